@@ -1,0 +1,124 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+
+import { type APIRequestContext, type Page, test as base, expect } from '@playwright/test';
+
+import { StorageKeys } from '../src/app/service/storage/storage.keys';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../demo-server/accounts';
+
+export { expect };
+
+/** One request of the demo server's test log. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+async function waitForServer(url: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      const res = await fetch(`${url}/session/token`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`demo server at ${url} did not start`);
+}
+
+type WorkerFixtures = { serverUrl: string };
+type TestFixtures = { server: DemoServer };
+
+/** The demo server of this worker, reset before each test. */
+export class DemoServer {
+  constructor(
+    readonly url: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${this.url}/__test/reset`);
+  }
+
+  /** Every logged request, or those whose path starts with `prefix`. */
+  async requests(prefix = ''): Promise<LoggedRequest[]> {
+    const res = await this.request.get(`${this.url}/__test/requests`);
+    const all = (await res.json()) as LoggedRequest[];
+    return all.filter((r) => r.path.startsWith(prefix));
+  }
+
+  /** The next request whose path starts with `path` fails with `status` (0: the connection drops). */
+  async fail(path: string, options: { method?: string; status?: number; times?: number } = {}): Promise<void> {
+    await this.request.post(`${this.url}/__test/fail`, { data: { path, ...options } });
+  }
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  serverUrl: [
+    async ({}, use, workerInfo) => {
+      const port = 8300 + workerInfo.parallelIndex;
+      const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/main.ts', '--test'], {
+        env: { ...process.env, PORT: String(port) },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const url = `http://localhost:${port}`;
+      await waitForServer(url);
+      await use(url);
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serverUrl }, use) => {
+    await use(serverUrl);
+  },
+  // Every test starts from the seed, whether or not it names the fixture.
+  server: [
+    async ({ serverUrl, request }, use) => {
+      const server = new DemoServer(serverUrl, request);
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
+});
+
+export function account(type: DemoAccount['type'], index = 0): DemoAccount {
+  const found = DEMO_ACCOUNTS.filter((a) => a.type === type)[index];
+  if (!found) throw new Error(`no demo account of type ${type}`);
+  return found;
+}
+
+/**
+ * Stores a session as the sign-in screens would (the browser back end keeps values as JSON),
+ * before the app starts. `firstRunDone` stores the first-run flag 1 so no welcome screen opens.
+ */
+export async function seedSession(page: Page, user: DemoAccount, options: { firstRunDone?: boolean } = {}): Promise<void> {
+  const values: Record<string, unknown> = {
+    [StorageKeys.ACCESS_TOKEN_API]: user.token,
+    [StorageKeys.EXPIRES_IN_API]: 0,
+    [StorageKeys.REFRESH_TOKEN_API]: `refresh-${user.uid}`,
+    [StorageKeys.UID]: user.uid,
+    [StorageKeys.TYPE_USER]: user.type,
+  };
+  if (user.vip) values[StorageKeys.VIP] = true;
+  if (options.firstRunDone ?? true) values[StorageKeys.STATUT_DEMARRAGE] = 1;
+  await page.addInitScript((entries) => {
+    // Only on the first document of the test, so that a logout is not undone by a reload.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, values);
+}
+
+/** What the local store holds, as the browser back end keeps it. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}

@@ -1,0 +1,60 @@
+// `npm test`: the unit tests (ng test, Vitest) and the browser tests (Playwright), then one
+// closing line "N passed, N failed" with the sum of both runs.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import { findChromium } from './find-chromium.mjs';
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+function run(command, args, env = {}) {
+  return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+
+const unitStatus = run('npx', [
+  'ng', 'test', '--watch=false',
+  '--reporters=json', '--reporters=default', '--output-file=reports/unit.json',
+]);
+const unit = readJson('reports/unit.json');
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+} else {
+  console.log('test-all: the unit test run wrote no report');
+}
+
+const chromium = findChromium();
+const buildStatus = run('npx', ['ng', 'build', '--configuration', 'demo']);
+let e2eStatus = buildStatus;
+if (buildStatus === 0) {
+  e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    CHROME_BIN: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json',
+  });
+  const e2e = readJson('reports/e2e.json');
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+    failed += e2e.stats.unexpected;
+  } else {
+    console.log('test-all: the browser test run wrote no report');
+  }
+}
+
+const ok = unitStatus === 0 && e2eStatus === 0 && unit !== undefined;
+if (!ok && failed === 0) {
+  failed = 1;
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { Subject, of } from 'rxjs';
+
+import { AppComponent } from './app.component';
+import { DeviceShellService } from './service/device-shell/device-shell.service';
+import { NativePlatformService } from './service/native-platform/native-platform.service';
+import { NotificationService } from './service/notification/notification.service';
+import { PushService } from './service/push/push.service';
+
+type Listener = (value: never) => void;
+
+function setUp(platformName: string) {
+  const calls: string[] = [];
+  const listeners: Record<string, Listener> = {};
+  const resume = new Subject<void>();
+  const registerDevice = vi.fn(() => of({}));
+  const listen = (name: string) => async (handler: Listener) => {
+    calls.push(`listen:${name}`);
+    listeners[name] = handler;
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: async () => 'dom', resume, platforms: () => ['mobile', 'android'] } },
+      { provide: NativePlatformService, useValue: { name: () => platformName, isPhone: () => ['android', 'ios'].includes(platformName) } },
+      {
+        provide: DeviceShellService,
+        useValue: {
+          hideSplash: async () => calls.push('splash'),
+          setDarkStatusBar: async () => calls.push('statusbar'),
+          resizeNativeOnKeyboard: async () => calls.push('keyboard'),
+        },
+      },
+      {
+        provide: PushService,
+        useValue: {
+          onRegistration: listen('registration'),
+          onRegistrationError: listen('registrationError'),
+          onNotificationReceived: listen('received'),
+          onNotificationAction: listen('action'),
+        },
+      },
+      { provide: NotificationService, useValue: { registerDevice } },
+    ],
+  });
+  // Only the start-up steps are under test, not the outlet.
+  TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  const component = TestBed.createComponent(AppComponent);
+  component.detectChanges();
+  return { calls, listeners, resume, registerDevice };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('AppComponent start-up', () => {
+  it.each([
+    ['android', ['splash', 'statusbar', 'listen:registration', 'listen:registrationError', 'listen:received', 'listen:action']],
+    ['ios', ['splash', 'statusbar', 'keyboard', 'listen:registration', 'listen:registrationError', 'listen:received', 'listen:action']],
+    ['web', []],
+  ])('on %s runs %j once the platform is ready', async (name, expected) => {
+    const { calls } = setUp(name);
+    await settle();
+    expect(calls).toEqual(expected);
+  });
+
+  it('posts each push registration token with the platform names, and nothing for other push events', async () => {
+    const { listeners, registerDevice, resume } = setUp('android');
+    await settle();
+    (listeners['registration'] as (t: { value: string }) => void)({ value: 'device-token-1' });
+    (listeners['received'] as (n: object) => void)({ title: 'x' });
+    (listeners['action'] as (a: object) => void)({ actionId: 'tap', notification: {} });
+    resume.next();
+    expect(registerDevice).toHaveBeenCalledTimes(1);
+    expect(registerDevice).toHaveBeenCalledWith([{ device: 'device-token-1', platforms: ['mobile', 'android'] }]);
+  });
+});

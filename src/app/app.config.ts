@@ -1,0 +1,22 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+
+import { routes } from './app.routes';
+import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
+import { HttpConfigInterceptorXCSRF } from './interceptors/http-config-xcsrf.interceptor';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // No extra room under the content when the keyboard opens; focused fields scroll into view.
+    provideIonicAngular({ scrollPadding: false, scrollAssist: true }),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideHttpClient(withInterceptorsFromDi()),
+    // Registered first, so it is the outer one: the CSRF interceptor runs before the authorisation one.
+    { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptorXCSRF, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
+  ],
+};

@@ -1,0 +1,16 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { restUrl } from '../../global/shared/rest-url';
+import { DeviceRegistration } from './notification.model';
+
+/** REST client of the push registration. */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  private readonly http = inject(HttpClient);
+
+  registerDevice(form: DeviceRegistration): Observable<unknown> {
+    return this.http.post<unknown>(restUrl('/api/v1/notification/register'), form);
+  }
+}
