@@ -1,0 +1,236 @@
+import type { DemoAccount } from '../accounts';
+import type { PatientListEntry, PatientRecord } from '../../src/app/service/compte/patient.model';
+import type { DoctorListEntry, DoctorProfile } from '../../src/app/service/compte/user.model';
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** A patient's file as the server keeps it: every field of the record, changeable. */
+export type PatientRecordState = Mutable<PatientRecord>;
+/** A caregiver's profile as the server keeps it. */
+export type DoctorProfileState = Mutable<DoctorProfile>;
+/** What a caregiver's list shows of a patient besides the file itself. */
+export type PatientListExtras = Mutable<Pick<PatientListEntry, 'access' | 'medecin_referent' | 'field_programme_etape'>>;
+/** One doctor of the doctor directory, with the specialty ids it is found under. */
+export interface DirectoryDoctor extends DoctorListEntry {
+  readonly specialites: readonly string[];
+}
+
+/** Base address of this server, for the seeded picture addresses. */
+const SELF = `http://localhost:${process.env['PORT'] ?? 8100}`;
+
+const one = (value: string) => [{ value }];
+
+function seedPatients(): Map<string, PatientRecordState> {
+  const paul: PatientRecordState = {
+    uid: '101',
+    pseudo: 'Paulo',
+    description: 'Randonneur, je reprends doucement la marche.',
+    nom: 'Martin',
+    prenom: 'Paul',
+    date_de_naissance: one('12/03/1958'),
+    field_num_secu: '158037512345678',
+    field_telephone: '0600000001',
+    avatar: '1',
+    region: 'Île-de-France',
+    medecin_en_charge: 'Dr Claire Durand',
+    centre_de_suivi: 'Centre de réadaptation de Paris',
+    field_numero_confiance_1: one('0611111111'),
+    field_numero_confiance_2: one('0622222222'),
+    field_numero_confiance_3: [],
+    field_pathologie_patient: { '9': 'Infarctus du myocarde', '12': 'Hypertension artérielle' },
+    field_facteur_de_risque_patient: { '5530': 'Tabagisme', '5531': 'Diabète' },
+    allergie: { '41': { value: 'Pénicilline' }, '42': { value: 'Asthme léger' } },
+    event_dossier: {
+      '0': { id: 71, date: '04/01/2026', name_event: 'Hospitalisation' },
+      '1': { id: 72, date: '18/02/2026', name_event: 'Douleur thoracique' },
+    },
+    fichier_suivi: [],
+    alerte: 1,
+    alerte_id: 901,
+    alerte_historique: {
+      '0': { nom_alerte: 'Poids en hausse', updated: '20/02/2026' },
+      '1': { nom_alerte: 'Tension élevée', updated: '02/03/2026' },
+    },
+    risque_cluster: 32,
+    total_patient: 1480,
+  };
+  const julie: PatientRecordState = {
+    uid: '102',
+    pseudo: 'Juju',
+    description: '',
+    nom: 'Bernard',
+    prenom: 'Julie',
+    date_de_naissance: one('27/09/1971'),
+    field_num_secu: '271097512398765',
+    field_telephone: '0600000011',
+    avatar: '7',
+    region: 'Bretagne',
+    medecin_en_charge: 'Dr Louis Petit',
+    centre_de_suivi: 'Centre cardiologique de Rennes',
+    field_numero_confiance_1: one('0633333333'),
+    field_numero_confiance_2: [],
+    field_numero_confiance_3: [],
+    field_pathologie_patient: { '10': 'Insuffisance cardiaque' },
+    field_facteur_de_risque_patient: { '5532': 'Hypercholestérolémie' },
+    allergie: {},
+    event_dossier: {},
+    fichier_suivi: [],
+    alerte: 0,
+    alerte_id: '',
+    alerte_historique: {},
+    risque_cluster: 12,
+    total_patient: 1480,
+  };
+  return new Map([
+    [paul.uid, paul],
+    [julie.uid, julie],
+  ]);
+}
+
+function seedExtras(): Map<string, PatientListExtras> {
+  return new Map<string, PatientListExtras>([
+    ['101', { access: '05/03/2026 09:12', medecin_referent: '201', field_programme_etape: 1 }],
+    ['102', { access: 0, medecin_referent: '202', field_programme_etape: 0 }],
+  ]);
+}
+
+/** Caregiver uid → uids of the patients the caregiver follows. */
+function seedLinks(): Map<string, Set<string>> {
+  return new Map([
+    ['201', new Set(['101', '102'])],
+    ['202', new Set(['102'])],
+    ['203', new Set(['101'])],
+    ['301', new Set(['101'])],
+    ['302', new Set(['102'])],
+  ]);
+}
+
+function seedProfiles(): Map<string, DoctorProfileState> {
+  const profiles: [string, DoctorProfileState][] = [
+    ['201', {
+      nom: 'Durand', prenom: 'Claire', pseudo: 'Dr Durand', avatar: '3',
+      user_picture: `${SELF}/app/avatar/seed-201.jpg`,
+      exercice_ville: 'Paris', description: 'Cardiologue, réadaptation cardiaque.',
+      type_d_activite: '2', domaines_de_competences: ['21', '22'], centre_de_suivi: 'Centre de réadaptation de Paris',
+    }],
+    ['202', {
+      nom: 'Petit', prenom: 'Louis', pseudo: 'Dr Petit', avatar: '1', user_picture: '',
+      exercice_ville: 'Rennes', description: '', type_d_activite: '1',
+      domaines_de_competences: ['23'], centre_de_suivi: 'Centre cardiologique de Rennes',
+    }],
+    ['203', {
+      nom: 'Moreau', prenom: 'Inès', pseudo: 'Inès M.', avatar: '1', user_picture: '',
+      exercice_ville: 'Paris', description: 'Kinésithérapeute.', type_d_activite: '3',
+      domaines_de_competences: ['31'], centre_de_suivi: 'Centre de réadaptation de Paris',
+    }],
+    ['301', {
+      nom: 'Leroy', prenom: 'Sophie', pseudo: 'Sophie', avatar: '5', user_picture: '',
+      exercice_ville: 'Paris', description: 'Infirmière du centre.', type_d_activite: '1',
+      domaines_de_competences: [], centre_de_suivi: 'Centre de réadaptation de Paris',
+    }],
+    ['302', {
+      nom: 'Roux', prenom: 'Emma', pseudo: 'Emma', avatar: '1', user_picture: '',
+      exercice_ville: 'Lyon', description: 'Infirmière Sanolo.', type_d_activite: '1',
+      domaines_de_competences: [], centre_de_suivi: '',
+    }],
+  ];
+  return new Map(profiles);
+}
+
+/** The doctor directory: the two doctor accounts and ten more, not in any order. */
+const DIRECTORY: readonly DirectoryDoctor[] = [
+  { uid: '201', nom: 'Durand', prenom: 'Claire', domaines_de_competences_text: 'Cardiologie, Réadaptation cardiaque', specialites: ['21', '22'] },
+  { uid: '202', nom: 'Petit', prenom: 'Louis', domaines_de_competences_text: 'Rythmologie', specialites: ['23'] },
+  { uid: '210', nom: 'Lambert', prenom: 'Hugo', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
+  { uid: '211', nom: 'Bonnet', prenom: 'Chloé', domaines_de_competences_text: 'Médecine générale', specialites: ['11'] },
+  { uid: '212', nom: 'Fontaine', prenom: 'Marc', domaines_de_competences_text: 'Cardiologie interventionnelle', specialites: ['21', '24'] },
+  { uid: '213', nom: 'Rousseau', prenom: 'Léa', domaines_de_competences_text: 'Réadaptation cardiaque', specialites: ['22'] },
+  { uid: '214', nom: 'Vincent', prenom: 'Nicolas', domaines_de_competences_text: 'Médecine générale', specialites: ['11'] },
+  { uid: '215', nom: 'Muller', prenom: 'Camille', domaines_de_competences_text: 'Rythmologie, Cardiologie', specialites: ['21', '23'] },
+  { uid: '216', nom: 'Lefèvre', prenom: 'Antoine', domaines_de_competences_text: 'Nutrition', specialites: ['12'] },
+  { uid: '217', nom: 'Girard', prenom: 'Manon', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
+  { uid: '218', nom: 'André', prenom: 'Julien', domaines_de_competences_text: 'Tabacologie', specialites: ['13'] },
+  { uid: '219', nom: 'Mercier', prenom: 'Sarah', domaines_de_competences_text: 'Cardiologie interventionnelle', specialites: ['24'] },
+];
+
+let patients = seedPatients();
+let extras = seedExtras();
+let links = seedLinks();
+let profiles = seedProfiles();
+
+/** The changeable file of a patient. */
+export function patientRecord(uid: string): PatientRecordState | undefined {
+  return patients.get(String(uid));
+}
+
+/** The changeable profile of a caregiver. */
+export function doctorProfile(uid: string): DoctorProfileState | undefined {
+  return profiles.get(String(uid));
+}
+
+/** Whether the caregiver follows the patient. */
+export function isLinked(caregiverUid: string, patientUid: string): boolean {
+  return links.get(String(caregiverUid))?.has(String(patientUid)) ?? false;
+}
+
+/** The patient's own file, or the file of a patient the caregiver follows. */
+export function canReadPatientFile(user: DemoAccount, patientUid: string): boolean {
+  if (!patients.has(String(patientUid))) {
+    return false;
+  }
+  return user.type === 'patient' ? user.uid === String(patientUid) : isLinked(user.uid, patientUid);
+}
+
+/** Back to the seed. */
+export function resetPeople(): void {
+  patients = seedPatients();
+  extras = seedExtras();
+  links = seedLinks();
+  profiles = seedProfiles();
+}
+
+/** The caregiver now follows the patient. */
+export function linkPatient(caregiverUid: string, patientUid: string): void {
+  const uid = String(caregiverUid);
+  const set = links.get(uid) ?? new Set<string>();
+  set.add(String(patientUid));
+  links.set(uid, set);
+}
+
+/** The caregiver no longer follows the patient; false when he did not. */
+export function unlinkPatient(caregiverUid: string, patientUid: string): boolean {
+  return links.get(String(caregiverUid))?.delete(String(patientUid)) ?? false;
+}
+
+/** The uids of the patients the caregiver follows, in the order they were linked. */
+export function patientsOf(caregiverUid: string): readonly string[] {
+  return [...(links.get(String(caregiverUid)) ?? [])];
+}
+
+/** The list-only values of a patient (last connection, referring caregiver, step programme). */
+export function patientListExtras(uid: string): PatientListExtras | undefined {
+  return extras.get(String(uid));
+}
+
+/** Files a new patient (registration or inclusion); the record starts empty but for these fields. */
+export function addPatientRecord(
+  fields: Partial<PatientRecordState> & Pick<PatientRecordState, 'uid' | 'nom' | 'prenom'>,
+  listExtras: Partial<PatientListExtras> = {},
+): PatientRecordState {
+  const record: PatientRecordState = {
+    pseudo: '', description: '', date_de_naissance: [], field_num_secu: '', field_telephone: '',
+    avatar: '1', region: '', medecin_en_charge: '', centre_de_suivi: '',
+    field_numero_confiance_1: [], field_numero_confiance_2: [], field_numero_confiance_3: [],
+    field_pathologie_patient: {}, field_facteur_de_risque_patient: {}, allergie: {}, event_dossier: {},
+    fichier_suivi: [], alerte: 0, alerte_id: '', alerte_historique: {}, risque_cluster: 0, total_patient: 0,
+    ...fields,
+  };
+  patients.set(record.uid, record);
+  extras.set(record.uid, { access: 0, medecin_referent: '', field_programme_etape: 0, ...listExtras });
+  return record;
+}
+
+/** The doctor directory, with the specialty ids each doctor is found under. */
+export function doctorDirectory(): readonly DirectoryDoctor[] {
+  return DIRECTORY;
+}
