@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import express from 'express';
@@ -14,7 +14,7 @@ import { installTestMode } from './test-mode';
 const here = dirname(fileURLToPath(import.meta.url));
 const testMode = process.argv.includes('--test');
 const port = Number(process.env['PORT'] ?? 8100);
-const wwwDir = join(here, '..', 'www');
+const wwwDir = process.env['SANOLO_WWW'] ? resolve(process.env['SANOLO_WWW']) : join(here, '..', 'www');
 
 const app = express();
 const httpServer = createServer(app);

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 import { type APIRequestContext, type Page, test as base, expect } from '@playwright/test';
 
@@ -13,6 +14,19 @@ export interface LoggedRequest {
   path: string;
   headers: Record<string, string | undefined>;
   body: unknown;
+}
+
+/** A port that nothing listens on now, so that parallel runs never share a server. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 async function waitForServer(url: string): Promise<void> {
@@ -58,10 +72,11 @@ export class DemoServer {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   serverUrl: [
-    async ({}, use, workerInfo) => {
-      const port = 8300 + workerInfo.parallelIndex;
+    async ({}, use) => {
+      const port = await freePort();
       const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/main.ts', '--test'], {
-        env: { ...process.env, PORT: String(port) },
+        // E2E_WWW: the build under test (scripts/run-e2e.mjs builds one per run).
+        env: { ...process.env, PORT: String(port), SANOLO_WWW: process.env['E2E_WWW'] ?? 'www' },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
       const url = `http://localhost:${port}`;

@@ -1,18 +1,27 @@
 // Builds the app against the demo servers and runs the browser tests on Debian's Chromium.
-// Extra arguments go to Playwright (a file, --grep ...). Set E2E_SKIP_BUILD=1 to reuse www/.
+// Extra arguments go to Playwright (a file, --grep ...). Each run builds into a folder of its
+// own, so that runs side by side never serve each other's build; E2E_SKIP_BUILD=1 serves www/.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 
 import { findChromium } from './find-chromium.mjs';
 
 const chromium = findChromium();
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+const outDir = skipBuild ? 'www' : `.e2e-builds/run-${process.pid}`;
+if (!skipBuild) {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${outDir}`], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
   }
 }
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROME_BIN: chromium },
+  env: { ...process.env, CHROME_BIN: chromium, E2E_WWW: outDir },
 });
+if (!skipBuild) {
+  rmSync(outDir, { recursive: true, force: true });
+}
 process.exit(run.status ?? 1);
