@@ -1,0 +1,112 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
+import { ActionSheetController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+
+import { restUrl } from '../../global/shared/rest-url';
+import { CameraGateway } from './camera.gateway';
+import {
+  AvatarUploadRequest,
+  AvatarUploadResponse,
+  CameraDestination,
+  CameraPicture,
+  FileUploadRequest,
+  FileUploadResponse,
+} from './file.model';
+
+export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
+
+/** Camera settings of a capture: the source is the camera for destination 1, else the library. */
+export function cameraOptions(destination: CameraDestination): ImageOptions {
+  return {
+    quality: 25,
+    resultType: CameraResultType.Base64,
+    allowEditing: false,
+    saveToGallery: false,
+    correctOrientation: true,
+    source: destination === 1 ? CameraSource.Camera : CameraSource.Photos,
+  };
+}
+
+const SLICE_SIZE = 512;
+
+/**
+ * Base64 text, possibly behind the head of a data address and with white space anywhere,
+ * decoded into one block labelled with `contentType`. Throws on text that is not base64.
+ */
+export function convertBase64ToBlob(b64Data: string, contentType = ''): Blob {
+  const text = b64Data.replace(/^[^,]+,/, '').replace(/\s/g, '');
+  // atob is lenient about a few malformed forms; the strict alphabet and padding are checked here.
+  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2,3})?$/.test(text)) {
+    throw new Error('Invalid base64 text');
+  }
+  const chars = atob(text);
+  const slices: Uint8Array<ArrayBuffer>[] = [];
+  for (let offset = 0; offset < chars.length; offset += SLICE_SIZE) {
+    const piece = chars.slice(offset, offset + SLICE_SIZE);
+    const bytes = new Uint8Array(piece.length);
+    for (let i = 0; i < piece.length; i++) {
+      bytes[i] = piece.charCodeAt(i);
+    }
+    slices.push(bytes);
+  }
+  return new Blob(slices, { type: contentType });
+}
+
+/** Pictures from the camera or the photo library, base64 decoding, and the two uploads. */
+@Injectable({ providedIn: 'root' })
+export class FileService {
+  private readonly http = inject(HttpClient);
+  private readonly camera = inject(CameraGateway);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  /** A picture, or nothing when the user cancels or the capture fails; never an error. */
+  async openCamera(destination: CameraDestination): Promise<CameraPicture | undefined> {
+    try {
+      const photo = await this.camera.getPhoto(cameraOptions(destination));
+      if (!photo.base64String) {
+        return undefined;
+      }
+      return { base64: photo.base64String, uri: JPEG_DATA_PREFIX + photo.base64String };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The "Ajouter une photo" sheet: 1 for "Prendre une photo", 2 for "Choisir une photo",
+   * undefined for "Annuler" or any other way of closing it.
+   */
+  async askPictureSource(): Promise<CameraDestination | undefined> {
+    const sheet = await this.actionSheets.create({
+      header: 'Ajouter une photo',
+      buttons: [
+        { text: 'Prendre une photo', data: 1 },
+        { text: 'Choisir une photo', data: 2 },
+        { text: 'Annuler', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<number>();
+    return role === 'cancel' || (data !== 1 && data !== 2) ? undefined : data;
+  }
+
+  /** The sheet, then the capture from the chosen source. */
+  async choosePicture(): Promise<CameraPicture | undefined> {
+    const destination = await this.askPictureSource();
+    return destination === undefined ? undefined : this.openCamera(destination);
+  }
+
+  convertBase64ToBlob(b64Data: string, contentType = ''): Blob {
+    return convertBase64ToBlob(b64Data, contentType);
+  }
+
+  setFile(form: FileUploadRequest): Observable<FileUploadResponse> {
+    return this.http.post<FileUploadResponse>(restUrl('/api/v1/file/'), form);
+  }
+
+  setAvatarMedecin(form: AvatarUploadRequest): Observable<AvatarUploadResponse> {
+    return this.http.post<AvatarUploadResponse>(restUrl('/api/v1/avatar_medecin/'), form);
+  }
+}
