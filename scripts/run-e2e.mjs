@@ -8,9 +8,11 @@ import { findChromium } from './find-chromium.mjs';
 
 const chromium = findChromium();
 const skipBuild = process.env.E2E_SKIP_BUILD === '1';
-const outDir = skipBuild ? 'www' : `.e2e-builds/run-${process.pid}`;
+const buildDir = `e2e-builds/run-${process.pid}`;
+// A build path given on the command line gets the browser files in a "browser" folder.
+const outDir = skipBuild ? 'www' : `${buildDir}/browser`;
 if (!skipBuild) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${outDir}`], {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${buildDir}`], {
     stdio: 'inherit',
   });
   if (build.status !== 0) {
@@ -22,6 +24,6 @@ const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   env: { ...process.env, CHROME_BIN: chromium, E2E_WWW: outDir },
 });
 if (!skipBuild) {
-  rmSync(outDir, { recursive: true, force: true });
+  rmSync(buildDir, { recursive: true, force: true });
 }
 process.exit(run.status ?? 1);
