@@ -1,0 +1,16 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { restUrl } from '../../global/shared/rest-url';
+import { LikeRequest } from './like.model';
+
+/** REST client of the signed-in user's like on an article. */
+@Injectable({ providedIn: 'root' })
+export class LikeService {
+  private readonly http = inject(HttpClient);
+
+  setUserLike(body: LikeRequest): Observable<unknown> {
+    return this.http.post<unknown>(restUrl('/api/v1/like/'), body);
+  }
+}
