@@ -1,0 +1,1 @@
+export type { CodeRequest } from '../auth/auth.model';

@@ -1,0 +1,37 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+
+import { StorageRecorder, expectRequest, setUpHttpTesting } from '../../../testing/http';
+import { CodeRequest } from './code.model';
+import { CodeService } from './code.service';
+
+describe('CodeService', () => {
+  let http: HttpTestingController;
+  let storage: StorageRecorder;
+  beforeEach(() => ({ http, storage } = setUpHttpTesting()));
+
+  const form: CodeRequest = { type: 'patient', telephone: '06 00 00 00 01', accept_cgu: true, udid: 'browser' };
+
+  it('createCode posts the form and hands the answer on unchanged', () =>
+    expectRequest(CodeService, { name: 'createCode', call: (s) => s.createCode(form), method: 'POST', path: '/api/v1/code', body: form }));
+
+  it('createCode hands the answer on before the number is written, then writes it as typed', async () => {
+    const log = storage.events;
+    TestBed.inject(CodeService).createCode(form).subscribe(() => log.push('answer'));
+    http.expectOne(() => true).flush({ ok: 1 });
+    await storage.settled();
+
+    expect(log).toEqual(['setTelephone', 'answer', 'setTelephone done']);
+    expect(storage.calls).toEqual([{ method: 'setTelephone', args: ['06 00 00 00 01'] }]);
+  });
+
+  it.each([400, 500])('createCode stores nothing when the server answers %i', async (status) => {
+    let failed = false;
+    TestBed.inject(CodeService).createCode(form).subscribe({ error: () => (failed = true) });
+    http.expectOne(() => true).flush({}, { status, statusText: 'refused' });
+    await storage.settled();
+
+    expect(failed).toBe(true);
+    expect(storage.calls).toEqual([]);
+  });
+});

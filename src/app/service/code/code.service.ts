@@ -1,0 +1,26 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, tap } from 'rxjs';
+
+import { restUrl } from '../../global/shared/rest-url';
+import { StorageService } from '../storage/storage.service';
+import { CodeRequest } from './code.model';
+
+/** REST client of the one-time code sent by SMS. */
+@Injectable({ providedIn: 'root' })
+export class CodeService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+
+  /**
+   * Asks for a code for the number. On success the number is stored for the code screen;
+   * the answer is handed on without waiting for that write.
+   */
+  createCode(user: CodeRequest): Observable<unknown> {
+    return this.http.post<unknown>(restUrl('/api/v1/code'), user).pipe(
+      tap(() => {
+        void this.storage.setTelephone(user.telephone);
+      }),
+    );
+  }
+}
