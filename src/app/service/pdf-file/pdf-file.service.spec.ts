@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { Directory } from '@capacitor/filesystem';
+
+import { NativePlatformService } from '../native-platform/native-platform.service';
+import { PdfFileGateway, PdfFileService } from './pdf-file.service';
+import { safePdfFileName } from './safe-file-name';
+
+/** The bytes of a block (jsdom's Blob has no arrayBuffer()). */
+function bytesOf(blob: Blob): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(Array.from(new Uint8Array(reader.result as ArrayBuffer)));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+describe('safePdfFileName', () => {
+  it.each([
+    ['../../x.pdf', 'x.pdf'],
+    ['a/b', 'b.pdf'],
+    ['..\\..\\windows\\ordonnance.pdf', 'ordonnance.pdf'],
+    ['évaluation.PDF', 'évaluation.PDF'],
+    ['\u0000x', 'x.pdf'],
+    ['ordo\u0007nnance\n.pdf', 'ordonnance.pdf'],
+    ['', 'document.pdf'],
+    ['..', 'document.pdf'],
+    ['/', 'document.pdf'],
+    ['.pdf', 'document.pdf'],
+    ['.hidden.pdf', 'hidden.pdf'],
+    ['notice..pdf', 'notice.pdf'],
+    ['a:b?.pdf', 'a_b_.pdf'],
+    ['ordonnance 12.03.pdf', 'ordonnance 12.03.pdf'],
+    [null, 'document.pdf'],
+  ])('%j gives %j', (name, safe) => {
+    expect(safePdfFileName(name)).toBe(safe);
+  });
+});
+
+describe('PdfFileService', () => {
+  const pdfBase64 = btoa('%PDF-1.4\n%%EOF');
+  let gateway: { write: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn>; openInBrowser: ReturnType<typeof vi.fn> };
+
+  function setUp(platform: string): PdfFileService {
+    gateway = {
+      write: vi.fn(async (path: string) => `file:///data/${path}`),
+      open: vi.fn(async () => undefined),
+      openInBrowser: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PdfFileGateway, useValue: gateway },
+        { provide: NativePlatformService, useValue: { name: () => platform, isPhone: () => platform !== 'web' } },
+      ],
+    });
+    return TestBed.inject(PdfFileService);
+  }
+
+  it.each([
+    ['ios', Directory.Data],
+    ['android', Directory.External],
+  ])('on %s writes the decoded text under the safe name in %s and opens that file', async (platform, directory) => {
+    await setUp(platform).openBase64Pdf('../ordonnance', `data:application/pdf;base64,${pdfBase64}\n`);
+    expect(gateway.write).toHaveBeenCalledExactlyOnceWith('ordonnance.pdf', pdfBase64, directory);
+    expect(gateway.open).toHaveBeenCalledExactlyOnceWith('file:///data/ordonnance.pdf');
+  });
+
+  it('in the browser opens the PDF bytes as a PDF block, writing nothing', async () => {
+    await setUp('web').openBase64Pdf('notice.pdf', pdfBase64);
+    expect(gateway.write).not.toHaveBeenCalled();
+    const blob = gateway.openInBrowser.mock.calls[0][0] as Blob;
+    expect(blob.type).toBe('application/pdf');
+    expect(String.fromCharCode(...(await bytesOf(blob)))).toBe('%PDF-1.4\n%%EOF');
+  });
+
+  it.each(['android', 'web'])('on %s bad base64 opens nothing and does not fail', async (platform) => {
+    await expect(setUp(platform).openBase64Pdf('x.pdf', 'not base64 at all!')).resolves.toBeUndefined();
+    expect(gateway.write).not.toHaveBeenCalled();
+    expect(gateway.open).not.toHaveBeenCalled();
+    expect(gateway.openInBrowser).not.toHaveBeenCalled();
+  });
+
+  it('a failing write opens nothing and does not fail', async () => {
+    const service = setUp('android');
+    gateway.write.mockRejectedValueOnce(new Error('disk full'));
+    await expect(service.openBase64Pdf('x.pdf', pdfBase64)).resolves.toBeUndefined();
+    expect(gateway.open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,22 @@
+import { TestBed } from '@angular/core/testing';
+
+import { DeviceIdGateway, UniqueIdService } from './unique-id.service';
+
+function withGateway(identifier: () => Promise<string>): UniqueIdService {
+  TestBed.configureTestingModule({ providers: [{ provide: DeviceIdGateway, useValue: { identifier } }] });
+  return TestBed.inject(UniqueIdService);
+}
+
+describe('UniqueIdService', () => {
+  it("gives the device's identifier", async () => {
+    expect(await withGateway(async () => 'a1b2-c3').getUniqueId()).toBe('a1b2-c3');
+  });
+
+  it.each([
+    ['an Error', () => Promise.reject(new Error('not available'))],
+    ['a plain object', () => Promise.reject({ code: 'UNAVAILABLE' })],
+    ['a non-text answer', () => Promise.resolve(undefined as unknown as string)],
+  ])('gives the empty text, never the failure value, when the service fails with %s', async (_name, identifier) => {
+    await expect(withGateway(identifier).getUniqueId()).resolves.toBe('');
+  });
+});

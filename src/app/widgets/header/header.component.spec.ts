@@ -1,0 +1,290 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { AlertController, ModalController } from '@ionic/angular';
+import { Observable, of, throwError } from 'rxjs';
+
+import { DEFAULT_AVATAR } from '../../global/shared/picture-url';
+import { NoticeModalPage } from '../../modal/notice-modal/notice-modal.page';
+import { DiallerService } from '../../service/dialler/dialler.service';
+import { GeolocationService } from '../../service/geolocation/geolocation.service';
+import { SamuService } from '../../service/samu/samu.service';
+import { StorageService } from '../../service/storage/storage.service';
+import { HeaderComponent } from './header.component';
+import { SAMU_CONFIRM_MESSAGE } from './samu-message';
+
+interface Stored {
+  type?: unknown;
+  uid?: unknown;
+  avatar?: unknown;
+}
+
+interface AlertOptions {
+  message: string;
+  buttons: { text: string; role?: string; handler?: () => void }[];
+}
+
+class Fakes {
+  stored: Stored = {};
+  readonly events: string[] = [];
+  readonly reports: unknown[] = [];
+  readonly alerts: AlertOptions[] = [];
+  readonly modals: { component: unknown; componentProps: unknown }[] = [];
+  position: () => Promise<{ latitude: number; longitude: number }> = async () => ({ latitude: 48.85, longitude: 2.35 });
+  report: () => Observable<unknown> = () => of({ ok: true });
+  dial: () => Promise<void> = async () => undefined;
+  modalAnswer: unknown = undefined;
+
+  providers() {
+    return [
+      provideRouter([]),
+      {
+        provide: StorageService,
+        useValue: {
+          getTypeUser: async () => this.stored.type ?? null,
+          getUid: async () => this.stored.uid ?? null,
+          getAvatar: async () => this.stored.avatar ?? null,
+        },
+      },
+      {
+        provide: GeolocationService,
+        useValue: {
+          getCurrentPosition: () => {
+            this.events.push('position');
+            return this.position();
+          },
+        },
+      },
+      {
+        provide: SamuService,
+        useValue: {
+          generateCallSamu: (form: unknown) => {
+            this.events.push('report');
+            this.reports.push(form);
+            return this.report();
+          },
+        },
+      },
+      {
+        provide: DiallerService,
+        useValue: {
+          call: (number: string) => {
+            this.events.push(`dial ${number}`);
+            return this.dial();
+          },
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: AlertOptions) => {
+            this.alerts.push(options);
+            return { present: async () => undefined };
+          },
+        },
+      },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (options: { component: unknown; componentProps: unknown }) => {
+            this.modals.push(options);
+            return { present: async () => undefined, onDidDismiss: async () => ({ data: this.modalAnswer }) };
+          },
+        },
+      },
+    ];
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('HeaderComponent', () => {
+  let fakes: Fakes;
+
+  async function create(url: string, stored: Stored): Promise<ComponentFixture<HeaderComponent>> {
+    fakes.stored = stored;
+    TestBed.configureTestingModule({ imports: [HeaderComponent], providers: fakes.providers() });
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+    const fixture = TestBed.createComponent(HeaderComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  /** The header's own buttons as a person sees them: place and label, in order. */
+  function buttons(fixture: ComponentFixture<HeaderComponent>): string[] {
+    const root: HTMLElement = fixture.nativeElement;
+    return Array.from(root.querySelectorAll('ion-buttons')).flatMap((group) =>
+      Array.from(group.querySelectorAll('ion-button')).map((b) => `${group.getAttribute('slot')}:${b.getAttribute('data-action')}`),
+    );
+  }
+
+  function avatarImage(fixture: ComponentFixture<HeaderComponent>): string | null {
+    const img: HTMLImageElement | null = fixture.nativeElement.querySelector('[data-action="profil"] img');
+    return img?.getAttribute('src') ?? null;
+  }
+
+  beforeEach(() => {
+    fakes = new Fakes();
+  });
+
+  const tabUrl = '/accueilMedecin/tabsMedecin/accueilMedecin';
+  const plainUrl = '/article-detail-medecin/12';
+  it.each([
+    ['medecin', tabUrl, ['start:profil', 'end:notice']],
+    ['medecin', plainUrl, ['end:notice']],
+    ['patient', '/accueilPatient/tabs/tabPatientAccueil', ['start:notice', 'end:samu']],
+    ['patient', '/article-detail/3', ['end:samu']],
+    ['paramedicale', tabUrl, ['end:notice']],
+    ['infirmiere_centre', tabUrl, ['end:notice']],
+    ['infirmiere_sanolo', plainUrl, ['end:notice']],
+    [null, tabUrl, ['end:notice']],
+    ['', plainUrl, ['end:notice']],
+  ])('a %j user on %s sees %j', async (type, url, expected) => {
+    const fixture = await create(url, { type });
+    expect(buttons(fixture)).toEqual(expected);
+    expect(fixture.nativeElement.querySelector('ion-back-button')).not.toBeNull();
+  });
+
+  it.each([
+    ['"1"', '1', DEFAULT_AVATAR],
+    ['1', 1, DEFAULT_AVATAR],
+    ['empty text', '', DEFAULT_AVATAR],
+    ['nothing', null, DEFAULT_AVATAR],
+    ['a stock number', '7', 'assets/avatars/7.png'],
+    ['a web address', 'https://sanolo.test/a.jpg', 'https://sanolo.test/a.jpg'],
+    ['a data address', 'data:image/jpeg;base64,QUJD', 'data:image/jpeg;base64,QUJD'],
+    ['a script address', 'javascript:x', DEFAULT_AVATAR],
+  ])("a doctor's stored avatar %s shows %s", async (_name, avatar, src) => {
+    const fixture = await create(tabUrl, { type: 'medecin', avatar });
+    expect(avatarImage(fixture)).toBe(src);
+    // The same through the pages' call.
+    await fixture.componentInstance.setAvatarFromStorage('medecin');
+    fixture.detectChanges();
+    expect(avatarImage(fixture)).toBe(src);
+  });
+
+  it('shows the title a page sets', async () => {
+    const fixture = await create(plainUrl, { type: 'patient' });
+    fixture.componentInstance.setTitle('Traitement');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Traitement');
+  });
+
+  describe('setAvatarFromStorage', () => {
+    it.each([
+      ['patient', 'https://sanolo.test/a.jpg', 'https://sanolo.test/a.jpg'],
+      ['medecin', '9', '9'],
+      ['patient', '', 1],
+      ['medecin', null, 1],
+      ['paramedicale', 'https://sanolo.test/a.jpg', 'before'],
+      ['infirmiere_centre', '', 'before'],
+    ])('with %j and %j stored sets the avatar to %j', async (type, avatar, expected) => {
+      const fixture = await create(tabUrl, { type: 'medecin' });
+      fixture.componentInstance.setAvatar('before');
+      fakes.stored.avatar = avatar;
+      await fixture.componentInstance.setAvatarFromStorage(type);
+      expect(fixture.componentInstance.avatar).toBe(expected);
+    });
+
+    it('takes "patient" when called without argument', async () => {
+      const fixture = await create(tabUrl, { type: 'patient' });
+      fixture.componentInstance.setAvatar('before');
+      fakes.stored.avatar = '4';
+      await fixture.componentInstance.setAvatarFromStorage();
+      expect(fixture.componentInstance.avatar).toBe('4');
+    });
+  });
+
+  describe('notice and profile', () => {
+    it("opens the notice with the header's type", async () => {
+      const fixture = await create(plainUrl, { type: 'paramedicale' });
+      (fixture.nativeElement.querySelector('[data-action="notice"]') as HTMLElement).click();
+      await settle();
+      expect(fakes.modals).toEqual([{ component: NoticeModalPage, componentProps: { type: 'paramedicale' } }]);
+    });
+
+    it.each([
+      ['a new picture', { user_picture: 'data:image/jpeg;base64,QUJD' }, 'data:image/jpeg;base64,QUJD'],
+      ['empty text', { user_picture: '' }, '3'],
+      ['no value (back action)', undefined, '3'],
+    ])('the profile screen handing back %s leaves the avatar at %j', async (_name, answer, expected) => {
+      const fixture = await create(tabUrl, { type: 'medecin', uid: '201', avatar: '3' });
+      fakes.modalAnswer = answer;
+      await fixture.componentInstance.profilModal();
+      expect(fakes.modals[0].componentProps).toEqual({ uid: '201' });
+      expect(fixture.componentInstance.avatar).toBe(expected);
+    });
+  });
+
+  describe('emergency call', () => {
+    async function confirm(): Promise<void> {
+      const fixture = await create('/accueilPatient/tabs/tabPatientAccueil', { type: 'patient' });
+      await fixture.componentInstance.presentAlertSamuConfirm();
+      const alert = fakes.alerts[0];
+      alert.buttons.find((b) => b.text === 'Confirmer')?.handler?.();
+      await vi.waitFor(() => expect(fakes.events.at(-1)).toBe('dial 15'));
+    }
+
+    it('asks with the fixed message and the two buttons, without a title', async () => {
+      const fixture = await create('/article-detail/3', { type: 'patient' });
+      await fixture.componentInstance.presentAlertSamuConfirm();
+      const alert = fakes.alerts[0];
+      expect(alert.message.split('\n').map((line) => line.trim())).toEqual(
+        SAMU_CONFIRM_MESSAGE.split('<br/>').map((line) => line.trim()),
+      );
+      expect(alert.message).not.toContain('<');
+      expect('header' in alert).toBe(false);
+      expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['annuler', 'cancel'],
+        ['Confirmer', undefined],
+      ]);
+      expect(alert.buttons[0].handler).toBeUndefined();
+      expect(fakes.events).toEqual([]);
+    });
+
+    it('reports the position, then dials 15 once the report has answered', async () => {
+      await confirm();
+      expect(fakes.events).toEqual(['position', 'report', 'dial 15']);
+      expect(fakes.reports).toEqual([{ latitude: 48.85, longitude: 2.35 }]);
+    });
+
+    it('reports 0 and 0 when no position can be had', async () => {
+      fakes.position = () => Promise.reject(new Error('User denied Geolocation'));
+      await confirm();
+      expect(fakes.reports).toEqual([{ latitude: 0, longitude: 0 }]);
+      expect(fakes.events).toEqual(['position', 'report', 'dial 15']);
+    });
+
+    it('dials 15 all the same when the report fails', async () => {
+      fakes.report = () => throwError(() => new Error('500'));
+      await confirm();
+      expect(fakes.events).toEqual(['position', 'report', 'dial 15']);
+    });
+
+    it('does not wait forever for a position or a report', async () => {
+      fakes.position = () => new Promise(() => undefined);
+      fakes.report = () => new Observable(() => undefined);
+      const fixture = await create('/accueilPatient/tabs/tabPatientAccueil', { type: 'patient' });
+      vi.useFakeTimers();
+      try {
+        const done = fixture.componentInstance.callSamu();
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(fakes.reports).toEqual([{ latitude: 0, longitude: 0 }]);
+        expect(fakes.events).toEqual(['position', 'report']);
+        await vi.advanceTimersByTimeAsync(10_000);
+        await done;
+        expect(fakes.events).toEqual(['position', 'report', 'dial 15']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a failing dialler is only logged', async () => {
+      fakes.dial = () => Promise.reject(new Error('no telephony'));
+      const fixture = await create('/article-detail/3', { type: 'patient' });
+      await expect(fixture.componentInstance.lancerAppel()).resolves.toBeUndefined();
+    });
+  });
+});
