@@ -1,21 +1,26 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+
+import { SharedModule } from '../../global/shared/shared.module';
+import { HeaderComponent } from '../../widgets/header/header.component';
 
 /** Placeholder until its own issue builds this screen out. */
 @Component({
   selector: 'app-accueil-dossier-patient-medecin',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-header></app-header>
     <ion-content class="ion-padding" [attr.data-idpatient]="idPatient"></ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [SharedModule, IonContent],
 })
 export class AccueilDossierPatientMedecinPage {
+  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+
   protected readonly title = 'Dossier patient';
   protected readonly idPatient = inject(ActivatedRoute).snapshot.paramMap.get('idPatient');
+
+  ionViewWillEnter(): void {
+    this.header.setTitle(this.title);
+  }
 }

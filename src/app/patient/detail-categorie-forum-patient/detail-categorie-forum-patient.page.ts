@@ -1,21 +1,26 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+
+import { SharedModule } from '../../global/shared/shared.module';
+import { HeaderComponent } from '../../widgets/header/header.component';
 
 /** Placeholder until its own issue builds this screen out. */
 @Component({
   selector: 'app-detail-categorie-forum-patient',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-header></app-header>
     <ion-content class="ion-padding" [attr.data-tid]="tid"></ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [SharedModule, IonContent],
 })
 export class DetailCategorieForumPatientPage {
+  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+
   protected readonly title = 'Forum';
   protected readonly tid = inject(ActivatedRoute).snapshot.paramMap.get('tid');
+
+  ionViewWillEnter(): void {
+    this.header.setTitle(this.title);
+  }
 }
