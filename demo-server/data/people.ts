@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { DemoAccount } from '../accounts';
 import type { PatientListEntry, PatientRecord } from '../../src/app/service/compte/patient.model';
 import type { DoctorListEntry, DoctorProfile } from '../../src/app/service/compte/user.model';
@@ -19,6 +21,9 @@ export interface DirectoryDoctor extends DoctorListEntry {
 const SELF = `http://localhost:${process.env['PORT'] ?? 8100}`;
 
 const one = (value: string) => [{ value }];
+
+/** File ids of the pages of the seeded exam of patient 101. */
+export const SEEDED_EXAM_FIDS = ['9001', '9002'] as const;
 
 function seedPatients(): Map<string, PatientRecordState> {
   const paul: PatientRecordState = {
@@ -44,7 +49,10 @@ function seedPatients(): Map<string, PatientRecordState> {
       '0': { id: 71, date: '04/01/2026', name_event: 'Hospitalisation' },
       '1': { id: 72, date: '18/02/2026', name_event: 'Douleur thoracique' },
     },
-    fichier_suivi: [],
+    // The pictures of these pages are seeded by the uploads module under the same file ids.
+    fichier_suivi: [
+      { id: 5001, token: randomBytes(16).toString('hex'), dateFichier: '10/02/2026', nomFichier: 'Électrocardiogramme', fid: SEEDED_EXAM_FIDS[0], fid2: SEEDED_EXAM_FIDS[1] },
+    ],
     alerte: 1,
     alerte_id: 901,
     alerte_historique: {
@@ -137,7 +145,7 @@ function seedProfiles(): Map<string, DoctorProfileState> {
   return new Map(profiles);
 }
 
-/** The doctor directory: the two doctor accounts and ten more, not in any order. */
+/** The doctor directory: the two doctor accounts and ten more (uids of unequal length, so text and number orders differ). */
 const DIRECTORY: readonly DirectoryDoctor[] = [
   { uid: '201', nom: 'Durand', prenom: 'Claire', domaines_de_competences_text: 'Cardiologie, Réadaptation cardiaque', specialites: ['21', '22'] },
   { uid: '202', nom: 'Petit', prenom: 'Louis', domaines_de_competences_text: 'Rythmologie', specialites: ['23'] },
@@ -149,14 +157,19 @@ const DIRECTORY: readonly DirectoryDoctor[] = [
   { uid: '215', nom: 'Muller', prenom: 'Camille', domaines_de_competences_text: 'Rythmologie, Cardiologie', specialites: ['21', '23'] },
   { uid: '216', nom: 'Lefèvre', prenom: 'Antoine', domaines_de_competences_text: 'Nutrition', specialites: ['12'] },
   { uid: '217', nom: 'Girard', prenom: 'Manon', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
-  { uid: '218', nom: 'André', prenom: 'Julien', domaines_de_competences_text: 'Tabacologie', specialites: ['13'] },
-  { uid: '219', nom: 'Mercier', prenom: 'Sarah', domaines_de_competences_text: 'Cardiologie interventionnelle', specialites: ['24'] },
+  { uid: '1020', nom: 'André', prenom: 'Julien', domaines_de_competences_text: 'Tabacologie', specialites: ['13'] },
+  { uid: '87', nom: 'Mercier', prenom: 'Sarah', domaines_de_competences_text: 'Cardiologie interventionnelle', specialites: ['24'] },
 ];
 
 let patients = seedPatients();
 let extras = seedExtras();
 let links = seedLinks();
 let profiles = seedProfiles();
+
+/** Who may include new patients: VIP doctors and the centre nurses. */
+export function mayIncludePatients(user: DemoAccount): boolean {
+  return user.vip || user.type === 'infirmiere_centre';
+}
 
 /** The changeable file of a patient. */
 export function patientRecord(uid: string): PatientRecordState | undefined {
