@@ -1,19 +1,83 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar, NavController } from '@ionic/angular';
 
-/** Placeholder until its own issue builds this screen out. */
+import { environment } from '../../../environments/environment';
+import { CodeLoginRequest, LoginResult } from '../../service/auth/auth.model';
+import { AuthService } from '../../service/auth/auth.service';
+import { StorageService } from '../../service/storage/storage.service';
+import { UniqueIdService } from '../../service/unique_id/unique-id.service';
+import { storeSession } from '../login/session-step';
+import { routeOfCodeAnswer } from './code-answer';
+
+/** Second step of the sign-in by telephone: the one-time code received by SMS. */
 @Component({
   selector: 'app-code',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './code.page.html',
+  styleUrl: './code.page.scss',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonInput, IonButton],
 })
 export class CodePage {
-  protected readonly title = 'Connexion';
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(NavController);
+  private readonly uniqueId = inject(UniqueIdService);
+  private readonly storage = inject(StorageService);
+  private readonly authService = inject(AuthService);
+
+  protected readonly form = new FormGroup({
+    code: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  /** Once set, the line stays for the life of the screen. */
+  protected codeError = false;
+  private type = '';
+  private uniqueID = '';
+
+  async validateCode(form: FormGroup = this.form): Promise<void> {
+    if (form.invalid) {
+      return;
+    }
+    this.type = this.route.snapshot.queryParamMap.get('type') ?? '';
+    const id = await this.uniqueId.getUniqueId();
+    if (id) {
+      this.uniqueID = id;
+    }
+    const udid = environment.production ? this.uniqueID : 'browser';
+    const telephone = await this.storage.getTelephone();
+    const request: CodeLoginRequest = {
+      code: this.form.controls.code.value,
+      udid,
+      telephone: telephone === null || telephone === undefined ? '' : String(telephone),
+    };
+    this.authService.login(request).subscribe({
+      next: (res) => void this.onAnswer(res),
+      // The request road has already done what a failure calls for; the screen shows nothing.
+      error: () => undefined,
+    });
+  }
+
+  async setStorage(res: LoginResult): Promise<void> {
+    const home = await storeSession(this.storage, res);
+    if (home) {
+      await this.navCtrl.navigateRoot(home, { replaceUrl: true });
+    }
+  }
+
+  private async onAnswer(res: LoginResult): Promise<void> {
+    switch (routeOfCodeAnswer(res)) {
+      case 'inscription':
+        await this.navCtrl.navigateRoot(['inscription'], { queryParams: { type: this.type } });
+        break;
+      case 'attente':
+        await this.navCtrl.navigateRoot(['inscription'], { queryParams: { step: 4, type: this.type } });
+        break;
+      case 'session':
+        await this.setStorage(res);
+        break;
+      case 'invalide':
+        this.codeError = true;
+        break;
+    }
+  }
 }
