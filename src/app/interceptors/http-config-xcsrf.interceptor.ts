@@ -1,11 +1,34 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { HttpClient, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, catchError, switchMap, throwError } from 'rxjs';
+
+import { LoadingService } from '../service/loading/loading.service';
+import { csrfTokenUrl } from './csrf-token-url';
+
+const WRITING_METHODS: readonly string[] = ['POST', 'PATCH', 'DELETE'];
 
 /** Puts a freshly fetched CSRF token on every writing request. */
 @Injectable()
 export class HttpConfigInterceptorXCSRF implements HttpInterceptor {
+  private readonly injector = inject(Injector);
+  private readonly loading = inject(LoadingService);
+
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(request);
+    void this.loading.present().catch(() => undefined);
+    if (!WRITING_METHODS.includes(request.method)) {
+      return next.handle(request);
+    }
+    // Fetched through the same client, so the token fetch itself takes the rest of the road.
+    const token$ = this.injector
+      .get(HttpClient)
+      .get(csrfTokenUrl(), { responseType: 'text' })
+      .pipe(
+        catchError((error: unknown) => {
+          // The request is not sent: its answer will never come to hide the indicator.
+          void this.loading.dismiss().catch(() => undefined);
+          return throwError(() => error);
+        }),
+      );
+    return token$.pipe(switchMap((token) => next.handle(request.clone({ setHeaders: { 'X-CSRF-Token': token } }))));
   }
 }

@@ -1,0 +1,321 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  HttpEventType,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { SqlJsBackend, providePhoneSqlite } from '../../testing/sqlite/sql-js-backend';
+import { restUrl } from '../global/shared/rest-url';
+import { SQLiteService } from '../service/database/sqlite.service';
+import { StorageKeys } from '../service/storage/storage.keys';
+import { StorageService } from '../service/storage/storage.service';
+import { HttpConfigInterceptor } from './http-config.interceptor';
+import { HttpConfigInterceptorXCSRF } from './http-config-xcsrf.interceptor';
+
+const TOKEN_URL = environment.server_rest + '/session/token';
+const PATIENT_URL = restUrl('/api/v1/patient/{uid}', { uid: 101 });
+const BASIC = 'Basic ' + btoa(`${environment.api_global.username}:${environment.api_global.password}`);
+const HOME = '/accueilPatient/tabs/tabPatientAccueil';
+
+/** Overlays up at once, as the screen framework keeps them. */
+class Overlays {
+  up = 0;
+  created = 0;
+  async create() {
+    this.created++;
+    return { present: async () => void this.up++ };
+  }
+  async dismiss() {
+    if (this.up === 0) throw 'overlay does not exist';
+    this.up--;
+    return true;
+  }
+}
+
+let http: HttpClient;
+let server: HttpTestingController;
+let overlays: Overlays;
+let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
+let storage: StorageService;
+let sqlite: SQLiteService;
+
+function setUp(extra: unknown[] = []) {
+  overlays = new Overlays();
+  router = { url: HOME, navigateByUrl: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptorXCSRF, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
+      { provide: LoadingController, useValue: overlays },
+      { provide: Router, useValue: router },
+      ...(extra as []),
+    ],
+  });
+  http = TestBed.inject(HttpClient);
+  server = TestBed.inject(HttpTestingController);
+  storage = TestBed.inject(StorageService);
+  sqlite = TestBed.inject(SQLiteService);
+}
+
+/** Lets the awaited steps of the road (store reads, overlay, wipe) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+}
+
+/** Starts a request; its outcome, answer or error, is kept. */
+function send(method: string, url = PATIENT_URL) {
+  const outcome = firstValueFrom(http.request(method, url, { body: method === 'GET' ? null : { a: 1 } })).then(
+    (body) => ({ body, error: undefined as HttpErrorResponse | undefined }),
+    (error: HttpErrorResponse) => ({ body: undefined, error }),
+  );
+  return outcome;
+}
+
+async function answerToken(token: string): Promise<void> {
+  await settle();
+  server.expectOne(TOKEN_URL).flush(token);
+}
+
+async function signedIn(): Promise<void> {
+  await storage.setTokenApi('tok-101', 3600, 'refresh');
+  await storage.setUid('101');
+  await storage.setTypeUser('patient');
+  await storage.setStatutDemarrage(1);
+}
+
+afterEach(() => server.verify());
+
+describe('the request road: headers', () => {
+  beforeEach(() => setUp());
+
+  it.each([
+    ['after sign-in', true, 'Bearer tok-101'],
+    ['before sign-in', false, BASIC],
+  ])('a GET %s carries %s as its only added header, and fetches no CSRF token', async (_when, session, authorization) => {
+    if (session) await signedIn();
+    const outcome = send('GET');
+    await settle();
+    server.expectNone(TOKEN_URL);
+    const request = server.expectOne(PATIENT_URL);
+    expect(request.request.headers.get('Authorization')).toBe(authorization);
+    expect(request.request.headers.keys()).toEqual(['Authorization']);
+    request.flush({ uid: 101 });
+    expect((await outcome).body).toEqual({ uid: 101 });
+  });
+
+  it.each(['POST', 'PATCH', 'DELETE'])('each %s fetches its own token; the fetch itself carries neither header', async (method) => {
+    await signedIn();
+    const first = send(method);
+    const second = send(method);
+    await settle();
+    const fetches = server.match(TOKEN_URL);
+    expect(fetches).toHaveLength(2);
+    for (const fetch of fetches) {
+      expect(fetch.request.method).toBe('GET');
+      expect(fetch.request.responseType).toBe('text');
+      expect(fetch.request.headers.keys()).toEqual([]);
+    }
+    fetches[0].flush('csrf-1');
+    fetches[1].flush('csrf-2');
+    await settle();
+    const sent = server.match(PATIENT_URL);
+    expect(sent.map((r) => [r.request.method, r.request.headers.get('X-CSRF-Token'), r.request.headers.get('Authorization')])).toEqual([
+      [method, 'csrf-1', 'Bearer tok-101'],
+      [method, 'csrf-2', 'Bearer tok-101'],
+    ]);
+    sent.forEach((r) => r.flush({}));
+    await Promise.all([first, second]);
+  });
+
+  it('a POST before sign-in carries the Basic credentials and the fresh token', async () => {
+    const outcome = send('POST', restUrl('/api/v1/code'));
+    await answerToken('csrf-x');
+    await settle();
+    const request = server.expectOne(restUrl('/api/v1/code'));
+    expect(request.request.headers.get('Authorization')).toBe(BASIC);
+    expect(request.request.headers.get('X-CSRF-Token')).toBe('csrf-x');
+    request.flush({});
+    await outcome;
+  });
+
+  it.each(['https://tiles.example.org/a.png', environment.server_rest + '.example.org/api/v1/patient'])(
+    'a request to another host (%s) carries no Authorization header',
+    async (url) => {
+      await signedIn();
+      const outcome = send('GET', url);
+      await settle();
+      const request = server.expectOne(url);
+      expect(request.request.headers.has('Authorization')).toBe(false);
+      request.flush({});
+      await outcome;
+    },
+  );
+});
+
+describe('the request road: the indicator', () => {
+  beforeEach(() => setUp());
+
+  it('two GETs in parallel show one indicator, hidden at the first answer', async () => {
+    const first = send('GET', restUrl('/api/v1/patient/{uid}', { uid: 1 }));
+    const second = send('GET', restUrl('/api/v1/patient/{uid}', { uid: 2 }));
+    await settle();
+    expect(overlays.created).toBe(1);
+    expect(overlays.up).toBe(1);
+    server.expectOne(restUrl('/api/v1/patient/{uid}', { uid: 2 })).flush({});
+    await second;
+    await settle();
+    expect(overlays.up).toBe(0);
+    server.expectOne(restUrl('/api/v1/patient/{uid}', { uid: 1 })).flush({});
+    await first;
+    await settle();
+    expect(overlays.created).toBe(1);
+  });
+
+  it("one indicator spans a writing request's token fetch and the request, hidden by the request's answer only", async () => {
+    const outcome = send('PATCH');
+    await answerToken('csrf');
+    await settle();
+    expect(overlays.up).toBe(1);
+    server.expectOne(PATIENT_URL).flush({});
+    await outcome;
+    await settle();
+    expect(overlays).toMatchObject({ up: 0, created: 1 });
+  });
+
+  it('progress events are not the answer: the indicator stays until the response', async () => {
+    const events: HttpEventType[] = [];
+    http.post(PATIENT_URL, {}, { observe: 'events', reportProgress: true }).subscribe((e) => events.push(e.type));
+    await answerToken('csrf');
+    await settle();
+    const request = server.expectOne(PATIENT_URL);
+    request.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 2 });
+    await settle();
+    expect(overlays.up).toBe(1);
+    request.flush({});
+    await settle();
+    expect(overlays.up).toBe(0);
+    expect(events).toEqual([HttpEventType.Sent, HttpEventType.UploadProgress, HttpEventType.Response]);
+  });
+});
+
+describe('the request road: a failed request', () => {
+  beforeEach(() => setUp());
+
+  type Failure = [string, (r: ReturnType<HttpTestingController['expectOne']>) => void, number];
+  const failures: Failure[] = [
+    ['401', (r) => r.flush('', { status: 401, statusText: 'Unauthorized' }), 401],
+    ['404', (r) => r.flush('', { status: 404, statusText: 'Not Found' }), 404],
+    ['500', (r) => r.flush('', { status: 500, statusText: 'Server Error' }), 500],
+    ['no network', (r) => r.error(new ProgressEvent('error')), 0],
+  ];
+  const logOutRoutes = [HOME, '/', '/login/code?type=patient'];
+  const cases = failures.flatMap((f) => logOutRoutes.map((route) => [...f, route] as [...Failure, string]));
+
+  it.each(cases)('a %s on %s empties the store, stores 0, goes to /login and still fails the caller', async (_what, fail, status, route) => {
+    await signedIn();
+    await storage.setLectureArticle(12);
+    router.url = route;
+    const outcome = send('GET');
+    await settle();
+    fail(server.expectOne(PATIENT_URL));
+    expect((await outcome).error?.status).toBe(status);
+    await settle();
+    expect(await storage.getUid()).toBeNull();
+    expect(await storage.getTokenApi()).toBeNull();
+    expect(await storage.getLectureArticle()).toBeNull();
+    expect(await storage.getStatutDemarrage()).toBe(0);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+    expect(overlays.up).toBe(0);
+  });
+
+  it.each(failures)('a %s while the address is /login leaves the store alone', async (_what, fail, status) => {
+    await signedIn();
+    router.url = '/login';
+    const outcome = send('POST');
+    await answerToken('csrf');
+    await settle();
+    fail(server.expectOne(PATIENT_URL));
+    expect((await outcome).error?.status).toBe(status);
+    await settle();
+    expect(await storage.getUid()).toBe('101');
+    expect(await storage.getStatutDemarrage()).toBe(1);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(overlays.up).toBe(0);
+  });
+
+  it('a failed wipe only navigates: the first-run flag is not written', async () => {
+    await signedIn();
+    vi.spyOn(sqlite, 'destroyDatabase').mockRejectedValue(new Error('locked'));
+    const outcome = send('GET');
+    await settle();
+    server.expectOne(PATIENT_URL).flush('', { status: 500, statusText: 'Server Error' });
+    expect((await outcome).error?.status).toBe(500);
+    await settle();
+    expect(await storage.getStatutDemarrage()).toBe(1);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+  });
+
+  it.each([
+    ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 503, statusText: 'Down' }), 503],
+    ['no network', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 0],
+  ])('a token fetch failing with %s: nothing sent, indicator hidden, store kept, caller fails', async (_what, fail, status) => {
+    await signedIn();
+    const outcome = send('DELETE');
+    await settle();
+    fail(server.expectOne(TOKEN_URL));
+    expect((await outcome).error?.status).toBe(status);
+    await settle();
+    server.expectNone(PATIENT_URL);
+    expect(overlays.up).toBe(0);
+    expect(await storage.getUid()).toBe('101');
+    expect(await storage.getStatutDemarrage()).toBe(1);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request road on a phone', () => {
+  let backend: SqlJsBackend;
+
+  beforeEach(async () => {
+    backend = await SqlJsBackend.create();
+    setUp(providePhoneSqlite(backend, 'android'));
+  });
+
+  it('with the database set up, a failure wipes the table and leaves the flag "0"', async () => {
+    await sqlite.initializePlugin();
+    await signedIn();
+    const outcome = send('GET');
+    await settle();
+    const request = server.expectOne(PATIENT_URL);
+    expect(request.request.headers.get('Authorization')).toBe('Bearer tok-101');
+    request.flush('', { status: 404, statusText: 'Not Found' });
+    expect((await outcome).error?.status).toBe(404);
+    await settle();
+    expect(await storage.getUid()).toBe('');
+    expect(await storage.getStatutDemarrage()).toBe('0');
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+  });
+
+  it('without a connection the token cannot be read: the request is not sent, the user goes to /login', async () => {
+    const outcome = send('GET');
+    await settle();
+    server.expectNone(PATIENT_URL);
+    expect((await outcome).error).toBeInstanceOf(Error);
+    await settle();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+    expect(overlays.up).toBe(0);
+  });
+});
