@@ -1,0 +1,78 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { filterByNom } from '../../global/shared/name-search';
+import { valuesInMapOrder } from '../../global/shared/record-order';
+import { PatientService } from '../../service/compte/patient.service';
+import { DoctorListEntry } from '../../service/compte/user.model';
+import { UserService } from '../../service/compte/user.service';
+
+/** The signed-in patient chooses the doctor he is linked to; hands back "add" once linked. */
+@Component({
+  selector: 'app-add-medecin-modal',
+  templateUrl: './add-medecin-modal.page.html',
+  styleUrl: './add-medecin-modal.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class AddMedecinModalPage {
+  private readonly modalController = inject(ModalController);
+  private readonly userService = inject(UserService);
+  private readonly patientService = inject(PatientService);
+
+  /** Every doctor, in the map's own order. */
+  protected readonly listMedecin = signal<DoctorListEntry[]>([]);
+  /** The rows shown: the doctors matching the search. */
+  protected readonly listMedecinTab = signal<DoctorListEntry[]>([]);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const answer = await firstValueFrom(this.userService.getListeMedecin());
+    const doctors = valuesInMapOrder(answer);
+    this.listMedecin.set(doctors);
+    this.listMedecinTab.set(doctors);
+  }
+
+  protected search(text: string | null | undefined): void {
+    this.listMedecinTab.set(filterByNom(this.listMedecin(), text));
+  }
+
+  protected async addMedecin(doctor: DoctorListEntry): Promise<void> {
+    await firstValueFrom(this.patientService.setPatientMedecin(doctor.uid));
+    await this.modalController.dismiss('add');
+  }
+
+  protected closeModal(): void {
+    void this.modalController.dismiss();
+  }
+}

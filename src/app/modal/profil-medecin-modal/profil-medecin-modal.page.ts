@@ -1,0 +1,218 @@
+import { Component, Input, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { conversationId } from '../../global/shared/conversation-id';
+import { avatarUrl } from '../../global/shared/picture-url';
+import { doctorProfileComplete } from '../../global/shared/profile-rules';
+import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { sameId } from '../../global/shared/record-values';
+import { DoctorProfile, DoctorProfileUpdate } from '../../service/compte/user.model';
+import { UserService } from '../../service/compte/user.service';
+import { FileService, JPEG_DATA_PREFIX } from '../../service/file/file.service';
+import { PhotoLibraryService } from '../../service/file/photo-library.service';
+import { MessageService } from '../../service/message/message.service';
+import { StorageService } from '../../service/storage/storage.service';
+import { SpecialtyTerm, TaxonomyList } from '../../service/taxonomy/taxonomy.model';
+import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
+import { ChatModalPage } from '../chat-modal/chat-modal.page';
+
+/** What the screen shows and edits of a caregiver's profile. */
+export interface ShownDoctorProfile {
+  user_picture: string;
+  prenom: string;
+  nom: string;
+  exercice_ville: string;
+  description: string;
+  type_d_activite: string;
+  domaines_de_competences: Array<string | number>;
+  centre_de_suivi: string;
+}
+
+/** One choice of a status or specialty list. */
+export interface ProfileOption {
+  readonly value: string | number;
+  readonly label: string;
+  /** A heading that groups specialties: listed, never chosen. */
+  readonly heading: boolean;
+}
+
+function shownProfileOf(profile: Partial<DoctorProfile>): ShownDoctorProfile {
+  return {
+    user_picture: profile.user_picture ?? '',
+    prenom: profile.prenom ?? '',
+    nom: profile.nom ?? '',
+    exercice_ville: profile.exercice_ville ?? '',
+    description: profile.description ?? '',
+    type_d_activite: profile.type_d_activite ?? '',
+    domaines_de_competences: Array.isArray(profile.domaines_de_competences) ? [...profile.domaines_de_competences] : [],
+    centre_de_suivi: profile.centre_de_suivi ?? '',
+  };
+}
+
+/** The statuses, keys compared as text; each choice's value is the term's key. */
+export function statusOptions(list: TaxonomyList | null): ProfileOption[] {
+  const terms = list && typeof list.taxonomie === 'object' ? list.taxonomie : null;
+  return entriesByKeyAsText(terms).map(([key, term]) => ({ value: key, label: term.name, heading: false }));
+}
+
+/** The specialties, keys compared as text; each choice's value is the specialty's id. */
+export function specialtyOptions(map: Readonly<Record<string, SpecialtyTerm>> | null): ProfileOption[] {
+  return entriesByKeyAsText(map).map(([, term]) => ({ value: term.id, label: term.name, heading: term.type === 'parent' }));
+}
+
+/** The body of "Modifier": the seven form values, the follow-up centre as loaded. */
+export function profileUpdateOf(profile: ShownDoctorProfile): DoctorProfileUpdate {
+  return {
+    nom: profile.nom,
+    prenom: profile.prenom,
+    exercice_ville: profile.exercice_ville,
+    description: profile.description,
+    type_d_activite: profile.type_d_activite,
+    domaines_de_competences: profile.domaines_de_competences.map(String),
+    centre_de_suivi: profile.centre_de_suivi,
+  };
+}
+
+/** A caregiver's profile: editable when it is the signed-in caregiver's own, else read-only with a way to write to him. */
+@Component({
+  selector: 'app-profil-medecin-modal',
+  templateUrl: './profil-medecin-modal.page.html',
+  styleUrl: './profil-medecin-modal.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+  ],
+})
+export class ProfilMedecinModalPage {
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+  private readonly userService = inject(UserService);
+  private readonly taxonomyService = inject(TaxonomyService);
+  private readonly storage = inject(StorageService);
+  private readonly messageService = inject(MessageService);
+  private readonly fileService = inject(FileService);
+  private readonly photoLibrary = inject(PhotoLibraryService);
+
+  /** The caregiver whose profile is shown. */
+  @Input() uid: string | number = '';
+
+  protected profil: ShownDoctorProfile = shownProfileOf({});
+  protected statuts: ProfileOption[] = [];
+  protected specialites: ProfileOption[] = [];
+  /** The signed-in user's id, as stored. */
+  private userUid: string | null = null;
+
+  /** Choices and chosen values compared by value: the id 12 and the text "12" are one choice. */
+  protected readonly sameChoice = (a: unknown, b: unknown): boolean => sameId(a, b);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.userUid = await this.storage.getUid();
+    const statuts = await firstValueFrom(this.taxonomyService.getTaxonomie('type_d_activite_medecin', 0));
+    this.statuts = statusOptions(statuts);
+    const specialites = await firstValueFrom(this.taxonomyService.getSpecialite());
+    this.specialites = specialtyOptions(specialites);
+    const profile = await firstValueFrom(this.userService.getUserMedecinData(this.uid));
+    this.profil = shownProfileOf(profile);
+  }
+
+  protected get ownProfile(): boolean {
+    return sameId(this.userUid, this.uid);
+  }
+
+  protected get canSave(): boolean {
+    return doctorProfileComplete(this.profil);
+  }
+
+  protected get avatarPicture(): string {
+    return avatarUrl(this.profil.user_picture);
+  }
+
+  protected async profilForm(): Promise<void> {
+    if (!this.ownProfile || !this.canSave) {
+      return;
+    }
+    await firstValueFrom(this.userService.updateMedecinProfil(profileUpdateOf(this.profil)));
+    await this.presentEditToast();
+  }
+
+  protected async presentEditToast(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: 'Votre profil a bien été mis à a jour',
+      duration: 1000,
+      position: 'top',
+    });
+    await toast.present();
+  }
+
+  protected async takePicture(): Promise<void> {
+    if (!this.ownProfile) {
+      return;
+    }
+    const data = await this.photoLibrary.choosePhoto();
+    if (!data) {
+      return;
+    }
+    this.profil = { ...this.profil, user_picture: JPEG_DATA_PREFIX + data };
+    const avatar = await firstValueFrom(this.fileService.setAvatarMedecin({ file64: data }));
+    await this.storage.setAvatar(avatar);
+  }
+
+  protected async openChatModal(): Promise<void> {
+    const answer = await firstValueFrom(this.messageService.getGroupePrivate(this.uid));
+    const modal = await this.modalController.create({
+      component: ChatModalPage,
+      componentProps: { id_user: this.uid, id_group: conversationId(answer) },
+    });
+    await modal.present();
+  }
+
+  protected closeModal(): void {
+    void this.modalController.dismiss(this.profil.user_picture);
+  }
+}

@@ -1,0 +1,184 @@
+import { Component, Input, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonTextarea,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { conversationId } from '../../global/shared/conversation-id';
+import { avatarUrl } from '../../global/shared/picture-url';
+import { patientProfileComplete } from '../../global/shared/profile-rules';
+import { sameId } from '../../global/shared/record-values';
+import { AppVersionService } from '../../service/app-version/app-version.service';
+import { PatientRecord } from '../../service/compte/patient.model';
+import { PatientService } from '../../service/compte/patient.service';
+import { FileService, JPEG_DATA_PREFIX } from '../../service/file/file.service';
+import { PhotoLibraryService } from '../../service/file/photo-library.service';
+import { MessageService } from '../../service/message/message.service';
+import { StorageService } from '../../service/storage/storage.service';
+import { ChatModalPage } from '../chat-modal/chat-modal.page';
+import { AvatarChoice, ProfilAvatarModalPage } from '../profil-avatar-modal/profil-avatar-modal.page';
+
+/** What the screen shows and edits of a patient's record. */
+export interface ShownPatientProfile {
+  uid: string;
+  pseudo: string;
+  region: string;
+  avatar: string;
+  description: string;
+}
+
+function shownProfileOf(record: Partial<PatientRecord>): ShownPatientProfile {
+  return {
+    uid: record.uid ?? '',
+    pseudo: record.pseudo ?? '',
+    region: record.region ?? '',
+    avatar: record.avatar ?? '',
+    description: record.description ?? '',
+  };
+}
+
+/** A patient's profile: editable when it is the signed-in user's own, else read-only with a way to write to him. */
+@Component({
+  selector: 'app-profil-modal',
+  templateUrl: './profil-modal.page.html',
+  styleUrl: './profil-modal.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+  ],
+})
+export class ProfilModalPage {
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+  private readonly patientService = inject(PatientService);
+  private readonly storage = inject(StorageService);
+  private readonly messageService = inject(MessageService);
+  private readonly fileService = inject(FileService);
+  private readonly photoLibrary = inject(PhotoLibraryService);
+  private readonly appVersion = inject(AppVersionService);
+
+  /** The user whose profile is shown. */
+  @Input() uid: string | number = '';
+
+  protected profil: ShownPatientProfile = { uid: '', pseudo: '', region: '', avatar: '1', description: '' };
+  protected version = '';
+  /** The signed-in user's id, as stored. */
+  private userUid: string | null = null;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.version = await this.appVersion.getVersion();
+    this.userUid = await this.storage.getUid();
+    const record = await firstValueFrom(this.patientService.getPatientData(this.uid));
+    this.profil = shownProfileOf(record);
+  }
+
+  protected get ownProfile(): boolean {
+    return sameId(this.userUid, this.profil.uid);
+  }
+
+  protected get canSave(): boolean {
+    return patientProfileComplete(this.profil);
+  }
+
+  protected get avatarPicture(): string {
+    return avatarUrl(this.profil.avatar);
+  }
+
+  protected async profilForm(): Promise<void> {
+    if (!this.ownProfile || !this.canSave || this.userUid === null) {
+      return;
+    }
+    const body = { pseudo: this.profil.pseudo, description: this.profil.description };
+    const record = await firstValueFrom(this.patientService.updateProfil(this.userUid, body));
+    this.profil = shownProfileOf(record);
+    await this.presentEditToast();
+  }
+
+  protected async presentEditToast(): Promise<void> {
+    const toast = await this.toastController.create({ message: 'Votre profil a bien été mis à a jour', duration: 1000, position: 'top' });
+    await toast.present();
+  }
+
+  protected async takePicture(): Promise<void> {
+    if (!this.ownProfile) {
+      return;
+    }
+    const data = await this.photoLibrary.choosePhoto();
+    if (!data) {
+      return;
+    }
+    this.profil = { ...this.profil, avatar: JPEG_DATA_PREFIX + data };
+    const avatar = await firstValueFrom(this.fileService.setAvatarMedecin({ file64: data }));
+    await this.storage.setAvatar(avatar);
+  }
+
+  /** Offers the stock pictures on the own profile and saves the one chosen. */
+  protected async openAvatarModal(): Promise<void> {
+    if (!this.ownProfile || this.userUid === null) {
+      return;
+    }
+    const modal = await this.modalController.create({ component: ProfilAvatarModalPage });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<AvatarChoice>();
+    if (!data?.type) {
+      return;
+    }
+    this.profil = { ...this.profil, avatar: data.type };
+    const record = await firstValueFrom(this.patientService.updateProfil(this.userUid, { avatar: data.type }));
+    this.profil = shownProfileOf(record);
+    await this.storage.setAvatar(data.type);
+    await this.presentEditToast();
+  }
+
+  protected async openChatModal(): Promise<void> {
+    const answer = await firstValueFrom(this.messageService.getGroupePrivate(this.profil.uid));
+    const modal = await this.modalController.create({
+      component: ChatModalPage,
+      componentProps: { id_user: this.profil.uid, id_group: conversationId(answer) },
+    });
+    await modal.present();
+  }
+
+  protected closeModal(): void {
+    void this.modalController.dismiss(this.profil.avatar);
+  }
+}
