@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { StorageKeys } from '../src/app/service/storage/storage.keys';
+import { account, expect, seedSession, storedValue, test } from './fixtures';
+
+const PATIENT_HOME = '/accueilPatient/tabs/tabPatientAccueil';
+
+/** Whether the first drawn PDF page has pixels that are neither white nor transparent. */
+function pdfHasInk(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('app-notice-modal app-pdf-viewer canvas') as HTMLCanvasElement | null;
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return false;
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) return true;
+    }
+    return false;
+  });
+}
+
+async function openPatientNotice(page: Page): Promise<void> {
+  await seedSession(page, account('patient'));
+  await page.goto(PATIENT_HOME);
+  await page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Notice' }).click();
+  await expect(page.locator('app-notice-modal')).toBeVisible();
+}
+
+test.describe('notice screen', () => {
+  test('shows the version, the sanitised HTML notice and its PDF drawn', async ({ page, server }) => {
+    await openPatientNotice(page);
+    const modal = page.locator('app-notice-modal');
+    await expect(modal.locator('ion-title')).toHaveText('Notice');
+    await expect(modal.getByText(/^Version 1\.0\.0$/)).toBeVisible();
+    await expect(modal.getByText('Bienvenue dans Sanolo')).toBeVisible();
+    await expect(modal.getByText('Sanolo vous accompagne après votre événement cardiaque.')).toBeVisible();
+
+    // The script and the onerror handler of the body never run nor reach the page.
+    await expect(modal.locator('.notice-body script')).toHaveCount(0);
+    await expect(modal.locator('.notice-body [onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: boolean }).__pwned)).toBeUndefined();
+
+    const viewer = modal.locator('app-pdf-viewer');
+    await expect(viewer.locator('.textLayer')).toContainText('Notice Sanolo patient');
+    await expect.poll(() => pdfHasInk(page)).toBe(true);
+    const box = await viewer.locator('.pdf-zoom').boundingBox();
+    expect(box?.height).toBe(500);
+
+    // The text comes before the document.
+    const order = await modal.evaluate((el) => {
+      const body = el.querySelector('.notice-body');
+      const pdf = el.querySelector('app-pdf-viewer');
+      return !!body && !!pdf && !!(body.compareDocumentPosition(pdf) & Node.DOCUMENT_POSITION_FOLLOWING);
+    });
+    expect(order).toBe(true);
+
+    const noticeRequests = await server.requests('/api/v1/notice_application/');
+    expect(noticeRequests.map((r) => r.path)).toEqual(['/api/v1/notice_application/patient']);
+    const pdfRequests = await server.requests('/app/notice/');
+    expect(pdfRequests.length).toBeGreaterThan(0);
+    expect(pdfRequests.every((r) => r.headers['authorization'] === undefined)).toBe(true);
+  });
+
+  test('the close button leaves the session as it was', async ({ page }) => {
+    await openPatientNotice(page);
+    await page.locator('app-notice-modal').getByRole('button', { name: 'Fermer' }).click();
+    await expect(page.locator('app-notice-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${PATIENT_HOME}$`));
+    expect(await storedValue(page, StorageKeys.UID)).toBe(account('patient').uid);
+  });
+
+  test('a caregiver reaches the notice of his type from the right-hand button', async ({ page, server }) => {
+    await seedSession(page, account('paramedicale'));
+    await page.goto('/accueilMedecin/tabsMedecin/tabMedecinPatient');
+    await page.locator('app-tab-patient-medecin app-header').getByRole('button', { name: 'Notice' }).click();
+    await expect(page.locator('app-notice-modal').getByText('Notice Sanolo paramédical')).toBeVisible();
+    expect((await server.requests('/api/v1/notice_application/')).map((r) => r.path)).toEqual([
+      '/api/v1/notice_application/paramedicale',
+    ]);
+  });
+
+  test('"Déconnexion" empties the session without telling the server and shows the sign-in screen', async ({ page, server }) => {
+    await openPatientNotice(page);
+    await expect(page.locator('app-notice-modal').getByText('Bienvenue dans Sanolo')).toBeVisible();
+    const before = (await server.requests()).length;
+    await page.locator('app-notice-modal').getByRole('button', { name: 'Déconnexion' }).click();
+
+    await expect(page.locator('app-notice-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeVisible();
+    expect(await storedValue(page, StorageKeys.UID)).toBeNull();
+    expect(await storedValue(page, StorageKeys.ACCESS_TOKEN_API)).toBeNull();
+    expect(await storedValue(page, StorageKeys.STATUT_DEMARRAGE)).toBeNull();
+    const after = await server.requests();
+    expect(after.slice(before).filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+});
