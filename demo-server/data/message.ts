@@ -1,0 +1,110 @@
+import type { ChatPicture } from '../../src/app/service/message/message.model';
+import type { VipDoctor } from '../../src/app/service/vip/vip.model';
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** A message as kept: the sender's display name is read from his profile when shown. */
+export interface MessageState {
+  readonly id: string;
+  readonly senderUid: string;
+  readonly text: string;
+  /** Display text. */
+  readonly date: string;
+  readonly file: ChatPicture;
+  /** The members who have read it. */
+  readonly read: string[];
+}
+
+/** A conversation: one-to-one, caregivers' group, or a VIP doctor's patient group. */
+export interface ConversationState {
+  readonly id: string;
+  readonly titre: string;
+  readonly individuel: boolean;
+  readonly creator: string;
+  members: string[];
+  readonly vip?: 1;
+  readonly id_pathologie?: string;
+  /** Members who switched this conversation's notifications off. */
+  readonly notificationsOff: Set<string>;
+  readonly messages: MessageState[];
+}
+
+const NO_PICTURE: ChatPicture = { type: '', src: '' };
+const TENSIOMETRE: ChatPicture = {
+  type: 'image',
+  src: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAGUlEQVR42mP4SiJgoKOGExoaeNCohkEWcQDg1rys7mrSFgAAAABJRU5ErkJggg==',
+};
+
+function seed(): Map<string, ConversationState> {
+  const list: ConversationState[] = [
+    {
+      id: '9', titre: '', individuel: true, creator: '101', members: ['101', '201'], notificationsOff: new Set(),
+      messages: [
+        { id: '9', senderUid: '101', text: 'Bonjour docteur, ma tension est un peu haute ce matin.', date: '03/03/2026 08:12', file: NO_PICTURE, read: ['101', '201'] },
+        { id: '10', senderUid: '201', text: 'Bonjour, reprenez une mesure au repos dans 15 minutes.', date: '03/03/2026 08:20', file: NO_PICTURE, read: ['201', '101'] },
+        { id: '12', senderUid: '101', text: 'Voici la photo du tensiomètre.', date: '03/03/2026 08:41', file: TENSIOMETRE, read: ['101'] },
+      ],
+    },
+    {
+      id: '10', titre: 'Équipe cardio', individuel: false, creator: '201', members: ['201', '202', '203'], notificationsOff: new Set(['203']),
+      messages: [
+        { id: '14', senderUid: '202', text: 'Réunion de service jeudi à 13 h.', date: '02/03/2026 17:05', file: NO_PICTURE, read: ['202', '201'] },
+      ],
+    },
+    {
+      id: '12', titre: 'Insuffisance cardiaque', individuel: false, creator: '201', members: ['201', '101', '102'],
+      vip: 1, id_pathologie: '10', notificationsOff: new Set(), messages: [],
+    },
+    { id: '14', titre: '', individuel: true, creator: '202', members: ['202', '102'], notificationsOff: new Set(), messages: [] },
+  ];
+  return new Map(list.map((c) => [c.id, c]));
+}
+
+let conversations = seed();
+let nextId = 20;
+
+export function resetMessages(): void {
+  conversations = seed();
+  nextId = 20;
+}
+
+export function conversationsOf(uid: string): readonly ConversationState[] {
+  return [...conversations.values()].filter((c) => c.members.includes(uid));
+}
+
+export function conversationById(id: string): ConversationState | undefined {
+  return conversations.get(id);
+}
+
+/** The one-to-one conversation of two people, if there is one. */
+export function oneToOne(a: string, b: string): ConversationState | undefined {
+  return [...conversations.values()].find((c) => c.individuel && c.members.includes(a) && c.members.includes(b));
+}
+
+export function createConversation(fields: Omit<ConversationState, 'id' | 'notificationsOff' | 'messages'>): ConversationState {
+  const conversation: ConversationState = { ...fields, id: String(nextId++), notificationsOff: new Set(), messages: [] };
+  conversations.set(conversation.id, conversation);
+  return conversation;
+}
+
+export function addMessage(conversation: ConversationState, senderUid: string, text: string, date: string): MessageState {
+  const message: Mutable<MessageState> = { id: String(nextId++), senderUid, text, date, file: NO_PICTURE, read: [senderUid] };
+  conversation.messages.push(message);
+  return message;
+}
+
+/** The VIP doctors who are not demo accounts (the directory's), with their presentation. */
+const OTHER_VIPS: readonly VipDoctor[] = [
+  {
+    uid: '212', nom: 'Fontaine', prenom: 'Marc', domaines_de_competences_text: 'Cardiologie interventionnelle',
+    description: 'Cardiologue interventionnel, répond aux questions sur les stents et la coronarographie.',
+  },
+  {
+    uid: '213', nom: 'Rousseau', prenom: 'Léa', domaines_de_competences_text: 'Réadaptation cardiaque',
+    description: 'Spécialiste de la réadaptation, accompagne la reprise de l’activité physique.',
+  },
+];
+
+export function otherVips(): readonly VipDoctor[] {
+  return OTHER_VIPS;
+}

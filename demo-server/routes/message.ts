@@ -1,0 +1,195 @@
+import type { Request, Response } from 'express';
+
+import type { DemoAccount } from '../accounts';
+import type { DemoContext } from '../context';
+import type {
+  ChatGroupMap,
+  ChatGroupSettings,
+  ChatGroupSettingsUpdate,
+  ChatGroupSummary,
+  ChatMessage,
+  ChatMessageList,
+  GroupCreationRequest,
+  GroupMember,
+  GroupMembersRequest,
+  GroupMessageRequest,
+} from '../../src/app/service/message/message.model';
+import { displayDateTime, personOf, text, type PersonView } from '../data/display';
+import { addMessage, conversationById, conversationsOf, createConversation, oneToOne, resetMessages, type ConversationState } from '../data/message';
+import { termNames } from '../data/vocabularies';
+
+/**
+ * E-consultation conversations over REST. A member reads and changes only his own
+ * conversations; only the caregiver who created a group removes others from it.
+ */
+export function register(ctx: DemoContext): void {
+  const { app, bearer } = ctx;
+  ctx.onReset(resetMessages);
+
+  /** A patient's names stay hidden from other patients: they see his pseudonym only. */
+  const seenBy = (viewer: DemoAccount, person: PersonView | undefined) => {
+    if (!person) return { nom: '', prenom: '', name: 'Utilisateur supprimé' };
+    if (person.type === 'patient' && viewer.type === 'patient' && person.uid !== viewer.uid) {
+      return { nom: '', prenom: '', name: person.pseudo };
+    }
+    const title = person.type === 'medecin' || person.type === 'medecin_annuaire' ? 'Dr ' : '';
+    return { nom: person.nom, prenom: person.prenom, name: `${title}${person.prenom} ${person.nom}` };
+  };
+
+  const summary = (viewer: DemoAccount, c: ConversationState): ChatGroupSummary => {
+    const last = c.messages.at(-1);
+    const other = c.members.find((uid) => uid !== viewer.uid);
+    return {
+      id: c.id,
+      titre_groupe: c.titre,
+      personneGroupe: c.individuel && other !== undefined ? seenBy(viewer, personOf(ctx.accounts, other)).name : '',
+      flag_groupe_individuel: c.individuel ? '1' : '0',
+      last_message: last?.text ?? null,
+      last_message_id: last?.id ?? null,
+      last_message_id_user: last?.senderUid ?? null,
+      date: last?.date ?? '',
+    };
+  };
+
+  /** The conversation of the path when the signed-in user is one of its members; 404 or 403 otherwise. */
+  const memberOf = (req: Request, res: Response, id: unknown): ConversationState | undefined => {
+    const conversation = conversationById(String(id ?? ''));
+    if (!conversation) {
+      res.status(404).json({ message: 'Not found' });
+      return undefined;
+    }
+    if (!conversation.members.includes(ctx.userOf(req).uid)) {
+      res.status(403).json({ message: 'Forbidden' });
+      return undefined;
+    }
+    return conversation;
+  };
+
+  const knownUsers = (users: unknown, self: string): string[] | undefined => {
+    if (!Array.isArray(users)) return undefined;
+    const ids = users.map(String);
+    return ids.every((uid) => uid !== self && personOf(ctx.accounts, uid) !== undefined) ? [...new Set(ids)] : undefined;
+  };
+
+  const badRequest = (res: Response, message: string) => res.status(400).json({ message });
+
+  app.get('/api/v1/message_groupe', bearer, (req, res) => {
+    const user = ctx.userOf(req);
+    const map: Record<string, ChatGroupSummary> = {};
+    for (const c of conversationsOf(user.uid)) map[c.id] = summary(user, c);
+    res.json(map satisfies ChatGroupMap);
+  });
+
+  app.get('/api/v1/message_groupe_private/:id_user', bearer, (req, res) => {
+    const found = oneToOne(ctx.userOf(req).uid, String(req.params['id_user']));
+    res.json(found ? { id: found.id } : false);
+  });
+
+  app.post('/api/v1/message_groupe_private/', bearer, (req, res) => {
+    const user = ctx.userOf(req);
+    const body = (req.body ?? {}) as Partial<GroupCreationRequest>;
+    const users = body.users === undefined ? [] : knownUsers(body.users, user.uid);
+    if (users === undefined) return badRequest(res, 'users must be known people other than yourself');
+    if (body.flagIndividuel === '1') {
+      if (users.length > 1) return badRequest(res, 'a one-to-one conversation has one other person');
+      const id = createConversation({ titre: '', individuel: true, creator: user.uid, members: [user.uid, ...users] }).id;
+      res.json(Number(id));
+      return;
+    }
+    if (body.flagIndividuel !== '0') return badRequest(res, 'flagIndividuel "1" or "0" required');
+    const titre = text(body.titre);
+    if (user.type === 'patient') return void res.status(403).json({ message: 'Forbidden' });
+    if (titre === undefined) return badRequest(res, 'titre required');
+    if (body.vip !== undefined) {
+      const pathologie = String(body.id_pathologie ?? '');
+      if (!user.vip) return void res.status(403).json({ message: 'Forbidden' });
+      if (body.vip !== 1 || termNames('pathologie', [pathologie])[pathologie] === undefined) {
+        return badRequest(res, 'vip 1 and a known id_pathologie required');
+      }
+      const id = createConversation({ titre, individuel: false, creator: user.uid, members: [user.uid, ...users], vip: 1, id_pathologie: pathologie }).id;
+      res.json(Number(id));
+      return;
+    }
+    res.json(Number(createConversation({ titre, individuel: false, creator: user.uid, members: [user.uid, ...users] }).id));
+  });
+
+  app.post('/api/v1/message_groupe_personne/', bearer, (req, res) => {
+    const user = ctx.userOf(req);
+    const body = (req.body ?? {}) as Partial<GroupMembersRequest>;
+    const conversation = memberOf(req, res, body.idGroup);
+    if (!conversation) return;
+    const users = knownUsers(body.users, user.uid);
+    if (users === undefined || users.length === 0) return badRequest(res, 'users must be known people other than yourself');
+    const members = [...new Set([...conversation.members, ...users])];
+    if (conversation.individuel ? members.length > 2 : conversation.creator !== user.uid) {
+      res.status(403).json({ message: 'Forbidden' });
+      return;
+    }
+    conversation.members = members;
+    res.json({ added: users.length });
+  });
+
+  app.delete('/api/v1/message_groupe_personne/:id/:id_user', bearer, (req, res) => {
+    const user = ctx.userOf(req);
+    const conversation = memberOf(req, res, req.params['id']);
+    if (!conversation) return;
+    const target = String(req.params['id_user']);
+    const mayRemove = target === user.uid || (conversation.creator === user.uid && user.type !== 'patient');
+    if (!mayRemove) return void res.status(403).json({ message: 'Forbidden' });
+    if (!conversation.members.includes(target)) return void res.status(404).json({ message: 'Not found' });
+    conversation.members = conversation.members.filter((uid) => uid !== target);
+    res.json({ removed: true });
+  });
+
+  app.post('/api/v1/message_groupe_message/', bearer, (req, res) => {
+    const body = (req.body ?? {}) as Partial<GroupMessageRequest>;
+    const message = text(body.message);
+    if (message === undefined) return badRequest(res, 'message required');
+    const conversation = memberOf(req, res, body.group);
+    if (!conversation) return;
+    res.json({ id: addMessage(conversation, ctx.userOf(req).uid, message, displayDateTime(new Date())).id });
+  });
+
+  app.get('/api/v1/message_groupe_message/:idGroupe', bearer, (req, res) => {
+    const user = ctx.userOf(req);
+    const conversation = memberOf(req, res, req.params['idGroupe']);
+    if (!conversation) return;
+    const messages: ChatMessage[] = conversation.messages.map((m) => ({
+      id: m.id, text: m.text, pseudo: seenBy(user, personOf(ctx.accounts, m.senderUid)).name, date: m.date,
+      id_expediteur: m.senderUid, file: m.file, read: [...m.read],
+    }));
+    res.json({ messages } satisfies ChatMessageList);
+  });
+
+  app.get('/api/v1/message_groupe_param/:idGroupe', bearer, (req, res) => {
+    const user = ctx.userOf(req);
+    const conversation = memberOf(req, res, req.params['idGroupe']);
+    if (!conversation) return;
+    const personnes: GroupMember[] = conversation.members.map((uid) => {
+      const person = personOf(ctx.accounts, uid);
+      const { nom, prenom } = seenBy(user, person);
+      return {
+        uid, nom, prenom, pseudo: person?.pseudo ?? '', role: person?.type ?? '',
+        avatar: person?.avatar ?? '', domaines_de_competences_text: person?.specialties ?? '',
+      };
+    });
+    const settings: ChatGroupSettings = {
+      // Sent as text, as the web server does.
+      flag_notification: conversation.notificationsOff.has(user.uid) ? '0' : '1',
+      createur: conversation.creator === user.uid ? 1 : 0,
+      personnes,
+    };
+    res.json(settings);
+  });
+
+  app.patch('/api/v1/message_groupe_param/:idGroupe', bearer, (req, res) => {
+    const notification = (req.body as Partial<ChatGroupSettingsUpdate> | undefined)?.notification;
+    if (typeof notification !== 'boolean') return badRequest(res, 'notification must be true or false');
+    const conversation = memberOf(req, res, req.params['idGroupe']);
+    if (!conversation) return;
+    const uid = ctx.userOf(req).uid;
+    if (notification) conversation.notificationsOff.delete(uid);
+    else conversation.notificationsOff.add(uid);
+    res.json({ notification });
+  });
+}
