@@ -30,18 +30,15 @@ export interface PollState {
   readonly questions: Readonly<Record<string, PollQuestionState>>;
 }
 
-export interface ArticleState {
+export interface ArticleState
+  extends Pick<ArticleSummary, 'title' | 'datetime' | 'lien'>,
+    Pick<ArticleDetail, 'body' | 'video'> {
   readonly nid: string;
   readonly audience: Audience;
   /** Booklet sub-category term id (`BOOKLET` of vocabularies.ts). */
   readonly subCategory?: string;
-  readonly title: string;
-  readonly datetime: string;
   readonly tags?: ArticleTagMap;
   readonly type_article: '1' | '2';
-  readonly lien: string;
-  readonly body: string;
-  readonly video: string;
   readonly poll?: PollState;
 }
 

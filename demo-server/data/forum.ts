@@ -1,8 +1,8 @@
-import type { ForumCategory } from '../../src/app/service/sujet/sujet-service.model';
+import type { ForumCategory, ForumReply, ForumTopic } from '../../src/app/service/sujet/sujet-service.model';
 import { SELF } from './display';
 
 /** A topic as kept; authors' pseudonyms and avatars are read from their profiles when shown. */
-export interface TopicState {
+export interface TopicState extends Pick<ForumTopic, 'titre' | 'description'> {
   readonly id: string;
   readonly categoryId: string;
   /** Written by a doctor and listed first; the application never creates one. */
@@ -16,7 +16,7 @@ export interface TopicState {
   readonly favourites: Set<string>;
 }
 
-export interface ReplyState {
+export interface ReplyState extends Pick<ForumReply, 'date' | 'description'> {
   readonly id: string;
   readonly topicId: string;
   readonly uid: string;

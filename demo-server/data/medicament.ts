@@ -8,9 +8,8 @@ import type {
 import { onePagePdf } from './files';
 
 /** A drug of the reference, with its leaflet when it has one. */
-interface Drug {
+interface Drug extends Pick<MedicationPlanEntry, 'name' | 'id_file'> {
   readonly id: string;
-  readonly name: string;
   /** Empty text or null: no leaflet. */
   readonly id_file: string | null;
   /** The usual intake, from which the add form starts. */

@@ -1,16 +1,12 @@
-import type { ChatPicture } from '../../src/app/service/message/message.model';
+import type { ChatMessage, ChatPicture } from '../../src/app/service/message/message.model';
 import type { VipDoctor } from '../../src/app/service/vip/vip.model';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** A message as kept: the sender's display name is read from his profile when shown. */
-export interface MessageState {
+export interface MessageState extends Pick<ChatMessage, 'text' | 'date' | 'file'> {
   readonly id: string;
   readonly senderUid: string;
-  readonly text: string;
-  /** Display text. */
-  readonly date: string;
-  readonly file: ChatPicture;
   /** The members who have read it. */
   readonly read: string[];
 }
