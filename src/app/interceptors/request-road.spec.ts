@@ -16,7 +16,6 @@ import { environment } from '../../environments/environment';
 import { SqlJsBackend, providePhoneSqlite } from '../../testing/sqlite/sql-js-backend';
 import { restUrl } from '../global/shared/rest-url';
 import { SQLiteService } from '../service/database/sqlite.service';
-import { StorageKeys } from '../service/storage/storage.keys';
 import { StorageService } from '../service/storage/storage.service';
 import { HttpConfigInterceptor } from './http-config.interceptor';
 import { HttpConfigInterceptorXCSRF } from './http-config-xcsrf.interceptor';
@@ -77,11 +76,10 @@ async function settle(): Promise<void> {
 
 /** Starts a request; its outcome, answer or error, is kept. */
 function send(method: string, url = PATIENT_URL) {
-  const outcome = firstValueFrom(http.request(method, url, { body: method === 'GET' ? null : { a: 1 } })).then(
+  return firstValueFrom(http.request(method, url, { body: method === 'GET' ? null : { a: 1 } })).then(
     (body) => ({ body, error: undefined as HttpErrorResponse | undefined }),
     (error: HttpErrorResponse) => ({ body: undefined, error }),
   );
-  return outcome;
 }
 
 async function answerToken(token: string): Promise<void> {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SqlJsBackend, providePhoneSqlite } from '../../../testing/sqlite/sql-js-backend';
 import { SQLiteService } from '../database/sqlite.service';
 import { DATABASE_NAME } from '../database/sqlite.schema';
+import { KeyValueStore } from './key-value-store';
 import { ReadSet, StorageService } from './storage.service';
 import { GROUPE_PREFIX, NOTIFICATION_HOUR_PREFIX, StorageKeys } from './storage.keys';
 
@@ -191,7 +192,7 @@ describe.each<Platform>(['android', 'web'])('StorageService on %s', (platform) =
 
   it('an add that fails does not block the next one', async () => {
     const { storage } = await signInScreenShown(backend, platform);
-    const kv = (storage as unknown as { kv: { get: (key: string) => Promise<unknown> } }).kv;
+    const kv = TestBed.inject(KeyValueStore);
     const sqlite = TestBed.inject(SQLiteService);
     const spy = phone
       ? vi.spyOn(sqlite, 'retrieveConnection').mockRejectedValueOnce(new Error('busy'))
