@@ -127,6 +127,23 @@ test.describe('what the header shows', () => {
     await expect(detail.getByRole('button', { name: 'Mon profil' })).toHaveCount(0);
   });
 
+  test("a doctor's avatar opens his profile, whose photo the header shows once it is closed", async ({ page, serverUrl, server }) => {
+    await seedSession(page, account('medecin'));
+    await page.goto('/accueilMedecin/tabsMedecin/tabMedecinPatient');
+    const header = page.locator('app-tab-patient-medecin app-header');
+    await expect(header.locator('ion-button.app-header-avatar img')).toHaveAttribute('src', 'assets/avatars/1.png');
+    await header.getByRole('button', { name: 'Mon profil' }).click();
+
+    const profile = page.locator('app-profil-medecin-modal');
+    await expect(profile.getByText('Claire Durand')).toBeVisible();
+    expect((await server.requests('/api/v1/profil_medecin')).map((r) => r.path)).toContain(
+      `/api/v1/profil_medecin/${account('medecin').uid}`,
+    );
+    await profile.getByRole('button', { name: 'Fermer' }).click();
+    await expect(profile).toHaveCount(0);
+    await expect(header.locator('ion-button.app-header-avatar img')).toHaveAttribute('src', `${serverUrl}/app/avatar/seed-201.jpg`);
+  });
+
   test('a paramedical caregiver never has an avatar button', async ({ page }) => {
     await seedSession(page, account('paramedicale'));
     await page.goto('/accueilMedecin/tabsMedecin/tabMedecinPatient');

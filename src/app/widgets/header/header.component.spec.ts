@@ -5,6 +5,7 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { DEFAULT_AVATAR } from '../../global/shared/picture-url';
 import { NoticeModalPage } from '../../modal/notice-modal/notice-modal.page';
+import { ProfilMedecinModalPage } from '../../modal/profil-medecin-modal/profil-medecin-modal.page';
 import { DiallerService } from '../../service/dialler/dialler.service';
 import { GeolocationService } from '../../service/geolocation/geolocation.service';
 import { SamuService } from '../../service/samu/samu.service';
@@ -206,14 +207,14 @@ describe('HeaderComponent', () => {
     });
 
     it.each([
-      ['a new picture', { user_picture: 'data:image/jpeg;base64,QUJD' }, 'data:image/jpeg;base64,QUJD'],
-      ['empty text', { user_picture: '' }, '3'],
+      ['a new picture', 'data:image/jpeg;base64,QUJD', 'data:image/jpeg;base64,QUJD'],
+      ['empty text', '', '3'],
       ['no value (back action)', undefined, '3'],
     ])('the profile screen handing back %s leaves the avatar at %j', async (_name, answer, expected) => {
       const fixture = await create(tabUrl, { type: 'medecin', uid: '201', avatar: '3' });
       fakes.modalAnswer = answer;
       await fixture.componentInstance.profilModal();
-      expect(fakes.modals[0].componentProps).toEqual({ uid: '201' });
+      expect(fakes.modals).toEqual([{ component: ProfilMedecinModalPage, componentProps: { uid: '201' } }]);
       expect(fixture.componentInstance.avatar).toBe(expected);
     });
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, Type, ViewEncapsulation, inject } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   AlertController,
@@ -14,6 +14,7 @@ import { lastValueFrom, timeout } from 'rxjs';
 
 import { avatarUrl } from '../../global/shared/picture-url';
 import { NoticeModalPage } from '../../modal/notice-modal/notice-modal.page';
+import { ProfilMedecinModalPage } from '../../modal/profil-medecin-modal/profil-medecin-modal.page';
 import { DiallerService } from '../../service/dialler/dialler.service';
 import { GeolocationService } from '../../service/geolocation/geolocation.service';
 import { EmergencyCallReport } from '../../service/samu/samu.model';
@@ -25,8 +26,6 @@ import { SAMU_NUMBER, samuMessageText } from './samu-message';
 export const SAMU_STEP_TIMEOUT_MS = 10_000;
 /** A position this recent is good enough to report. */
 const POSITION_MAX_AGE_MS = 120_000;
-// TODO: literal import once the caregiver profile screen is in.
-const PROFIL_MEDECIN_MODAL_PATH = '../../modal/profil-medecin-modal/profil-medecin-modal.page';
 
 export type AvatarValue = string | number | null | undefined;
 
@@ -85,16 +84,15 @@ export class HeaderComponent implements OnInit {
   }
 
   async profilModal(): Promise<void> {
-    const { ProfilMedecinModalPage } = (await import(PROFIL_MEDECIN_MODAL_PATH)) as { ProfilMedecinModalPage: Type<unknown> };
     const modal = await this.modalController.create({
       component: ProfilMedecinModalPage,
       componentProps: { uid: this.uid },
     });
     await modal.present();
-    const { data } = await modal.onDidDismiss<{ user_picture?: unknown } | null>();
-    const picture = data?.user_picture;
-    if (typeof picture === 'string' && picture !== '') {
-      this.avatar = picture;
+    // The screen hands back its user_picture; nothing at all when closed by the back action.
+    const { data } = await modal.onDidDismiss<unknown>();
+    if (typeof data === 'string' && data !== '') {
+      this.avatar = data;
     }
   }
 
