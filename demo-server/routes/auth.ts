@@ -80,7 +80,7 @@ export function register(ctx: DemoContext): void {
 
   const nextUid = (): string => {
     const taken = [...ctx.accounts.all().map((a) => a.uid), ...[...pending.values()].map((p) => p.uid)];
-    return String(Math.max(1000, ...taken.map(Number).filter(Number.isFinite)) + 1);
+    return String(Math.max(5000, ...taken.map(Number).filter(Number.isFinite)) + 1);
   };
 
   const tokenBundle = (accessToken: string): TokenBundle => ({

@@ -1,19 +1,163 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
+  ModalController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
 
-/** Placeholder until its own issue builds this screen out. */
+import { environment } from '../../../environments/environment';
+import { CAREGIVER_HOME_URL, PATIENT_HOME_URL } from '../../guard/home-url';
+import { RestrictAccessModalPage } from '../../modal/restrict-access-modal/restrict-access-modal.page';
+import { CodeRequest, NurseLoginRequest, NurseLoginResult } from '../../service/auth/auth.model';
+import { AuthService } from '../../service/auth/auth.service';
+import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
+import { CodeService } from '../../service/code/code.service';
+import { SQLiteService } from '../../service/database/sqlite.service';
+import { NativePlatformService, PHONE_PLATFORMS } from '../../service/native-platform/native-platform.service';
+import { isCaregiverType } from '../../service/storage/storage.keys';
+import { StorageService } from '../../service/storage/storage.service';
+import { UniqueIdService } from '../../service/unique_id/unique-id.service';
+import { privacyPolicyUrl } from './privacy-policy';
+import { storeSession } from './session-step';
+
+export type SignInChoice = 'patient' | 'medecin' | 'infirmiere';
+
+/** The sign-in screen: a patient or a doctor asks for a one-time code, a nurse signs in by e-mail. */
 @Component({
   selector: 'app-login',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+  ],
 })
 export class LoginPage {
-  protected readonly title = 'Connexion';
+  private readonly platform = inject(Platform);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly sqlite = inject(SQLiteService);
+  private readonly storage = inject(StorageService);
+  private readonly uniqueId = inject(UniqueIdService);
+  private readonly codeService = inject(CodeService);
+  private readonly authService = inject(AuthService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly platformName = inject(NativePlatformService).name();
+
+  protected readonly privacyPolicyUrl = privacyPolicyUrl(environment.server_rest);
+
+  /** Fields that the current choice does not show are disabled: neither validated nor sent. */
+  protected readonly form = new FormGroup({
+    type: new FormControl<SignInChoice | null>(null, Validators.required),
+    telephone: new FormControl({ value: '', disabled: true }, { nonNullable: true, validators: Validators.required }),
+    mail: new FormControl({ value: '', disabled: true }, { nonNullable: true, validators: Validators.required }),
+    password: new FormControl({ value: '', disabled: true }, { nonNullable: true, validators: Validators.required }),
+    accept_cgu: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
+  });
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.platform.ready();
+    if (PHONE_PLATFORMS.includes(this.platformName)) {
+      try {
+        await this.sqlite.initializePlugin();
+      } catch {
+        return;
+      }
+    }
+    const type = await this.storage.getTypeUser();
+    if (isCaregiverType(type)) {
+      await this.navCtrl.navigateRoot(CAREGIVER_HOME_URL, { replaceUrl: true });
+    } else if (type === 'patient') {
+      await this.navCtrl.navigateRoot(PATIENT_HOME_URL, { replaceUrl: true });
+    }
+  }
+
+  /** Records the radio choice and shows the fields that go with it. */
+  type(value: SignInChoice | null | undefined): void {
+    const { telephone, mail, password } = this.form.controls;
+    const byCode = value === 'patient' || value === 'medecin';
+    const byMail = value === 'infirmiere';
+    for (const [control, shown] of [
+      [telephone, byCode],
+      [mail, byMail],
+      [password, byMail],
+    ] as const) {
+      if (shown) {
+        control.enable();
+      } else {
+        control.disable();
+      }
+    }
+  }
+
+  async login(form: FormGroup = this.form): Promise<void> {
+    const value = (form as typeof this.form).getRawValue();
+    if (form.invalid || value.accept_cgu !== true) {
+      return;
+    }
+    const udid = environment.production ? await this.uniqueId.getUniqueId() : 'browser';
+    if (value.type === 'patient' || value.type === 'medecin') {
+      const type = value.type;
+      const request: CodeRequest = { type, telephone: value.telephone, accept_cgu: true, udid };
+      this.codeService.createCode(request).subscribe({
+        next: () => void this.navCtrl.navigateForward(['login/code'], { queryParams: { type } }),
+        error: () => void this.openRestrictModal(),
+      });
+    } else if (value.type === 'infirmiere') {
+      const request: NurseLoginRequest = {
+        type: 'infirmiere',
+        accept_cgu: true,
+        mail: value.mail,
+        password: value.password,
+        udid,
+      };
+      this.authService.loginInfirmiere(request).subscribe({
+        next: (res) => void (res?.isConnected === true ? this.setStorage(res) : this.errorAlertLogin()),
+        // The request road has already done what a failure calls for; the screen shows nothing.
+        error: () => undefined,
+      });
+    }
+  }
+
+  async setStorage(res: NurseLoginResult): Promise<void> {
+    const home = await storeSession(this.storage, res);
+    if (home) {
+      await this.navCtrl.navigateRoot(home, { replaceUrl: true });
+    }
+  }
+
+  async openRestrictModal(): Promise<void> {
+    const modal = await this.modalController.create({ component: RestrictAccessModalPage });
+    await modal.present();
+  }
+
+  async errorAlertLogin(): Promise<void> {
+    const alert = await this.alertController.create({ message: 'Compte ou mot de passe incorrecte', buttons: ['Ok'] });
+    await alert.present();
+  }
+
+  protected openPrivacyPolicy(event: Event): void {
+    event.preventDefault();
+    void this.browser.open(this.privacyPolicyUrl);
+  }
 }
