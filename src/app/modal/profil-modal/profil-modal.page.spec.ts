@@ -142,6 +142,18 @@ describe('ProfilModalPage', () => {
     expect(toasts.presented).toEqual([{ message: 'Votre profil a bien été mis à a jour', duration: 1000, position: 'top' }]);
   });
 
+  it('entering again shows the server record over what was typed and not sent', async () => {
+    const { fixture, root, http, screen } = await open({ storedUid: '101', uid: '101', record: own });
+    await type(fixture, 'pseudo', 'Brouillon');
+    const entering = screen.ionViewWillEnter();
+    (await request(http, 'GET', '/api/v1/patient/101')).flush({ ...own, pseudo: 'Jeanne B.' });
+    await entering;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(root.querySelector('ion-label h2')!.textContent).toBe('Jeanne B.');
+    expect(field(root, 'pseudo').value).toBe('Jeanne B.');
+  });
+
   it('a chosen photo shows at once, is uploaded without prefix, its answer stored, and is handed back on close', async () => {
     const { fixture, root, http, photo, modals } = await open({ storedUid: '101', uid: '101', record: own });
     photo.next = '/9j/4AAQ';
