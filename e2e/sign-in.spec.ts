@@ -215,6 +215,51 @@ test.describe('sign-in screen', () => {
   });
 });
 
+test.describe('first-run welcome slides', () => {
+  async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+    const [from, to] = direction === 'left' ? [330, 60] : [60, 330];
+    await page.mouse.move(from, 760);
+    await page.mouse.down();
+    await page.mouse.move(to, 760, { steps: 12 });
+    await page.mouse.up();
+    // Let the slide settle before the next gesture.
+    await page.waitForTimeout(500);
+  }
+
+  test('swipe freely both ways until the first "Suivant", then only the buttons move them', async ({ page }) => {
+    await seedSession(page, account('patient'), { firstRunDone: false });
+    await page.goto('/accueilPatient/tabs/tabPatientArticle');
+    const welcome = patientWelcome(page);
+    const heading = (name: string) => welcome.getByRole('heading', { name });
+    await expect(heading('Bienvenue')).toBeVisible();
+
+    await swipe(page, 'left');
+    await expect(heading('Les notifications')).toBeVisible();
+    await swipe(page, 'left');
+    await expect(heading('La géolocalisation')).toBeVisible();
+    await swipe(page, 'right');
+    await expect(heading('Les notifications')).toBeVisible();
+
+    await welcome.getByRole('button', { name: 'Suivant' }).click();
+    await expect(heading('La géolocalisation')).toBeVisible();
+    await page.waitForTimeout(500);
+    await swipe(page, 'right');
+    // Locked: the slide stays where the button put it.
+    await expect(heading('La géolocalisation')).toBeVisible();
+    await expect(heading('Les notifications')).toBeHidden();
+    expect(await storedValue(page, StorageKeys.STATUT_DEMARRAGE)).toBe(null);
+  });
+
+  test('a flag stored as the text "1" opens no welcome screen', async ({ page }) => {
+    await seedSession(page, account('medecin'), { firstRunDone: false });
+    await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify('1')), StorageKeys.STATUT_DEMARRAGE);
+    await page.goto('/accueilMedecin/tabsMedecin/accueilMedecin');
+    await expect(page.locator('app-tab-accueil-medecin').getByText('Accueil')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(caregiverWelcome(page)).toHaveCount(0);
+  });
+});
+
 test.describe('a user already signed in', () => {
   test.describe.configure({ mode: 'parallel' });
 
