@@ -12,6 +12,7 @@ const PROOF = join(__dirname, 'fixtures', 'justificatif.jpg');
 const FIRST_LOGIN_DOCTOR = { telephone: '0600000021', code: '444441' };
 const FIRST_LOGIN_PATIENT = { telephone: '0600000031', code: '555551' };
 const AWAITING_VALIDATION = { telephone: '0600000022', code: '444442' };
+const INCLUDED_PATIENT = { telephone: '0600000041', code: '555552' };
 
 async function signInByCode(page: Page, choice: 'Un patient' | 'Un médecin', number: { telephone: string; code: string }) {
   await page.goto('/login');
@@ -128,5 +129,69 @@ test.describe('registration wizard', () => {
     await form.getByRole('button', { name: 'Terminer' }).click();
     await expect(form.getByText('Le justificatif est obligatoire')).toBeVisible();
     expect(await server.requests('/api/v1/user/')).toHaveLength(0);
+  });
+
+  test('a patient whom a caregiver included registers through the patient slides', async ({ page, server }) => {
+    await signInByCode(page, 'Un patient', INCLUDED_PATIENT);
+    await expect(wizard(page).getByText(/accessible seulement sur prescription/)).toBeVisible();
+    // No control opens the patient slides; their address does.
+    await page.goto('/inscription?type=patient&step=0');
+    const form = wizard(page);
+
+    await form.getByLabel('Nom', { exact: true }).fill('Garcia');
+    await form.getByLabel('Prénom', { exact: true }).fill('Lina');
+    await form.getByLabel('Date de naissance').fill('1980-05-17');
+    await form.getByRole('listitem').filter({ hasText: 'Sexe' }).click();
+    await page.getByRole('alertdialog').getByRole('radio', { name: 'Femme' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await form.getByRole('button', { name: 'Suivant' }).click();
+
+    await expect(form.getByText('Quelles sont vos maladies ?')).toBeVisible();
+    const boxes = form.getByRole('checkbox');
+    // Keys compared as text: "10" comes before "9".
+    await expect(boxes).toHaveText([
+      'Insuffisance cardiaque',
+      'Hypertension artérielle',
+      'Angine de poitrine',
+      'Fibrillation atriale',
+      'Artériopathie des membres inférieurs',
+      'Infarctus du myocarde',
+    ]);
+    const suivant = form.getByRole('button', { name: 'Suivant' });
+    await expect(suivant).toBeDisabled();
+    await boxes.filter({ hasText: 'Hypertension' }).click();
+    // "Précédent" unticks every box.
+    await form.getByRole('button', { name: 'Précédent' }).click();
+    await form.getByRole('button', { name: 'Suivant' }).click();
+    await expect(suivant).toBeDisabled();
+    await expect(boxes.filter({ hasText: 'Hypertension' })).not.toBeChecked();
+
+    // Tick order: 12, 9, 10, then 12 unticked and ticked again goes to the end.
+    for (const name of ['Hypertension artérielle', 'Infarctus du myocarde', 'Insuffisance cardiaque', 'Hypertension artérielle', 'Hypertension artérielle']) {
+      await boxes.filter({ hasText: name }).click();
+    }
+    await suivant.click();
+    await expect.poll(async () => (await server.requests('/api/v1/facteur/')).map((r) => r.path)).toEqual(['/api/v1/facteur/9,10,12']);
+
+    await form.getByRole('listitem').filter({ hasText: 'Quels sont les facteurs de risque ?' }).click();
+    await page.getByRole('alertdialog').getByRole('checkbox', { name: 'Tabagisme' }).click();
+    await page.getByRole('alertdialog').getByRole('checkbox', { name: 'Diabète' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await form.getByRole('button', { name: 'Terminer' }).click();
+
+    await expect(page).toHaveURL(/\/accueilPatient\/tabs\/tabPatientArticle$/);
+    await expect(page.locator('app-demarrage-patient-modal')).toBeVisible();
+    const [post] = await server.requests('/api/v1/user/');
+    expect(post.body).toEqual({
+      step1: { type: 'patient', telephone: INCLUDED_PATIENT.telephone },
+      step2: { nom: 'Garcia', prenom: 'Lina', ddn: '1980-05-17', sexe: 'f' },
+      step3: { pathologie: [9, 10, 12] },
+      step4: { facteur: ['5530', '5531'] },
+      step5: { medicament: [] },
+      step6: { base64: '' },
+    });
+    expect((await server.requests('/api/v1/medicament/')).map((r) => r.path)).toEqual(['/api/v1/medicament/9,10,12']);
+    expect(await storedValue(page, StorageKeys.TYPE_USER)).toBe('patient');
+    expect(await storedValue(page, StorageKeys.AVATAR)).toBe('1');
   });
 });
