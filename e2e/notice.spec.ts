@@ -94,4 +94,25 @@ test.describe('notice screen', () => {
     const after = await server.requests();
     expect(after.slice(before).filter((r) => r.method !== 'GET')).toEqual([]);
   });
+
+  test('after "Déconnexion" the next sign-in shows the welcome screen again', async ({ page }) => {
+    const paul = account('patient');
+    await openPatientNotice(page);
+    await expect(page.locator('app-notice-modal').getByText('Bienvenue dans Sanolo')).toBeVisible();
+    // Closing a modal while the loading indicator is still leaving leaves Ionic's root lock
+    // (aria-hidden on the outlet) in place; a person reads the notice first.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('app-notice-modal').getByRole('button', { name: 'Déconnexion' }).click();
+    await expect(page.locator('app-login')).toBeVisible();
+
+    await page.getByRole('radio', { name: 'Un patient' }).click();
+    await page.getByLabel('Votre téléphone').fill(paul.telephone!);
+    await page.getByRole('checkbox', { name: /En cochant cette case, vous consentez/ }).click();
+    await page.getByRole('button', { name: 'Connexion' }).click();
+    await page.getByLabel('Votre code').fill(paul.code!);
+    await page.getByRole('button', { name: 'Valider' }).click();
+
+    await expect(page.locator('app-demarrage-patient-modal').getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+    expect(await storedValue(page, StorageKeys.UID)).toBe(paul.uid);
+  });
 });
