@@ -11,6 +11,7 @@ import {
   INCLUDED_NUMBERS,
   MAX_WRONG_CODES,
   type PendingCaregiver,
+  REFUSED_NUMBER,
   SEED_PENDING,
   TOKEN_LIFETIME_S,
   WRONG_CODE_WINDOW_MS,
@@ -52,6 +53,15 @@ export function register(ctx: DemoContext): void {
   let included = new Set<string>();
   /** Numbers whose code has just proved them, with no account yet: they may register. */
   let verified = new Map<string, number>();
+
+  console.log('demo sign-in numbers:');
+  for (const n of [...FIRST_LOGIN_NUMBERS, ...INCLUDED_NUMBERS]) {
+    console.log(`  ${n.label}: telephone ${n.telephone}, code ${n.code}`);
+  }
+  for (const p of SEED_PENDING) {
+    console.log(`  ${p.type} awaiting validation, ${p.prenom} ${p.nom}: telephone ${p.telephone}, code ${p.code}`);
+  }
+  console.log(`  refused: telephone ${REFUSED_NUMBER}`);
 
   ctx.onReset(() => {
     issued = new Map();
