@@ -20,26 +20,23 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { conversationId } from '../../global/shared/conversation-id';
 import { avatarUrl } from '../../global/shared/picture-url';
 import { doctorProfileComplete } from '../../global/shared/profile-rules';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
 import { sameId } from '../../global/shared/record-values';
 import { DoctorProfile, DoctorProfileUpdate } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
-import { FileService, JPEG_DATA_PREFIX } from '../../service/file/file.service';
+import { JPEG_DATA_PREFIX } from '../../service/file/file.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
-import { MessageService } from '../../service/message/message.service';
 import { StorageService } from '../../service/storage/storage.service';
+import { ProfileActionsService } from '../profile-actions.service';
 import { SpecialtyTerm, TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
-import { ChatModalPage } from '../chat-modal/chat-modal.page';
 
 /** What the screen shows and edits of a caregiver's profile. */
 export interface ShownDoctorProfile {
@@ -127,12 +124,10 @@ export function profileUpdateOf(profile: ShownDoctorProfile): DoctorProfileUpdat
 })
 export class ProfilMedecinModalPage {
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
   private readonly userService = inject(UserService);
   private readonly taxonomyService = inject(TaxonomyService);
   private readonly storage = inject(StorageService);
-  private readonly messageService = inject(MessageService);
-  private readonly fileService = inject(FileService);
+  private readonly actions = inject(ProfileActionsService);
   private readonly photoLibrary = inject(PhotoLibraryService);
 
   /** The caregiver whose profile is shown. */
@@ -181,13 +176,8 @@ export class ProfilMedecinModalPage {
     await this.presentEditToast();
   }
 
-  protected async presentEditToast(): Promise<void> {
-    const toast = await this.toastController.create({
-      message: 'Votre profil a bien été mis à a jour',
-      duration: 1000,
-      position: 'top',
-    });
-    await toast.present();
+  protected presentEditToast(): Promise<void> {
+    return this.actions.presentEditToast();
   }
 
   protected async takePicture(): Promise<void> {
@@ -199,17 +189,11 @@ export class ProfilMedecinModalPage {
       return;
     }
     this.profil = { ...this.profil, user_picture: JPEG_DATA_PREFIX + data };
-    const avatar = await firstValueFrom(this.fileService.setAvatarMedecin({ file64: data }));
-    await this.storage.setAvatar(avatar);
+    await this.actions.uploadAvatar(data);
   }
 
-  protected async openChatModal(): Promise<void> {
-    const answer = await firstValueFrom(this.messageService.getGroupePrivate(this.uid));
-    const modal = await this.modalController.create({
-      component: ChatModalPage,
-      componentProps: { id_user: this.uid, id_group: conversationId(answer) },
-    });
-    await modal.present();
+  protected openChatModal(): Promise<void> {
+    return this.actions.openConversation(this.uid);
   }
 
   protected closeModal(): void {

@@ -18,24 +18,21 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { conversationId } from '../../global/shared/conversation-id';
 import { avatarUrl } from '../../global/shared/picture-url';
 import { patientProfileComplete } from '../../global/shared/profile-rules';
 import { sameId } from '../../global/shared/record-values';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
-import { FileService, JPEG_DATA_PREFIX } from '../../service/file/file.service';
+import { JPEG_DATA_PREFIX } from '../../service/file/file.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
-import { MessageService } from '../../service/message/message.service';
 import { StorageService } from '../../service/storage/storage.service';
-import { ChatModalPage } from '../chat-modal/chat-modal.page';
+import { ProfileActionsService } from '../profile-actions.service';
 import { AvatarChoice, ProfilAvatarModalPage } from '../profil-avatar-modal/profil-avatar-modal.page';
 
 /** What the screen shows and edits of a patient's record. */
@@ -84,11 +81,9 @@ function shownProfileOf(record: Partial<PatientRecord>): ShownPatientProfile {
 })
 export class ProfilModalPage {
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
   private readonly patientService = inject(PatientService);
   private readonly storage = inject(StorageService);
-  private readonly messageService = inject(MessageService);
-  private readonly fileService = inject(FileService);
+  private readonly actions = inject(ProfileActionsService);
   private readonly photoLibrary = inject(PhotoLibraryService);
   private readonly appVersion = inject(AppVersionService);
 
@@ -133,9 +128,8 @@ export class ProfilModalPage {
     await this.presentEditToast();
   }
 
-  protected async presentEditToast(): Promise<void> {
-    const toast = await this.toastController.create({ message: 'Votre profil a bien été mis à a jour', duration: 1000, position: 'top' });
-    await toast.present();
+  protected presentEditToast(): Promise<void> {
+    return this.actions.presentEditToast();
   }
 
   protected async takePicture(): Promise<void> {
@@ -147,8 +141,7 @@ export class ProfilModalPage {
       return;
     }
     this.profil = { ...this.profil, avatar: JPEG_DATA_PREFIX + data };
-    const avatar = await firstValueFrom(this.fileService.setAvatarMedecin({ file64: data }));
-    await this.storage.setAvatar(avatar);
+    await this.actions.uploadAvatar(data);
   }
 
   /** Offers the stock pictures on the own profile and saves the one chosen. */
@@ -169,13 +162,8 @@ export class ProfilModalPage {
     await this.presentEditToast();
   }
 
-  protected async openChatModal(): Promise<void> {
-    const answer = await firstValueFrom(this.messageService.getGroupePrivate(this.profil.uid));
-    const modal = await this.modalController.create({
-      component: ChatModalPage,
-      componentProps: { id_user: this.profil.uid, id_group: conversationId(answer) },
-    });
-    await modal.present();
+  protected openChatModal(): Promise<void> {
+    return this.actions.openConversation(this.profil.uid);
   }
 
   protected closeModal(): void {
