@@ -23,6 +23,13 @@ function readJson(path) {
 let passed = 0;
 let failed = 0;
 
+// The demo server's seeds and answers are typed with the app's records: a change of shape on
+// either side fails here.
+const typecheckStatus = run('npx', ['tsc', '-p', 'demo-server/tsconfig.json', '--noEmit']);
+if (typecheckStatus !== 0) {
+  console.log('test-all: the demo server does not type-check against the app\'s records');
+}
+
 const unitStatus = run('npx', [
   'ng', 'test', '--watch=false',
   '--reporters=json', '--reporters=default', '--output-file=reports/unit.json',
@@ -52,7 +59,7 @@ if (buildStatus === 0) {
   }
 }
 
-const ok = unitStatus === 0 && e2eStatus === 0 && unit !== undefined;
+const ok = typecheckStatus === 0 && unitStatus === 0 && e2eStatus === 0 && unit !== undefined;
 if (!ok && failed === 0) {
   failed = 1;
 }
