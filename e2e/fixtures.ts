@@ -74,15 +74,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   serverUrl: [
     async ({}, use) => {
       const port = await freePort();
-      const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/main.ts', '--test'], {
+      // Node itself with the tsx loader, in a process group of its own, so that stopping the
+      // group stops the server and nothing outlives the run.
+      const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
         // E2E_WWW: the build under test (scripts/run-e2e.mjs builds one per run).
         env: { ...process.env, PORT: String(port), SANOLO_WWW: process.env['E2E_WWW'] ?? 'www' },
         stdio: ['ignore', 'ignore', 'inherit'],
+        detached: true,
       });
-      const url = `http://localhost:${port}`;
-      await waitForServer(url);
-      await use(url);
-      child.kill();
+      const stop = () => {
+        try {
+          if (child.pid) process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      };
+      process.once('exit', stop);
+      try {
+        const url = `http://localhost:${port}`;
+        await waitForServer(url);
+        await use(url);
+      } finally {
+        stop();
+      }
     },
     { scope: 'worker' },
   ],

@@ -42,7 +42,10 @@ const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 console.log(`initial JS:  ${kb(sizes.js.raw)} raw, ${kb(sizes.js.gzip)} gzip`);
 console.log(`initial CSS: ${kb(sizes.css.raw)} raw, ${kb(sizes.css.gzip)} gzip`);
 
-const server = spawn('npx', ['tsx', 'demo-server/main.ts'], { env: { ...env, PORT: '8190' }, stdio: 'ignore' });
+const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
+  env: { ...env, PORT: '8190' },
+  stdio: 'ignore',
+});
 await new Promise((resolve) => setTimeout(resolve, 3000));
 const browser = await chromium.launch({ executablePath: findChromium() });
 const times = [];
