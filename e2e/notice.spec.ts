@@ -99,9 +99,6 @@ test.describe('notice screen', () => {
     const paul = account('patient');
     await openPatientNotice(page);
     await expect(page.locator('app-notice-modal').getByText('Bienvenue dans Sanolo')).toBeVisible();
-    // Closing a modal while the loading indicator is still leaving leaves Ionic's root lock
-    // (aria-hidden on the outlet) in place; a person reads the notice first.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.locator('app-notice-modal').getByRole('button', { name: 'Déconnexion' }).click();
     await expect(page.locator('app-login')).toBeVisible();
 

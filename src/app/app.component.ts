@@ -5,6 +5,7 @@ import { DeviceShellService } from './service/device-shell/device-shell.service'
 import { NativePlatformService } from './service/native-platform/native-platform.service';
 import { DeviceRegistration } from './service/notification/notification.model';
 import { NotificationService } from './service/notification/notification.service';
+import { OverlayLockService } from './service/overlay-lock/overlay-lock.service';
 import { PushService } from './service/push/push.service';
 
 /** The application frame: one outlet for the routed screens; start-up steps once the platform is ready. */
@@ -23,9 +24,11 @@ export class AppComponent implements OnInit {
   private readonly shell = inject(DeviceShellService);
   private readonly push = inject(PushService);
   private readonly notificationService = inject(NotificationService);
+  private readonly overlayLock = inject(OverlayLockService);
 
   ngOnInit(): void {
     console.log('Sanolo: start');
+    this.overlayLock.watch();
     this.initializeApp();
   }
 
