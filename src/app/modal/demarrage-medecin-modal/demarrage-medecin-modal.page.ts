@@ -1,12 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, ModalController } from '@ionic/angular';
-import type { SwiperContainer } from 'swiper/element';
+import { IonButton, IonContent } from '@ionic/angular';
 
-import { NativePlatformService } from '../../service/native-platform/native-platform.service';
-import { PushService } from '../../service/push/push.service';
-import { StorageService } from '../../service/storage/storage.service';
-import { WELCOME_SLIDE_OPTIONS, WelcomeSlideOptions, WelcomeSlides, registerNotifications } from './welcome-slides';
+import { WelcomeModal } from './welcome-modal';
 
 /** First-run welcome of the caregivers; asks for notifications. */
 @Component({
@@ -16,44 +12,4 @@ import { WELCOME_SLIDE_OPTIONS, WelcomeSlideOptions, WelcomeSlides, registerNoti
   imports: [FormsModule, IonContent, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class DemarrageMedecinModalPage {
-  private readonly modalController = inject(ModalController);
-  private readonly storage = inject(StorageService);
-  private readonly push = inject(PushService);
-  private readonly platform = inject(NativePlatformService);
-
-  @ViewChild('slidesDemarrage', { static: true }) private slidesDemarrage?: ElementRef<SwiperContainer>;
-
-  protected slideOpts: WelcomeSlideOptions = WELCOME_SLIDE_OPTIONS;
-  private readonly slides = new WelcomeSlides(() => this.slidesDemarrage?.nativeElement);
-
-  ionViewWillEnter(): void {
-    this.slideOpts = { ...WELCOME_SLIDE_OPTIONS };
-    this.slides.prepare(this.slideOpts);
-  }
-
-  next(): void {
-    this.slides.next(this.slideOpts.speed);
-  }
-
-  closeModal(): void {
-    this.setDemarrage();
-    void this.modalController.dismiss();
-  }
-
-  notificationForm(): void {
-    void this.pushsetup();
-  }
-
-  pushsetup(): Promise<void> {
-    return this.registerNotifications();
-  }
-
-  registerNotifications(): Promise<void> {
-    return registerNotifications(this.push, this.platform);
-  }
-
-  setDemarrage(): void {
-    this.storage.setStatutDemarrage().catch(() => console.log('Sanolo: first-run flag not stored'));
-  }
-}
+export class DemarrageMedecinModalPage extends WelcomeModal {}

@@ -1,18 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, ModalController } from '@ionic/angular';
-import type { SwiperContainer } from 'swiper/element';
+import { IonButton, IonContent } from '@ionic/angular';
 
 import { GeoPoint, GeolocationService } from '../../service/geolocation/geolocation.service';
-import { NativePlatformService } from '../../service/native-platform/native-platform.service';
-import { PushService } from '../../service/push/push.service';
-import { StorageService } from '../../service/storage/storage.service';
-import {
-  WELCOME_SLIDE_OPTIONS,
-  WelcomeSlideOptions,
-  WelcomeSlides,
-  registerNotifications,
-} from '../demarrage-medecin-modal/welcome-slides';
+import { WelcomeModal } from '../demarrage-medecin-modal/welcome-modal';
 
 /** First-run welcome of the patients; asks for notifications and for the position. */
 @Component({
@@ -22,45 +13,11 @@ import {
   imports: [FormsModule, IonContent, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class DemarragePatientModalPage {
-  private readonly modalController = inject(ModalController);
-  private readonly storage = inject(StorageService);
-  private readonly push = inject(PushService);
-  private readonly platform = inject(NativePlatformService);
+export class DemarragePatientModalPage extends WelcomeModal {
   private readonly geolocation = inject(GeolocationService);
 
-  @ViewChild('slidesDemarrage', { static: true }) private slidesDemarrage?: ElementRef<SwiperContainer>;
-
-  protected slideOpts: WelcomeSlideOptions = WELCOME_SLIDE_OPTIONS;
   /** Obtained only so that the phone asks for the permission; used for nothing else. */
   protected coords: GeoPoint | null = null;
-  private readonly slides = new WelcomeSlides(() => this.slidesDemarrage?.nativeElement);
-
-  ionViewWillEnter(): void {
-    this.slideOpts = { ...WELCOME_SLIDE_OPTIONS };
-    this.slides.prepare(this.slideOpts);
-  }
-
-  next(): void {
-    this.slides.next(this.slideOpts.speed);
-  }
-
-  closeModal(): void {
-    this.setDemarrage();
-    void this.modalController.dismiss();
-  }
-
-  notificationForm(): void {
-    void this.pushsetup();
-  }
-
-  pushsetup(): Promise<void> {
-    return this.registerNotifications();
-  }
-
-  registerNotifications(): Promise<void> {
-    return registerNotifications(this.push, this.platform);
-  }
 
   geolocalisationForm(): void {
     this.geolocation.getCurrentPosition().then(
@@ -71,9 +28,5 @@ export class DemarragePatientModalPage {
       },
       () => console.log('Sanolo: position unavailable'),
     );
-  }
-
-  setDemarrage(): void {
-    this.storage.setStatutDemarrage().catch(() => console.log('Sanolo: first-run flag not stored'));
   }
 }
