@@ -10,7 +10,7 @@ import { DiallerService } from '../../service/dialler/dialler.service';
 import { GeolocationService } from '../../service/geolocation/geolocation.service';
 import { SamuService } from '../../service/samu/samu.service';
 import { StorageService } from '../../service/storage/storage.service';
-import { HeaderComponent } from './header.component';
+import { HeaderComponent, SAMU_STEP_TIMEOUT_MS } from './header.component';
 import { SAMU_CONFIRM_MESSAGE } from './samu-message';
 
 interface Stored {
@@ -28,6 +28,7 @@ class Fakes {
   stored: Stored = {};
   readonly events: string[] = [];
   readonly reports: unknown[] = [];
+  readonly positionOptions: unknown[] = [];
   readonly alerts: AlertOptions[] = [];
   readonly modals: { component: unknown; componentProps: unknown }[] = [];
   position: () => Promise<{ latitude: number; longitude: number }> = async () => ({ latitude: 48.85, longitude: 2.35 });
@@ -49,8 +50,9 @@ class Fakes {
       {
         provide: GeolocationService,
         useValue: {
-          getCurrentPosition: () => {
+          getCurrentPosition: (options?: unknown) => {
             this.events.push('position');
+            this.positionOptions.push(options);
             return this.position();
           },
         },
@@ -249,6 +251,8 @@ describe('HeaderComponent', () => {
       await confirm();
       expect(fakes.events).toEqual(['position', 'report', 'dial 15']);
       expect(fakes.reports).toEqual([{ latitude: 48.85, longitude: 2.35 }]);
+      // A fresh position with the service's own settings; only the time limit is ours.
+      expect(fakes.positionOptions).toEqual([{ timeout: SAMU_STEP_TIMEOUT_MS }]);
     });
 
     it('reports 0 and 0 when no position can be had', async () => {
