@@ -60,7 +60,8 @@ export class CodePage {
   async setStorage(res: LoginResult): Promise<void> {
     const home = await storeSession(this.storage, res);
     if (home) {
-      await this.navCtrl.navigateRoot(home, { replaceUrl: true });
+      // Replaces the code screen only: unlike the registration route, home does not become the root.
+      await this.navCtrl.navigateForward(home, { replaceUrl: true });
     }
   }
 

@@ -250,7 +250,7 @@ export class InscriptionPage implements OnInit {
       this.userService.createUser(this.dataForm).subscribe({
         next: (res) => {
           if (res?.uid !== null && res?.uid !== undefined) {
-            void this.navCtrl.navigateRoot(PATIENT_NEWS_URL, { replaceUrl: true });
+            void this.navCtrl.navigateForward(PATIENT_NEWS_URL, { replaceUrl: true });
           }
         },
         error: () => undefined,
@@ -270,6 +270,6 @@ export class InscriptionPage implements OnInit {
   }
 
   protected accueil(): void {
-    void this.navCtrl.navigateRoot('login', { replaceUrl: true });
+    void this.navCtrl.navigateForward('login', { replaceUrl: true });
   }
 }

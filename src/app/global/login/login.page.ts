@@ -86,9 +86,9 @@ export class LoginPage {
     }
     const type = await this.storage.getTypeUser();
     if (isCaregiverType(type)) {
-      await this.navCtrl.navigateRoot(CAREGIVER_HOME_URL, { replaceUrl: true });
+      await this.navCtrl.navigateForward(CAREGIVER_HOME_URL, { replaceUrl: true });
     } else if (type === 'patient') {
-      await this.navCtrl.navigateRoot(PATIENT_HOME_URL, { replaceUrl: true });
+      await this.navCtrl.navigateForward(PATIENT_HOME_URL, { replaceUrl: true });
     }
   }
 
@@ -142,7 +142,7 @@ export class LoginPage {
   async setStorage(res: NurseLoginResult): Promise<void> {
     const home = await storeSession(this.storage, res);
     if (home) {
-      await this.navCtrl.navigateRoot(home, { replaceUrl: true });
+      await this.navCtrl.navigateForward(home, { replaceUrl: true });
     }
   }
 

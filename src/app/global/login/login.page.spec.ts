@@ -1,0 +1,93 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { FormGroup } from '@angular/forms';
+import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
+
+import { environment } from '../../../environments/environment';
+import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { CAREGIVER_HOME_URL, PATIENT_HOME_URL } from '../../guard/home-url';
+import { RestrictAccessModalPage } from '../../modal/restrict-access-modal/restrict-access-modal.page';
+import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
+import { SQLiteService } from '../../service/database/sqlite.service';
+import { NativePlatformService } from '../../service/native-platform/native-platform.service';
+import { StorageKeys } from '../../service/storage/storage.keys';
+import { UniqueIdService } from '../../service/unique_id/unique-id.service';
+import { LoginPage } from './login.page';
+import { Move, navRecorder } from './navigation-recorder.testing';
+
+function setUp() {
+  const moves: Move[] = [];
+  const alerts: Array<Record<string, unknown>> = [];
+  const modals = new ModalRecorder();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NavController, useValue: navRecorder(moves) },
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: ModalController, useValue: modals.asController() },
+      {
+        provide: AlertController,
+        useValue: { create: async (options: Record<string, unknown>) => ({ present: async () => void alerts.push(options) }) },
+      },
+      { provide: NativePlatformService, useValue: { name: () => 'web', isPhone: () => false } },
+      { provide: SQLiteService, useValue: { initializePlugin: async () => expect.unreachable() } },
+      { provide: UniqueIdService, useValue: { getUniqueId: async () => expect.unreachable() } },
+      { provide: InAppBrowserService, useValue: { open: async () => undefined } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  const form = (page as unknown as { form: FormGroup }).form;
+  return { page, form, moves, alerts, modals, http: TestBed.inject(HttpTestingController) };
+}
+
+const token = { reponse: { access_token: 'acc', refresh_token: 'ref' }, tokenExpireTimestamp: 1 };
+
+describe('LoginPage', () => {
+  it.each<[string, unknown, Move[]]>([
+    ['paramedicale', 'paramedicale', [{ kind: 'replace', url: CAREGIVER_HOME_URL.slice(1) }]],
+    ['infirmiere_sanolo', 'infirmiere_sanolo', [{ kind: 'replace', url: CAREGIVER_HOME_URL.slice(1) }]],
+    ['patient', 'patient', [{ kind: 'replace', url: PATIENT_HOME_URL.slice(1) }]],
+    ['empty text', '', []],
+    ['nothing stored', undefined, []],
+  ])('start-up with the stored type %s', async (_label, type, expected) => {
+    if (type !== undefined) localStorage.setItem(StorageKeys.TYPE_USER, JSON.stringify(type));
+    const { page, moves } = setUp();
+    await page.ionViewWillEnter();
+    expect(moves).toEqual(expected);
+  });
+
+  it('an accepted number pushes the code screen with the choice; a refused one opens the refusal screen and moves nowhere', async () => {
+    const { page, form, moves, modals, http } = setUp();
+    page.type('medecin');
+    form.patchValue({ type: 'medecin', telephone: '06 00', accept_cgu: true });
+
+    await page.login(form);
+    const code = http.expectOne(`${environment.server_rest}/api/v1/code`);
+    expect(code.request.body).toEqual({ type: 'medecin', telephone: '06 00', accept_cgu: true, udid: 'browser' });
+    code.flush({});
+    await settle();
+    expect(moves).toEqual([{ kind: 'push', url: 'login/code?type=medecin' }]);
+
+    await page.login(form);
+    http.expectOne(`${environment.server_rest}/api/v1/code`).flush({}, { status: 403, statusText: 'refused' });
+    await settle();
+    expect(moves).toHaveLength(1);
+    expect(modals.opened.map((m) => m.options)).toEqual([{ component: RestrictAccessModalPage }]);
+  });
+
+  it.each<[string, Record<string, unknown>, Move[], number]>([
+    ['accepted', { isConnected: true, token, user: { uid: 301, type: 'infirmiere_centre' } }, [{ kind: 'replace', url: CAREGIVER_HOME_URL.slice(1) }], 0],
+    ['refused', { isConnected: false }, [], 1],
+  ])('a nurse sign-in %s', async (_label, answer, expected, alertCount) => {
+    const { page, form, moves, alerts, http } = setUp();
+    page.type('infirmiere');
+    form.patchValue({ type: 'infirmiere', mail: 'a@b', password: 'x', accept_cgu: true });
+    await page.login(form);
+    http.expectOne(`${environment.server_rest}/api/v1/login_infirmiere`).flush(answer);
+    await settle(10);
+    expect(moves).toEqual(expected);
+    expect(alerts).toHaveLength(alertCount);
+  });
+});
