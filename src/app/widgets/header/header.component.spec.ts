@@ -10,7 +10,7 @@ import { DiallerService } from '../../service/dialler/dialler.service';
 import { GeolocationService } from '../../service/geolocation/geolocation.service';
 import { SamuService } from '../../service/samu/samu.service';
 import { StorageService } from '../../service/storage/storage.service';
-import { HeaderComponent, SAMU_STEP_TIMEOUT_MS } from './header.component';
+import { HeaderComponent, POSITION_MAX_AGE_MS, SAMU_STEP_TIMEOUT_MS } from './header.component';
 import { SAMU_CONFIRM_MESSAGE } from './samu-message';
 
 interface Stored {
@@ -251,8 +251,8 @@ describe('HeaderComponent', () => {
       await confirm();
       expect(fakes.events).toEqual(['position', 'report', 'dial 15']);
       expect(fakes.reports).toEqual([{ latitude: 48.85, longitude: 2.35 }]);
-      // A fresh position with the service's own settings; only the time limit is ours.
-      expect(fakes.positionOptions).toEqual([{ timeout: SAMU_STEP_TIMEOUT_MS }]);
+      // Bounded in time, and a recent cached position is accepted, so the call never hangs.
+      expect(fakes.positionOptions).toEqual([{ timeout: SAMU_STEP_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS }]);
     });
 
     it('reports 0 and 0 when no position can be had', async () => {

@@ -24,6 +24,8 @@ import { SAMU_NUMBER, samuMessageText } from './samu-message';
 
 /** Bound of the position request and of the report: the call to the SAMU must not wait longer. */
 export const SAMU_STEP_TIMEOUT_MS = 10_000;
+/** A position this recent is good enough to report: the call must not wait for a fresh fix. */
+export const POSITION_MAX_AGE_MS = 120_000;
 
 export type AvatarValue = string | number | null | undefined;
 
@@ -143,7 +145,7 @@ export class HeaderComponent implements OnInit {
     });
     try {
       const position = await Promise.race([
-        this.geolocation.getCurrentPosition({ timeout: SAMU_STEP_TIMEOUT_MS }),
+        this.geolocation.getCurrentPosition({ timeout: SAMU_STEP_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS }),
         bound,
       ]);
       return { latitude: position.latitude, longitude: position.longitude };
