@@ -10,11 +10,15 @@ import { PushService } from './service/push/push.service';
 
 type Listener = (value: never) => void;
 
-function setUp(platformName: string) {
+function setUp(platformName: string, failing: string[] = []) {
   const calls: string[] = [];
   const listeners: Record<string, Listener> = {};
   const resume = new Subject<void>();
   const registerDevice = vi.fn(() => of({}));
+  const step = (name: string) => {
+    calls.push(name);
+    if (failing.includes(name)) throw new Error(`${name} unavailable`);
+  };
   const listen = (name: string) => async (handler: Listener) => {
     calls.push(`listen:${name}`);
     listeners[name] = handler;
@@ -26,9 +30,9 @@ function setUp(platformName: string) {
       {
         provide: DeviceShellService,
         useValue: {
-          hideSplash: async () => calls.push('splash'),
-          setDarkStatusBar: async () => calls.push('statusbar'),
-          resizeNativeOnKeyboard: async () => calls.push('keyboard'),
+          hideSplash: async () => step('splash'),
+          setDarkStatusBar: async () => step('statusbar'),
+          resizeNativeOnKeyboard: async () => step('keyboard'),
         },
       },
       {
@@ -63,6 +67,12 @@ describe('AppComponent start-up', () => {
     const { calls } = setUp(name);
     await settle();
     expect(calls).toEqual(expected);
+  });
+
+  it('a failing step does not keep the later ones from running', async () => {
+    const { calls } = setUp('ios', ['splash', 'statusbar']);
+    await settle();
+    expect(calls).toEqual(['splash', 'statusbar', 'keyboard', 'listen:registration', 'listen:registrationError', 'listen:received', 'listen:action']);
   });
 
   it('posts each push registration token with the platform names, and nothing for other push events', async () => {

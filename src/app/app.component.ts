@@ -43,16 +43,21 @@ export class AppComponent implements OnInit {
     if (!this.nativePlatform.isPhone()) {
       return;
     }
-    try {
-      await this.shell.hideSplash();
-      await this.shell.setDarkStatusBar();
-      if (this.nativePlatform.name() === 'ios') {
-        await this.shell.resizeNativeOnKeyboard();
-      }
-    } catch {
-      console.log('Sanolo: shell set-up failed');
+    // Each step is tried on its own: one that fails does not keep the others from running.
+    await this.step('splash screen', () => this.shell.hideSplash());
+    await this.step('status bar', () => this.shell.setDarkStatusBar());
+    if (this.nativePlatform.name() === 'ios') {
+      await this.step('keyboard', () => this.shell.resizeNativeOnKeyboard());
     }
     await this.addListeners();
+  }
+
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch {
+      console.log(`Sanolo: ${name} set-up failed`);
+    }
   }
 
   async addListeners(): Promise<void> {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, catchError, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, finalize, switchMap, tap, throwError } from 'rxjs';
 
 import { LoadingService } from '../service/loading/loading.service';
 import { csrfTokenUrl } from './csrf-token-url';
@@ -19,14 +19,23 @@ export class HttpConfigInterceptorXCSRF implements HttpInterceptor {
       return next.handle(request);
     }
     // Fetched through the same client, so the token fetch itself takes the rest of the road.
+    let tokenEnded = false;
     const token$ = this.injector
       .get(HttpClient)
       .get(csrfTokenUrl(), { responseType: 'text' })
       .pipe(
+        tap(() => (tokenEnded = true)),
         catchError((error: unknown) => {
+          tokenEnded = true;
           // The request is not sent: its answer will never come to hide the indicator.
           void this.loading.dismiss().catch(() => undefined);
           return throwError(() => error);
+        }),
+        // Given up by the caller while the token was on its way: nothing else will hide it.
+        finalize(() => {
+          if (!tokenEnded) {
+            void this.loading.dismiss().catch(() => undefined);
+          }
         }),
       );
     return token$.pipe(switchMap((token) => next.handle(request.clone({ setHeaders: { 'X-CSRF-Token': token } }))));

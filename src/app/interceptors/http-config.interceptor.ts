@@ -1,7 +1,7 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, switchMap, tap, throwError } from 'rxjs';
+import { Observable, catchError, defer, finalize, switchMap, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { SQLiteService } from '../service/database/sqlite.service';
@@ -29,16 +29,26 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     if (request.url === csrfTokenUrl()) {
       return next.handle(request);
     }
+    let ended = false;
     return defer(() => this.authorized(request)).pipe(
       switchMap((authorized) => next.handle(authorized)),
       tap((event) => {
         if (event instanceof HttpResponse) {
+          ended = true;
           void this.loading.dismiss().catch(() => undefined);
         }
       }),
       catchError((error: unknown) => {
+        ended = true;
         void this.logOutLocally();
         return throwError(() => error);
+      }),
+      // A request given up by its caller gets no answer: the indicator, which takes every tap,
+      // must not stay up for it.
+      finalize(() => {
+        if (!ended) {
+          void this.loading.dismiss().catch(() => undefined);
+        }
       }),
     );
   }

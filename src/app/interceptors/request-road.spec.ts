@@ -193,6 +193,25 @@ describe('the request road: the indicator', () => {
     expect(overlays).toMatchObject({ up: 0, created: 1 });
   });
 
+  it.each([
+    ['a GET given up before its answer', 'GET', false],
+    ['a POST given up during its token fetch', 'POST', false],
+    ['a POST given up after its token, before its answer', 'POST', true],
+  ])('%s hides the indicator', async (_what, method, tokenAnswered) => {
+    const subscription = http.request(method, PATIENT_URL, { body: method === 'GET' ? null : {} }).subscribe();
+    if (tokenAnswered) {
+      await answerToken('csrf');
+    }
+    await settle();
+    expect(overlays.up).toBe(1);
+    subscription.unsubscribe();
+    await settle();
+    expect(overlays.up).toBe(0);
+    expect(overlays.created).toBe(1);
+    const pending = method === 'POST' && !tokenAnswered ? TOKEN_URL : PATIENT_URL;
+    expect(server.expectOne(pending).cancelled).toBe(true);
+  });
+
   it('progress events are not the answer: the indicator stays until the response', async () => {
     const events: HttpEventType[] = [];
     http.post(PATIENT_URL, {}, { observe: 'events', reportProgress: true }).subscribe((e) => events.push(e.type));
