@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { pendingRequest as request } from '../../../testing/screen';
 import { AddMedecinModalPage } from './add-medecin-modal.page';
 
 interface Screen {
@@ -17,11 +17,6 @@ const NOMS = ['Martin', 'Bernard', 'Thomas', 'Petit', 'Robert', 'Richard', 'Dura
 const TWELVE: Record<string, object> = Object.fromEntries(
   NOMS.map((nom, i) => [String(i), { uid: String(300 + i), nom, prenom: `Prénom${i}`, domaines_de_competences_text: `Spécialité ${i}` }]),
 );
-
-async function request(http: HttpTestingController, method: string, path: string): Promise<TestRequest> {
-  const url = environment.server_rest + path;
-  return vi.waitFor(() => http.expectOne({ method, url }), { timeout: 1000, interval: 5 });
-}
 
 async function open(answer: object) {
   const modals = new ModalRecorder();

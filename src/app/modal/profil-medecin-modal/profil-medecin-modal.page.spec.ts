@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, ToastController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { buttonByText as button, pendingRequest as request } from '../../../testing/screen';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { ChatModalPage } from '../chat-modal/chat-modal.page';
@@ -33,11 +34,6 @@ const PROFILE = {
   domaines_de_competences: ['21'],
   centre_de_suivi: 'Centre Sanolo Rennes',
 };
-
-async function request(http: HttpTestingController, method: string, path: string): Promise<TestRequest> {
-  const url = environment.server_rest + path;
-  return vi.waitFor(() => http.expectOne({ method, url }), { timeout: 1000, interval: 5 });
-}
 
 /** The screen entered, each load answered in turn; `pending` holds each load with how many other requests were open beside it. */
 async function open(options: { storedUid: string | number; uid: string | number; profile?: Record<string, unknown> }) {
@@ -85,10 +81,6 @@ async function open(options: { storedUid: string | number; uid: string | number;
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   return { fixture, root, http, modals, toasts, photo, pending };
-}
-
-function button(root: HTMLElement, text: string): HTMLIonButtonElement | undefined {
-  return Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === text);
 }
 
 function field<T = HTMLIonInputElement>(root: HTMLElement, name: string): T {

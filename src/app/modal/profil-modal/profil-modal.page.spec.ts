@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, ToastController } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { buttonByText as button, pendingRequest as request } from '../../../testing/screen';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
@@ -62,16 +62,6 @@ async function open(options: { storedUid: string | number | null; uid: string | 
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   return { fixture, root, http, modals, toasts, photo, screen };
-}
-
-/** Waits for the one pending request with this method and address. */
-async function request(http: HttpTestingController, method: string, path: string): Promise<TestRequest> {
-  const url = environment.server_rest + path;
-  return vi.waitFor(() => http.expectOne({ method, url }), { timeout: 1000, interval: 5 });
-}
-
-function button(root: HTMLElement, text: string): HTMLIonButtonElement | undefined {
-  return Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === text);
 }
 
 function field(root: HTMLElement, name: string): HTMLIonInputElement {
