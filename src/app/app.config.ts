@@ -12,7 +12,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // No extra room under the content when the keyboard opens; focused fields scroll into view.
-    provideIonicAngular({ scrollPadding: false, scrollAssist: true }),
+    // A modal's componentProps reach its inputs through setInput, so signal inputs work too.
+    provideIonicAngular({ scrollPadding: false, scrollAssist: true, useSetInputAPI: true }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withInterceptorsFromDi()),
     // Registered first, so it is the outer one: the CSRF interceptor runs before the authorisation one.

@@ -1,17 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, RedirectCommand, Router } from '@angular/router';
 
-import { StorageService } from '../service/storage/storage.service';
+import { SessionService } from '../service/session/session.service';
 
-/** Admits a route only while a user id is stored; otherwise shows the sign-in screen. */
+/**
+ * Admits a route only while a user id is stored; otherwise shows the sign-in screen. It reads
+ * the stored session into `SessionService.user`, so every guarded screen finds its user there.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate {
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
 
   async canActivate(): Promise<boolean | RedirectCommand> {
-    const uid = await this.storage.getUid();
-    if (uid !== null && uid !== undefined && String(uid) !== '') {
+    if (await this.session.load()) {
       return true;
     }
     // The sign-in screen is shown without recording the turned-away address in the history.

@@ -15,7 +15,12 @@ function setUp(stored: Stored) {
       provideRouter([]),
       {
         provide: StorageService,
-        useValue: { getUid: async () => stored.uid, getTypeUser: async () => stored.type },
+        useValue: {
+          getUid: async () => stored.uid,
+          getTypeUser: async () => stored.type,
+          getVip: async () => null,
+          getAvatar: async () => null,
+        },
       },
     ],
   });

@@ -1,0 +1,49 @@
+import { LatestOnly } from './latest-only';
+import { hasNonBlank } from './non-blank';
+import { OneTap } from './one-tap';
+
+describe('OneTap', () => {
+  it('refuses a second run while the first is under way, and accepts one after it ends', async () => {
+    const busy = new OneTap();
+    let release: () => void = () => undefined;
+    const calls: string[] = [];
+    const first = busy.run(() => new Promise<void>((resolve) => ((release = resolve), calls.push('first'))));
+    expect(busy.active()).toBe(true);
+    expect(await busy.run(async () => calls.push('second'))).toBeUndefined();
+    release();
+    await first;
+    expect(busy.active()).toBe(false);
+    await busy.run(async () => calls.push('third'));
+    expect(calls).toEqual(['first', 'third']);
+  });
+
+  it('ends a failed run without rethrowing and frees the button', async () => {
+    const busy = new OneTap();
+    await expect(busy.run(() => Promise.reject(new Error('refused')))).resolves.toBeUndefined();
+    expect(busy.active()).toBe(false);
+  });
+});
+
+describe('LatestOnly', () => {
+  it('keeps only the newest ticket current', () => {
+    const latest = new LatestOnly();
+    const older = latest.take();
+    const newer = latest.take();
+    expect([latest.isCurrent(older), latest.isCurrent(newer)]).toEqual([false, true]);
+  });
+});
+
+describe('hasNonBlank', () => {
+  it.each([
+    ['a', true],
+    [' a ', true],
+    [0, true],
+    ['', false],
+    ['   ', false],
+    ['\n\t', false],
+    [null, false],
+    [undefined, false],
+  ])('%j → %s', (value, expected) => {
+    expect(hasNonBlank(value)).toBe(expected);
+  });
+});
