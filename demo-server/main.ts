@@ -42,7 +42,9 @@ const ctx: DemoContext = { app, io, testMode, onReset, accounts, ...authMiddlewa
 
 // Each file of routes/ adds the endpoints of one resource.
 const routesDir = join(here, 'routes');
-for (const file of readdirSync(routesDir).filter((f) => f.endsWith('.ts')).sort()) {
+for (const file of readdirSync(routesDir)
+  .filter((f) => f.endsWith('.ts'))
+  .sort()) {
   const module = (await import(pathToFileURL(join(routesDir, file)).href)) as { register?: (c: DemoContext) => void };
   module.register?.(ctx);
 }

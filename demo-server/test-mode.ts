@@ -30,7 +30,13 @@ export function installTestMode(app: Express, reset: () => void): void {
       next();
       return;
     }
-    if (req.path.startsWith('/api/') || req.path.startsWith('/session/') || req.path.startsWith('/oauth/') || req.path.startsWith('/app/') || req.path === '/register') {
+    if (
+      req.path.startsWith('/api/') ||
+      req.path.startsWith('/session/') ||
+      req.path.startsWith('/oauth/') ||
+      req.path.startsWith('/app/') ||
+      req.path === '/register'
+    ) {
       log.push({ method: req.method, path: req.originalUrl, headers: { ...req.headers }, body: req.body });
     }
     const rule = rules.find((r) => req.path.startsWith(r.path) && (!r.method || r.method.toUpperCase() === req.method));

@@ -107,10 +107,7 @@ test.describe('what the header shows', () => {
 
   test('a doctor sees his stored avatar on the tabs only, and the notice on the right', async ({ page }) => {
     await seedSession(page, account('medecin'));
-    await page.addInitScript(
-      ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
-      [StorageKeys.AVATAR, '7'] as const,
-    );
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [StorageKeys.AVATAR, '7'] as const);
     await page.goto('/accueilMedecin/tabsMedecin/tabMedecinPatient');
     const header = page.locator('app-tab-patient-medecin app-header');
     await expect(header.locator('ion-title')).toHaveText('Mes patients');

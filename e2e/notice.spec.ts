@@ -74,9 +74,7 @@ test.describe('notice screen', () => {
     await page.goto('/accueilMedecin/tabsMedecin/tabMedecinPatient');
     await page.locator('app-tab-patient-medecin app-header').getByRole('button', { name: 'Notice' }).click();
     await expect(page.locator('app-notice-modal').getByText('Notice Sanolo paramédical')).toBeVisible();
-    expect((await server.requests('/api/v1/notice_application/')).map((r) => r.path)).toEqual([
-      '/api/v1/notice_application/paramedicale',
-    ]);
+    expect((await server.requests('/api/v1/notice_application/')).map((r) => r.path)).toEqual(['/api/v1/notice_application/paramedicale']);
   });
 
   test('"Déconnexion" empties the session without telling the server and shows the sign-in screen', async ({ page, server }) => {

@@ -44,7 +44,13 @@ test.describe('caregiver profile', () => {
     const sent = saves[0].body as Record<string, unknown>;
     expect(saves[0].path).toBe('/api/v1/profil_medecin');
     expect(Object.keys(sent)).toEqual([
-      'nom', 'prenom', 'exercice_ville', 'description', 'type_d_activite', 'domaines_de_competences', 'centre_de_suivi',
+      'nom',
+      'prenom',
+      'exercice_ville',
+      'description',
+      'type_d_activite',
+      'domaines_de_competences',
+      'centre_de_suivi',
     ]);
     expect(sent).toMatchObject({ nom: 'Durand-Le Goff', prenom: 'Claire', exercice_ville: 'Saint-Malo' });
 

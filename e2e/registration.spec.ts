@@ -167,7 +167,13 @@ test.describe('registration wizard', () => {
     await expect(boxes.filter({ hasText: 'Hypertension' })).not.toBeChecked();
 
     // Tick order: 12, 9, 10, then 12 unticked and ticked again goes to the end.
-    for (const name of ['Hypertension artérielle', 'Infarctus du myocarde', 'Insuffisance cardiaque', 'Hypertension artérielle', 'Hypertension artérielle']) {
+    for (const name of [
+      'Hypertension artérielle',
+      'Infarctus du myocarde',
+      'Insuffisance cardiaque',
+      'Hypertension artérielle',
+      'Hypertension artérielle',
+    ]) {
       await boxes.filter({ hasText: name }).click();
     }
     await suivant.click();

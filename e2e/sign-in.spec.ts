@@ -120,7 +120,9 @@ test.describe('sign-in screen', () => {
 
     // After sign-in the requests carry the session's Bearer token instead of the API account.
     await page.getByRole('button', { name: 'Notice' }).first().click();
-    await expect.poll(async () => (await server.requests('/api/v1/')).some((r) => /^Bearer /.test(r.headers['authorization'] ?? ''))).toBe(true);
+    await expect
+      .poll(async () => (await server.requests('/api/v1/')).some((r) => /^Bearer /.test(r.headers['authorization'] ?? '')))
+      .toBe(true);
     const afterSignIn = (await server.requests('/api/v1/')).filter((r) => !/^\/api\/v1\/(code|login)/.test(r.path));
     expect(afterSignIn.length).toBeGreaterThan(0);
     for (const r of afterSignIn) {
@@ -142,7 +144,9 @@ test.describe('sign-in screen', () => {
     expect(await storedValue(page, StorageKeys.TYPE_USER)).toBe('medecin');
 
     await welcome.getByRole('button', { name: 'Suivant' }).click();
-    await expect(welcome.getByText(/L’activation des notifications vous permet de recevoir les alertes des dernières publications/)).toBeVisible();
+    await expect(
+      welcome.getByText(/L’activation des notifications vous permet de recevoir les alertes des dernières publications/),
+    ).toBeVisible();
     await welcome.getByRole('button', { name: 'Terminer' }).click();
     await expect(welcome).toHaveCount(0);
     await expect.poll(() => storedValue(page, StorageKeys.STATUT_DEMARRAGE)).toBe(1);

@@ -35,7 +35,7 @@ export function findChromium({ install = true } = {}) {
   const isRoot = process.getuid?.() === 0;
   const isDebian = existsSync('/etc/debian_version') && spawnSync('which', ['apt-get']).status === 0;
   if (isRoot && isDebian) {
-    console.log('find-chromium: installing Debian\'s chromium package');
+    console.log("find-chromium: installing Debian's chromium package");
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
     execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
       stdio: 'inherit',
@@ -46,9 +46,7 @@ export function findChromium({ install = true } = {}) {
       return installed;
     }
   }
-  throw new Error(
-    'No Chromium found. Install Chromium (Debian: apt-get install chromium) or set CHROME_BIN to its path.',
-  );
+  throw new Error('No Chromium found. Install Chromium (Debian: apt-get install chromium) or set CHROME_BIN to its path.');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

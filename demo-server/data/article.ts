@@ -30,9 +30,7 @@ export interface PollState {
   readonly questions: Readonly<Record<string, PollQuestionState>>;
 }
 
-export interface ArticleState
-  extends Pick<ArticleSummary, 'title' | 'datetime' | 'lien'>,
-    Pick<ArticleDetail, 'body' | 'video'> {
+export interface ArticleState extends Pick<ArticleSummary, 'title' | 'datetime' | 'lien'>, Pick<ArticleDetail, 'body' | 'video'> {
   readonly nid: string;
   readonly audience: Audience;
   /** Booklet sub-category term id (`BOOKLET` of vocabularies.ts). */
@@ -60,86 +58,171 @@ export interface PollAnswer {
 }
 
 const tag = (name: string, icon: string, field_couleur_fond: string, field_couleur_texte: string): ArticleTag => ({
-  name, image: `${SELF}/assets/icon/${icon}.svg`, field_couleur_fond, field_couleur_texte,
+  name,
+  image: `${SELF}/assets/icon/${icon}.svg`,
+  field_couleur_fond,
+  field_couleur_texte,
 });
 const COEUR = tag('Cœur', 'actu', '#fde8e8', '#b3261e');
 const SPORT = tag('Activité physique', 'accueil', '#e6f4ea', '#1e6b35');
 const TRAITEMENT = tag('Traitement', 'traitement', '#e8eefc', '#1a3f8f');
 const PRO = tag('Professionnels', 'patient_icon', '#fff4d6', '#7a5200');
 
-const choice = (id_reponse: string, reponse: string, valide: 0 | 1, earlier: number): PollChoiceState => ({ id_reponse, reponse, valide, earlier });
+const choice = (id_reponse: string, reponse: string, valide: 0 | 1, earlier: number): PollChoiceState => ({
+  id_reponse,
+  reponse,
+  valide,
+  earlier,
+});
 
 const ARTICLES: readonly ArticleState[] = [
   {
-    nid: '9', audience: 'patient', title: 'Reprendre la marche après un infarctus', datetime: '2026-02-10 08:30',
+    nid: '9',
+    audience: 'patient',
+    title: 'Reprendre la marche après un infarctus',
+    datetime: '2026-02-10 08:30',
     // The third tag (key "2") is never shown: lists and pages show keys below 2.
     tags: { '0': SPORT, '1': COEUR, '2': TRAITEMENT },
-    type_article: '1', lien: '', video: '',
+    type_article: '1',
+    lien: '',
+    video: '',
     body:
       '<h2>Marcher chaque jour</h2><p>La marche est la première activité conseillée après un infarctus. ' +
       'Commencez par <strong>10 minutes</strong> et augmentez peu à peu.</p><ul><li>Un rythme où vous pouvez parler</li>' +
       '<li>Arrêtez-vous en cas de douleur thoracique</li></ul>',
     poll: {
-      id_sondage: '41', affichage: 'en_entrant', title: 'Réponses des lecteurs',
+      id_sondage: '41',
+      affichage: 'en_entrant',
+      title: 'Réponses des lecteurs',
       questions: {
         '9': {
           question: { id_question: '8', question: 'Faut-il s’arrêter en cas de douleur thoracique ?', reponse_multiple: '0' },
           reponses: { '0': choice('81', 'Oui', 1, 5), '1': choice('82', 'Non', 0, 1) },
         },
         '10': {
-          question: { id_question: '12', question: 'Combien de minutes de marche par jour sont conseillées au début ?', reponse_multiple: '0' },
+          question: {
+            id_question: '12',
+            question: 'Combien de minutes de marche par jour sont conseillées au début ?',
+            reponse_multiple: '0',
+          },
           reponses: { '0': choice('121', '10 minutes', 1, 6), '1': choice('122', '2 heures', 0, 2), '2': choice('123', 'Aucune', 0, 1) },
         },
       },
     },
   },
   {
-    nid: '10', audience: 'patient', title: 'Bien manger pour son cœur', datetime: '2026-01-05 10:00',
-    type_article: '1', lien: '', video: 'https://videos.sanolo.example/alimentation-coeur.mp4',
+    nid: '10',
+    audience: 'patient',
+    title: 'Bien manger pour son cœur',
+    datetime: '2026-01-05 10:00',
+    type_article: '1',
+    lien: '',
+    video: 'https://videos.sanolo.example/alimentation-coeur.mp4',
     body: '<p>Moins de sel, plus de légumes, des poissons gras deux fois par semaine.</p>',
     poll: {
-      id_sondage: '42', affichage: 'en_sortant', title: 'Vos bons réflexes',
+      id_sondage: '42',
+      affichage: 'en_sortant',
+      title: 'Vos bons réflexes',
       questions: {
         '0': {
           question: { id_question: 13, question: 'Quels aliments limiter ?', reponse_multiple: 1 },
-          reponses: { '0': choice('131', 'Le sel', 1, 3), '1': choice('132', 'Les charcuteries', 1, 2), '2': choice('133', 'Les légumes', 0, 0) },
+          reponses: {
+            '0': choice('131', 'Le sel', 1, 3),
+            '1': choice('132', 'Les charcuteries', 1, 2),
+            '2': choice('133', 'Les légumes', 0, 0),
+          },
         },
       },
     },
   },
   {
-    nid: '12', audience: 'patient', title: 'Comprendre son traitement', datetime: '2026-03-01 09:00',
-    tags: { '0': TRAITEMENT }, type_article: '1', lien: '', video: '',
+    nid: '12',
+    audience: 'patient',
+    title: 'Comprendre son traitement',
+    datetime: '2026-03-01 09:00',
+    tags: { '0': TRAITEMENT },
+    type_article: '1',
+    lien: '',
+    video: '',
     body: '<p>Chaque médicament a un rôle : protéger le cœur, fluidifier le sang, baisser le cholestérol.</p>',
   },
   {
-    nid: '20', audience: 'medecin', title: 'Réadaptation cardiaque : les recommandations 2026', datetime: '2026-02-20 07:45',
-    tags: { '0': PRO, '1': COEUR }, type_article: '1', lien: '', video: '',
+    nid: '20',
+    audience: 'medecin',
+    title: 'Réadaptation cardiaque : les recommandations 2026',
+    datetime: '2026-02-20 07:45',
+    tags: { '0': PRO, '1': COEUR },
+    type_article: '1',
+    lien: '',
+    video: '',
     body: '<p>Synthèse des recommandations pour la réadaptation après un syndrome coronarien aigu.</p>',
   },
   {
-    nid: '21', audience: 'medecin', title: 'Guide de la télésurveillance (site externe)', datetime: '2026-01-12 12:00',
-    tags: { '0': PRO }, type_article: '2', lien: 'https://www.has-sante.fr/', video: '', body: '',
+    nid: '21',
+    audience: 'medecin',
+    title: 'Guide de la télésurveillance (site externe)',
+    datetime: '2026-01-12 12:00',
+    tags: { '0': PRO },
+    type_article: '2',
+    lien: 'https://www.has-sante.fr/',
+    video: '',
+    body: '',
   },
   {
-    nid: '22', audience: 'medecin', title: 'Insuffisance cardiaque : éducation du patient', datetime: '2026-03-02 18:10',
-    type_article: '1', lien: '', video: '', body: '<p>Les messages clés à transmettre au patient et à son entourage.</p>',
+    nid: '22',
+    audience: 'medecin',
+    title: 'Insuffisance cardiaque : éducation du patient',
+    datetime: '2026-03-02 18:10',
+    type_article: '1',
+    lien: '',
+    video: '',
+    body: '<p>Les messages clés à transmettre au patient et à son entourage.</p>',
   },
   {
-    nid: '30', audience: 'livret', subCategory: '6101', title: 'AOD : surveillance biologique', datetime: '2025-11-02 09:00',
-    tags: { '0': TRAITEMENT }, type_article: '1', lien: '', video: '', body: '<p>Fonction rénale au moins une fois par an.</p>',
+    nid: '30',
+    audience: 'livret',
+    subCategory: '6101',
+    title: 'AOD : surveillance biologique',
+    datetime: '2025-11-02 09:00',
+    tags: { '0': TRAITEMENT },
+    type_article: '1',
+    lien: '',
+    video: '',
+    body: '<p>Fonction rénale au moins une fois par an.</p>',
   },
   {
-    nid: '31', audience: 'livret', subCategory: '6101', title: 'AVK : INR cible', datetime: '2025-11-03 09:00',
-    type_article: '1', lien: '', video: '', body: '<p>INR cible entre 2 et 3 dans la plupart des indications.</p>',
+    nid: '31',
+    audience: 'livret',
+    subCategory: '6101',
+    title: 'AVK : INR cible',
+    datetime: '2025-11-03 09:00',
+    type_article: '1',
+    lien: '',
+    video: '',
+    body: '<p>INR cible entre 2 et 3 dans la plupart des indications.</p>',
   },
   {
-    nid: '32', audience: 'livret', subCategory: '6102', title: 'Bêtabloquants : titration', datetime: '2025-12-01 09:00',
-    tags: { '0': TRAITEMENT, '1': PRO }, type_article: '1', lien: '', video: '', body: '<p>Augmenter la dose toutes les deux semaines.</p>',
+    nid: '32',
+    audience: 'livret',
+    subCategory: '6102',
+    title: 'Bêtabloquants : titration',
+    datetime: '2025-12-01 09:00',
+    tags: { '0': TRAITEMENT, '1': PRO },
+    type_article: '1',
+    lien: '',
+    video: '',
+    body: '<p>Augmenter la dose toutes les deux semaines.</p>',
   },
   {
-    nid: '33', audience: 'livret', subCategory: '6201', title: 'Reprise du sport : le test d’effort', datetime: '2025-12-15 09:00',
-    type_article: '1', lien: '', video: '', body: '<p>Un test d’effort précède la reprise d’une activité soutenue.</p>',
+    nid: '33',
+    audience: 'livret',
+    subCategory: '6201',
+    title: 'Reprise du sport : le test d’effort',
+    datetime: '2025-12-15 09:00',
+    type_article: '1',
+    lien: '',
+    video: '',
+    body: '<p>Un test d’effort précède la reprise d’une activité soutenue.</p>',
   },
 ];
 
@@ -305,7 +388,12 @@ export function commentMap(accounts: AccountStore, nid: string): Record<string, 
 export function summaryView(article: ArticleState, uid: string): ArticleSummary {
   const { nid, title, datetime, tags, type_article, lien } = article;
   return {
-    nid, title, datetime, ...(tags ? { tags } : {}), type_article, lien,
+    nid,
+    title,
+    datetime,
+    ...(tags ? { tags } : {}),
+    type_article,
+    lien,
     nbrComment: commentsOf(nid).length,
     userLike: likesOf(nid).has(uid) ? 1 : 0,
   };

@@ -58,22 +58,36 @@ export function personOf(accounts: AccountStore, uid: unknown): PersonView | und
   if (account?.type === 'patient') {
     const record = patientRecord(id);
     return {
-      uid: id, type: 'patient', nom: account.nom, prenom: account.prenom,
-      pseudo: record?.pseudo || account.prenom, avatar: record?.avatar || '1', specialties: '',
+      uid: id,
+      type: 'patient',
+      nom: account.nom,
+      prenom: account.prenom,
+      pseudo: record?.pseudo || account.prenom,
+      avatar: record?.avatar || '1',
+      specialties: '',
     };
   }
   if (account) {
     const profile = doctorProfile(id);
     return {
-      uid: id, type: account.type, nom: account.nom, prenom: account.prenom,
-      pseudo: profile?.pseudo || `${account.prenom} ${account.nom}`, avatar: profile?.avatar || '1',
+      uid: id,
+      type: account.type,
+      nom: account.nom,
+      prenom: account.prenom,
+      pseudo: profile?.pseudo || `${account.prenom} ${account.nom}`,
+      avatar: profile?.avatar || '1',
       specialties: listed?.domaines_de_competences_text ?? '',
     };
   }
   if (listed) {
     return {
-      uid: id, type: 'medecin_annuaire', nom: listed.nom, prenom: listed.prenom,
-      pseudo: `Dr ${listed.nom}`, avatar: '1', specialties: listed.domaines_de_competences_text,
+      uid: id,
+      type: 'medecin_annuaire',
+      nom: listed.nom,
+      prenom: listed.prenom,
+      pseudo: `Dr ${listed.nom}`,
+      avatar: '1',
+      specialties: listed.domaines_de_competences_text,
     };
   }
   return undefined;

@@ -9,8 +9,13 @@ function pdfString(line: string): string {
  */
 export function onePagePdf(title: string, lines: readonly string[]): Buffer {
   const content = [
-    'BT', '/F1 18 Tf', '56 770 Td', `${pdfString(title)} Tj`, '/F1 12 Tf',
-    ...lines.flatMap((line) => ['0 -24 Td', `${pdfString(line)} Tj`]), 'ET',
+    'BT',
+    '/F1 18 Tf',
+    '56 770 Td',
+    `${pdfString(title)} Tj`,
+    '/F1 12 Tf',
+    ...lines.flatMap((line) => ['0 -24 Td', `${pdfString(line)} Tj`]),
+    'ET',
   ].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -35,24 +35,48 @@ const CATEGORIES: Readonly<Record<string, ForumCategory>> = {
 function seedTopics(): Map<string, TopicState> {
   const list: TopicState[] = [
     {
-      id: '9', categoryId: '9', mandatory: true, uid: '201', titre: 'Bienvenue : les règles du forum',
+      id: '9',
+      categoryId: '9',
+      mandatory: true,
+      uid: '201',
+      titre: 'Bienvenue : les règles du forum',
       description: 'Restez bienveillants. Le forum ne remplace pas une consultation : en cas d’urgence, appelez le 15.',
-      pathologies: [], date: 'le 02/01/2026 à 09:00', favourites: new Set(['101']),
+      pathologies: [],
+      date: 'le 02/01/2026 à 09:00',
+      favourites: new Set(['101']),
     },
     {
-      id: '10', categoryId: '9', mandatory: false, uid: '101', titre: 'Reprise du travail après un infarctus',
-      description: 'Au bout de combien de temps avez-vous repris le travail ?', pathologies: ['9'],
-      date: 'le 12/02/2026 à 18:30', favourites: new Set(['102']),
+      id: '10',
+      categoryId: '9',
+      mandatory: false,
+      uid: '101',
+      titre: 'Reprise du travail après un infarctus',
+      description: 'Au bout de combien de temps avez-vous repris le travail ?',
+      pathologies: ['9'],
+      date: 'le 12/02/2026 à 18:30',
+      favourites: new Set(['102']),
     },
     {
-      id: '12', categoryId: '10', mandatory: false, uid: '102', titre: 'Quel sport avec une insuffisance cardiaque ?',
-      description: 'Je cherche une activité douce, des idées ?', pathologies: ['10'],
-      date: 'le 20/02/2026 à 11:15', favourites: new Set(),
+      id: '12',
+      categoryId: '10',
+      mandatory: false,
+      uid: '102',
+      titre: 'Quel sport avec une insuffisance cardiaque ?',
+      description: 'Je cherche une activité douce, des idées ?',
+      pathologies: ['10'],
+      date: 'le 20/02/2026 à 11:15',
+      favourites: new Set(),
     },
     {
-      id: '14', categoryId: '10', mandatory: true, uid: '201', titre: 'Votre activité de la semaine',
-      description: 'Racontez-nous vos sorties de la semaine.', pathologies: [],
-      date: 'le 01/03/2026 à 08:00', favourites: new Set(),
+      id: '14',
+      categoryId: '10',
+      mandatory: true,
+      uid: '201',
+      titre: 'Votre activité de la semaine',
+      description: 'Racontez-nous vos sorties de la semaine.',
+      pathologies: [],
+      date: 'le 01/03/2026 à 08:00',
+      favourites: new Set(),
     },
   ];
   return new Map(list.map((t) => [t.id, t]));
@@ -62,7 +86,13 @@ function seedReplies(): Map<string, ReplyState> {
   const list: ReplyState[] = [
     { id: '9', topicId: '9', uid: '101', date: 'le 03/01/2026 à 10:02', description: 'Merci docteur.' },
     { id: '10', topicId: '10', uid: '102', date: 'le 13/02/2026 à 08:45', description: 'Trois mois pour moi, à mi-temps d’abord.' },
-    { id: '12', topicId: '10', uid: '201', date: 'le 13/02/2026 à 12:10', description: 'Cela dépend du métier : parlez-en au médecin du travail.' },
+    {
+      id: '12',
+      topicId: '10',
+      uid: '201',
+      date: 'le 13/02/2026 à 12:10',
+      description: 'Cela dépend du métier : parlez-en au médecin du travail.',
+    },
   ];
   return new Map(list.map((r) => [r.id, r]));
 }

@@ -19,21 +19,33 @@ interface Drug extends Pick<MedicationPlanEntry, 'name' | 'id_file'> {
 
 const DRUGS: readonly Drug[] = [
   {
-    id: '3001', name: 'Kardegic 75 mg', id_file: '4001', usual: { matin: true, midi: false, soir: false },
+    id: '3001',
+    name: 'Kardegic 75 mg',
+    id_file: '4001',
+    usual: { matin: true, midi: false, soir: false },
     leaflet: ['Acide acétylsalicylique (sel de lysine).', 'Antiagrégant plaquettaire.', 'Un sachet par jour, au cours d’un repas.'],
   },
   {
-    id: '3002', name: 'Bisoprolol 2,5 mg', id_file: '4002', usual: { matin: true, midi: false, soir: false },
+    id: '3002',
+    name: 'Bisoprolol 2,5 mg',
+    id_file: '4002',
+    usual: { matin: true, midi: false, soir: false },
     leaflet: ['Bêtabloquant.', 'Ne pas arrêter brutalement le traitement.'],
   },
   {
-    id: '3003', name: 'Atorvastatine 40 mg', id_file: '4003', usual: { matin: false, midi: false, soir: true },
+    id: '3003',
+    name: 'Atorvastatine 40 mg',
+    id_file: '4003',
+    usual: { matin: false, midi: false, soir: true },
     leaflet: ['Hypolipémiant (statine).', 'Un comprimé le soir.'],
   },
   { id: '3004', name: 'Ramipril 5 mg', id_file: '', usual: { matin: true, midi: false, soir: false } },
   { id: '3005', name: 'Furosémide 40 mg', id_file: null, usual: { matin: true, midi: true, soir: false } },
   {
-    id: '3006', name: 'Clopidogrel 75 mg', id_file: '4006', usual: { matin: true, midi: false, soir: false },
+    id: '3006',
+    name: 'Clopidogrel 75 mg',
+    id_file: '4006',
+    usual: { matin: true, midi: false, soir: false },
     leaflet: ['Antiagrégant plaquettaire.', 'Un comprimé par jour.'],
   },
   { id: '3007', name: 'Amlodipine 5 mg', id_file: '', usual: { matin: false, midi: false, soir: true } },
@@ -84,17 +96,29 @@ export function medicationPlan(patientUid: string): MedicationPlan {
   for (const [id_drupal, line] of planOf(patientUid)) {
     const drug = drugById(line.drugId);
     if (!drug) continue;
-    mes_medicaments[id_drupal] = { id: drug.id, id_drupal, name: drug.name, id_file: drug.id_file, posologie: { checked: { ...line.checked } } };
+    mes_medicaments[id_drupal] = {
+      id: drug.id,
+      id_drupal,
+      name: drug.name,
+      id_file: drug.id_file,
+      posologie: { checked: { ...line.checked } },
+    };
   }
   return { mes_medicaments, mes_medicaments_diff: {}, mes_medicaments_pathologie: {} };
 }
 
 /** Drugs whose name contains the text, in any case and with or without accents. */
 export function searchDrugs(query: string): readonly DrugSearchItem[] {
-  const fold = (s: string) => s.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
+  const fold = (s: string) =>
+    s
+      .normalize('NFD')
+      .replace(/\p{Diacritic}/gu, '')
+      .toLowerCase();
   const wanted = fold(query.trim());
   return DRUGS.filter((d) => wanted !== '' && fold(d.name).includes(wanted)).map((d) => ({
-    id: d.id, name: d.name, posologie: { checked: { ...d.usual } },
+    id: d.id,
+    name: d.name,
+    posologie: { checked: { ...d.usual } },
   }));
 }
 
@@ -114,6 +138,10 @@ export function removePlanLine(patientUid: string, id_drupal: string): boolean {
 export function leafletPdf(id_file: string): MedicationPdf | undefined {
   const drug = DRUGS.find((d) => d.id_file !== null && d.id_file !== '' && d.id_file === id_file);
   if (!drug?.leaflet) return undefined;
-  const filename = `notice-${drug.name.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase().replace(/[^a-z0-9]+/g, '-')}.pdf`;
+  const filename = `notice-${drug.name
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')}.pdf`;
   return { filename, base64: onePagePdf(`Notice : ${drug.name}`, drug.leaflet).toString('base64') };
 }

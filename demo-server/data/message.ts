@@ -34,22 +34,60 @@ const TENSIOMETRE: ChatPicture = {
 function seed(): Map<string, ConversationState> {
   const list: ConversationState[] = [
     {
-      id: '9', titre: '', individuel: true, creator: '101', members: ['101', '201'], notificationsOff: new Set(),
+      id: '9',
+      titre: '',
+      individuel: true,
+      creator: '101',
+      members: ['101', '201'],
+      notificationsOff: new Set(),
       messages: [
-        { id: '9', senderUid: '101', text: 'Bonjour docteur, ma tension est un peu haute ce matin.', date: '03/03/2026 08:12', file: NO_PICTURE, read: ['101', '201'] },
-        { id: '10', senderUid: '201', text: 'Bonjour, reprenez une mesure au repos dans 15 minutes.', date: '03/03/2026 08:20', file: NO_PICTURE, read: ['201', '101'] },
+        {
+          id: '9',
+          senderUid: '101',
+          text: 'Bonjour docteur, ma tension est un peu haute ce matin.',
+          date: '03/03/2026 08:12',
+          file: NO_PICTURE,
+          read: ['101', '201'],
+        },
+        {
+          id: '10',
+          senderUid: '201',
+          text: 'Bonjour, reprenez une mesure au repos dans 15 minutes.',
+          date: '03/03/2026 08:20',
+          file: NO_PICTURE,
+          read: ['201', '101'],
+        },
         { id: '12', senderUid: '101', text: 'Voici la photo du tensiomètre.', date: '03/03/2026 08:41', file: TENSIOMETRE, read: ['101'] },
       ],
     },
     {
-      id: '10', titre: 'Équipe cardio', individuel: false, creator: '201', members: ['201', '202', '203'], notificationsOff: new Set(['203']),
+      id: '10',
+      titre: 'Équipe cardio',
+      individuel: false,
+      creator: '201',
+      members: ['201', '202', '203'],
+      notificationsOff: new Set(['203']),
       messages: [
-        { id: '14', senderUid: '202', text: 'Réunion de service jeudi à 13 h.', date: '02/03/2026 17:05', file: NO_PICTURE, read: ['202', '201'] },
+        {
+          id: '14',
+          senderUid: '202',
+          text: 'Réunion de service jeudi à 13 h.',
+          date: '02/03/2026 17:05',
+          file: NO_PICTURE,
+          read: ['202', '201'],
+        },
       ],
     },
     {
-      id: '12', titre: 'Insuffisance cardiaque', individuel: false, creator: '201', members: ['201', '101', '102'],
-      vip: 1, id_pathologie: '10', notificationsOff: new Set(), messages: [],
+      id: '12',
+      titre: 'Insuffisance cardiaque',
+      individuel: false,
+      creator: '201',
+      members: ['201', '101', '102'],
+      vip: 1,
+      id_pathologie: '10',
+      notificationsOff: new Set(),
+      messages: [],
     },
     { id: '14', titre: '', individuel: true, creator: '202', members: ['202', '102'], notificationsOff: new Set(), messages: [] },
   ];
@@ -92,11 +130,17 @@ export function addMessage(conversation: ConversationState, senderUid: string, t
 /** The VIP doctors who are not demo accounts (the directory's), with their presentation. */
 const OTHER_VIPS: readonly VipDoctor[] = [
   {
-    uid: '212', nom: 'Fontaine', prenom: 'Marc', domaines_de_competences_text: 'Cardiologie interventionnelle',
+    uid: '212',
+    nom: 'Fontaine',
+    prenom: 'Marc',
+    domaines_de_competences_text: 'Cardiologie interventionnelle',
     description: 'Cardiologue interventionnel, répond aux questions sur les stents et la coronarographie.',
   },
   {
-    uid: '213', nom: 'Rousseau', prenom: 'Léa', domaines_de_competences_text: 'Réadaptation cardiaque',
+    uid: '213',
+    nom: 'Rousseau',
+    prenom: 'Léa',
+    domaines_de_competences_text: 'Réadaptation cardiaque',
     description: 'Spécialiste de la réadaptation, accompagne la reprise de l’activité physique.',
   },
 ];

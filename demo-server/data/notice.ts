@@ -37,7 +37,7 @@ export const NOTICE_SEED: Readonly<Record<UserType, NoticeSeed>> = {
         title: 'Bienvenue dans Sanolo',
         body:
           '<p>Sanolo vous accompagne après votre événement cardiaque.</p>' +
-          '<p>En cas d\'urgence, touchez le bouton <em>SAMU</em> en haut à droite.</p>' +
+          "<p>En cas d'urgence, touchez le bouton <em>SAMU</em> en haut à droite.</p>" +
           '<script>window.__pwned = true;</script>' +
           '<img src="x" onerror="window.__pwned = true" alt="">',
         pdf: 'notice-patient.pdf',
@@ -46,7 +46,7 @@ export const NOTICE_SEED: Readonly<Record<UserType, NoticeSeed>> = {
     document: {
       file: 'notice-patient.pdf',
       title: 'Notice Sanolo patient',
-      lines: ['Suivez votre traitement et vos constantes chaque jour.', 'En cas d\'urgence, appelez le 15.'],
+      lines: ['Suivez votre traitement et vos constantes chaque jour.', "En cas d'urgence, appelez le 15."],
     },
   },
   medecin: caregiverNotice('Notice Sanolo médecin', 'notice-medecin.pdf'),

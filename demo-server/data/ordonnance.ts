@@ -1,8 +1,4 @@
-import type {
-  GeneratedPrescription,
-  PendingPrescription,
-  PrescriptionLists,
-} from '../../src/app/service/ordonnance/ordonnance.model';
+import type { GeneratedPrescription, PendingPrescription, PrescriptionLists } from '../../src/app/service/ordonnance/ordonnance.model';
 import { onePagePdf } from './files';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -27,15 +23,21 @@ function seed(): Map<string, PrescriptionState> {
         non_traiter: { '14': { date: '05/03/2026' } },
         traiter: {
           '9': {
-            id: 709, date: '12/01/2026', token: 'ord-7f3a9c01',
+            id: 709,
+            date: '12/01/2026',
+            token: 'ord-7f3a9c01',
             lines: ['Patient : Paul Martin', 'Médicaments 100% : Kardegic 75 mg, 1 sachet le matin', 'Dr Claire Durand'],
           },
           '10': {
-            id: 710, date: '02/02/2026', token: 'ord-7f3a9c02',
+            id: 710,
+            date: '02/02/2026',
+            token: 'ord-7f3a9c02',
             lines: ['Patient : Paul Martin', 'Médicaments non 100% : Bisoprolol 2,5 mg, 1 comprimé le soir', 'Dr Claire Durand'],
           },
           '12': {
-            id: 712, date: '20/02/2026', token: 'ord-7f3a9c03',
+            id: 712,
+            date: '20/02/2026',
+            token: 'ord-7f3a9c03',
             lines: ['Patient : Paul Martin', 'Médicaments 100% : Atorvastatine 40 mg', 'Dr Louis Petit'],
           },
         },

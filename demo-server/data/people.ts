@@ -51,7 +51,14 @@ function seedPatients(): Map<string, PatientRecordState> {
     },
     // The pictures of these pages are seeded by the uploads module under the same file ids.
     fichier_suivi: [
-      { id: 5001, token: randomBytes(16).toString('hex'), dateFichier: '10/02/2026', nomFichier: 'Électrocardiogramme', fid: SEEDED_EXAM_FIDS[0], fid2: SEEDED_EXAM_FIDS[1] },
+      {
+        id: 5001,
+        token: randomBytes(16).toString('hex'),
+        dateFichier: '10/02/2026',
+        nomFichier: 'Électrocardiogramme',
+        fid: SEEDED_EXAM_FIDS[0],
+        fid2: SEEDED_EXAM_FIDS[1],
+      },
     ],
     alerte: 1,
     alerte_id: 901,
@@ -115,39 +122,94 @@ function seedLinks(): Map<string, Set<string>> {
 
 function seedProfiles(): Map<string, DoctorProfileState> {
   const profiles: [string, DoctorProfileState][] = [
-    ['201', {
-      nom: 'Durand', prenom: 'Claire', pseudo: 'Dr Durand', avatar: '3',
-      user_picture: `${SELF}/app/avatar/seed-201.jpg`,
-      exercice_ville: 'Paris', description: 'Cardiologue, réadaptation cardiaque.',
-      type_d_activite: '2', domaines_de_competences: ['21', '22'], centre_de_suivi: 'Centre de réadaptation de Paris',
-    }],
-    ['202', {
-      nom: 'Petit', prenom: 'Louis', pseudo: 'Dr Petit', avatar: '1', user_picture: '',
-      exercice_ville: 'Rennes', description: '', type_d_activite: '1',
-      domaines_de_competences: ['23'], centre_de_suivi: 'Centre cardiologique de Rennes',
-    }],
-    ['203', {
-      nom: 'Moreau', prenom: 'Inès', pseudo: 'Inès M.', avatar: '1', user_picture: '',
-      exercice_ville: 'Paris', description: 'Kinésithérapeute.', type_d_activite: '3',
-      domaines_de_competences: ['31'], centre_de_suivi: 'Centre de réadaptation de Paris',
-    }],
-    ['301', {
-      nom: 'Leroy', prenom: 'Sophie', pseudo: 'Sophie', avatar: '5', user_picture: '',
-      exercice_ville: 'Paris', description: 'Infirmière du centre.', type_d_activite: '1',
-      domaines_de_competences: [], centre_de_suivi: 'Centre de réadaptation de Paris',
-    }],
-    ['302', {
-      nom: 'Roux', prenom: 'Emma', pseudo: 'Emma', avatar: '1', user_picture: '',
-      exercice_ville: 'Lyon', description: 'Infirmière Sanolo.', type_d_activite: '1',
-      domaines_de_competences: [], centre_de_suivi: '',
-    }],
+    [
+      '201',
+      {
+        nom: 'Durand',
+        prenom: 'Claire',
+        pseudo: 'Dr Durand',
+        avatar: '3',
+        user_picture: `${SELF}/app/avatar/seed-201.jpg`,
+        exercice_ville: 'Paris',
+        description: 'Cardiologue, réadaptation cardiaque.',
+        type_d_activite: '2',
+        domaines_de_competences: ['21', '22'],
+        centre_de_suivi: 'Centre de réadaptation de Paris',
+      },
+    ],
+    [
+      '202',
+      {
+        nom: 'Petit',
+        prenom: 'Louis',
+        pseudo: 'Dr Petit',
+        avatar: '1',
+        user_picture: '',
+        exercice_ville: 'Rennes',
+        description: '',
+        type_d_activite: '1',
+        domaines_de_competences: ['23'],
+        centre_de_suivi: 'Centre cardiologique de Rennes',
+      },
+    ],
+    [
+      '203',
+      {
+        nom: 'Moreau',
+        prenom: 'Inès',
+        pseudo: 'Inès M.',
+        avatar: '1',
+        user_picture: '',
+        exercice_ville: 'Paris',
+        description: 'Kinésithérapeute.',
+        type_d_activite: '3',
+        domaines_de_competences: ['31'],
+        centre_de_suivi: 'Centre de réadaptation de Paris',
+      },
+    ],
+    [
+      '301',
+      {
+        nom: 'Leroy',
+        prenom: 'Sophie',
+        pseudo: 'Sophie',
+        avatar: '5',
+        user_picture: '',
+        exercice_ville: 'Paris',
+        description: 'Infirmière du centre.',
+        type_d_activite: '1',
+        domaines_de_competences: [],
+        centre_de_suivi: 'Centre de réadaptation de Paris',
+      },
+    ],
+    [
+      '302',
+      {
+        nom: 'Roux',
+        prenom: 'Emma',
+        pseudo: 'Emma',
+        avatar: '1',
+        user_picture: '',
+        exercice_ville: 'Lyon',
+        description: 'Infirmière Sanolo.',
+        type_d_activite: '1',
+        domaines_de_competences: [],
+        centre_de_suivi: '',
+      },
+    ],
   ];
   return new Map(profiles);
 }
 
 /** The doctor directory: the two doctor accounts and ten more (uids of unequal length, so text and number orders differ). */
 const DIRECTORY: readonly DirectoryDoctor[] = [
-  { uid: '201', nom: 'Durand', prenom: 'Claire', domaines_de_competences_text: 'Cardiologie, Réadaptation cardiaque', specialites: ['21', '22'] },
+  {
+    uid: '201',
+    nom: 'Durand',
+    prenom: 'Claire',
+    domaines_de_competences_text: 'Cardiologie, Réadaptation cardiaque',
+    specialites: ['21', '22'],
+  },
   { uid: '202', nom: 'Petit', prenom: 'Louis', domaines_de_competences_text: 'Rythmologie', specialites: ['23'] },
   { uid: '210', nom: 'Lambert', prenom: 'Hugo', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
   { uid: '211', nom: 'Bonnet', prenom: 'Chloé', domaines_de_competences_text: 'Médecine générale', specialites: ['11'] },
@@ -231,11 +293,28 @@ export function addPatientRecord(
   listExtras: Partial<PatientListExtras> = {},
 ): PatientRecordState {
   const record: PatientRecordState = {
-    pseudo: '', description: '', date_de_naissance: [], field_num_secu: '', field_telephone: '',
-    avatar: '1', region: '', medecin_en_charge: '', centre_de_suivi: '',
-    field_numero_confiance_1: [], field_numero_confiance_2: [], field_numero_confiance_3: [],
-    field_pathologie_patient: {}, field_facteur_de_risque_patient: {}, allergie: {}, event_dossier: {},
-    fichier_suivi: [], alerte: 0, alerte_id: '', alerte_historique: {}, risque_cluster: 0, total_patient: 0,
+    pseudo: '',
+    description: '',
+    date_de_naissance: [],
+    field_num_secu: '',
+    field_telephone: '',
+    avatar: '1',
+    region: '',
+    medecin_en_charge: '',
+    centre_de_suivi: '',
+    field_numero_confiance_1: [],
+    field_numero_confiance_2: [],
+    field_numero_confiance_3: [],
+    field_pathologie_patient: {},
+    field_facteur_de_risque_patient: {},
+    allergie: {},
+    event_dossier: {},
+    fichier_suivi: [],
+    alerte: 0,
+    alerte_id: '',
+    alerte_historique: {},
+    risque_cluster: 0,
+    total_patient: 0,
     ...fields,
   };
   patients.set(record.uid, record);

@@ -35,8 +35,15 @@ export const INCLUDED_NUMBERS: readonly ExtraNumber[] = [
 /** The caregiver awaiting validation of the seed. */
 export const SEED_PENDING: readonly (PendingCaregiver & { readonly code: string })[] = [
   {
-    uid: '250', type: 'medecin', telephone: '0600000022', code: '444442',
-    nom: 'Garnier', prenom: 'Lucas', rpps: '10000000250', specialite: ['21'], proofLength: 0,
+    uid: '250',
+    type: 'medecin',
+    telephone: '0600000022',
+    code: '444442',
+    nom: 'Garnier',
+    prenom: 'Lucas',
+    rpps: '10000000250',
+    specialite: ['21'],
+    proofLength: 0,
   },
 ];
 

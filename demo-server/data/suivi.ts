@@ -1,10 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type {
-  FollowUpCategoryTerm,
-  FollowUpTypeTerm,
-  FollowUpTypeTerms,
-} from '../../src/app/service/suivi/suivi.model';
+import type { FollowUpCategoryTerm, FollowUpTypeTerm, FollowUpTypeTerms } from '../../src/app/service/suivi/suivi.model';
 
 const one = <T extends string | number>(value: T) => [{ value }];
 
@@ -19,36 +15,59 @@ const CATEGORIES: readonly FollowUpCategoryTerm[] = [
 const TYPES: Readonly<Record<string, FollowUpTypeTerms>> = {
   '5800': {
     '5801': {
-      tid: one('5801'), name: one('Tension artérielle'),
+      tid: one('5801'),
+      name: one('Tension artérielle'),
       description: one('<p>Mesurez au repos, assis, <em>deux fois</em> de suite.</p>'),
-      field_unite: one('mmHg'), field_libele_valeur_1: one('Systolique'), field_libele_valeur_2: one('Diastolique'),
+      field_unite: one('mmHg'),
+      field_libele_valeur_1: one('Systolique'),
+      field_libele_valeur_2: one('Diastolique'),
       field_type_graphique: one('double_bar'),
-      field_valeur_1_limit_min: one('60'), field_valeur_1_limit_max_: one('250'),
-      field_valeur_2_limit_min_: one('30'), field_valeur_2_limit_max_: one('150'),
+      field_valeur_1_limit_min: one('60'),
+      field_valeur_1_limit_max_: one('250'),
+      field_valeur_2_limit_min_: one('30'),
+      field_valeur_2_limit_max_: one('150'),
     },
     '5802': {
-      tid: one('5802'), name: one('Poids'), description: [],
-      field_unite: one('kg'), field_libele_valeur_1: one('Poids'), field_libele_valeur_2: [],
+      tid: one('5802'),
+      name: one('Poids'),
+      description: [],
+      field_unite: one('kg'),
+      field_libele_valeur_1: one('Poids'),
+      field_libele_valeur_2: [],
       field_type_graphique: one('courbe'),
       // The maximum is empty: no check of the value.
-      field_valeur_1_limit_min: one('30'), field_valeur_1_limit_max_: one(''),
+      field_valeur_1_limit_min: one('30'),
+      field_valeur_1_limit_max_: one(''),
     },
     '5803': {
-      tid: one('5803'), name: one('Fréquence cardiaque'), description: [],
-      field_unite: one('bpm'), field_libele_valeur_1: one('Pouls'), field_libele_valeur_2: [],
+      tid: one('5803'),
+      name: one('Fréquence cardiaque'),
+      description: [],
+      field_unite: one('bpm'),
+      field_libele_valeur_1: one('Pouls'),
+      field_libele_valeur_2: [],
       field_type_graphique: one('bar'),
-      field_valeur_1_limit_min: one(30), field_valeur_1_limit_max_: one(220),
+      field_valeur_1_limit_min: one(30),
+      field_valeur_1_limit_max_: one(220),
     },
   },
   '5805': {
     '5806': {
-      tid: one('5806'), name: one('Marche'), description: one('<p>Durée de marche de la journée.</p>'),
-      field_unite: one('min'), field_libele_valeur_1: one('Durée'), field_libele_valeur_2: [],
+      tid: one('5806'),
+      name: one('Marche'),
+      description: one('<p>Durée de marche de la journée.</p>'),
+      field_unite: one('min'),
+      field_libele_valeur_1: one('Durée'),
+      field_libele_valeur_2: [],
       field_type_graphique: one('bar'),
     },
     '5807': {
-      tid: one('5807'), name: one('Ressenti de l’effort'), description: [],
-      field_unite: [], field_libele_valeur_1: [], field_libele_valeur_2: [],
+      tid: one('5807'),
+      name: one('Ressenti de l’effort'),
+      description: [],
+      field_unite: [],
+      field_libele_valeur_1: [],
+      field_libele_valeur_2: [],
       field_type_graphique: one('jauge'),
     },
   },

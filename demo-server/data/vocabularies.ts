@@ -77,9 +77,19 @@ export interface PathologyMedication {
 }
 
 const MEDICAMENTS_PAR_PATHOLOGIE: Readonly<Record<string, readonly PathologyMedication[]>> = {
-  '9': [{ id: '4101', name: 'Aspirine 75 mg' }, { id: '4102', name: 'Bisoprolol 2,5 mg' }, { id: '4103', name: 'Atorvastatine 40 mg' }],
-  '10': [{ id: '4104', name: 'Furosémide 40 mg' }, { id: '4105', name: 'Ramipril 5 mg' }],
-  '12': [{ id: '4105', name: 'Ramipril 5 mg' }, { id: '4106', name: 'Amlodipine 5 mg' }],
+  '9': [
+    { id: '4101', name: 'Aspirine 75 mg' },
+    { id: '4102', name: 'Bisoprolol 2,5 mg' },
+    { id: '4103', name: 'Atorvastatine 40 mg' },
+  ],
+  '10': [
+    { id: '4104', name: 'Furosémide 40 mg' },
+    { id: '4105', name: 'Ramipril 5 mg' },
+  ],
+  '12': [
+    { id: '4105', name: 'Ramipril 5 mg' },
+    { id: '4106', name: 'Amlodipine 5 mg' },
+  ],
   '14': [{ id: '4107', name: 'Apixaban 5 mg' }],
 };
 

@@ -41,7 +41,12 @@ export function register(ctx: DemoContext): void {
       res.status(404).json({ message: 'Not found' });
       return;
     }
-    const list: ArticleList = { node: listOf(articles().filter((a) => a.audience === 'patient'), ctx.userOf(req).uid) };
+    const list: ArticleList = {
+      node: listOf(
+        articles().filter((a) => a.audience === 'patient'),
+        ctx.userOf(req).uid,
+      ),
+    };
     res.json(list);
   });
 
@@ -50,7 +55,12 @@ export function register(ctx: DemoContext): void {
       res.status(404).json({ message: 'Not found' });
       return;
     }
-    const list: ArticleList = { node: listOf(articles().filter((a) => a.audience === 'medecin'), ctx.userOf(req).uid) };
+    const list: ArticleList = {
+      node: listOf(
+        articles().filter((a) => a.audience === 'medecin'),
+        ctx.userOf(req).uid,
+      ),
+    };
     res.json(list);
   });
 
@@ -63,12 +73,17 @@ export function register(ctx: DemoContext): void {
 
   app.get('/api/v1/articleLivret/:id', bearer, ctx.only(...CAREGIVER_TYPES), (req, res) => {
     const id = String(req.params['id']);
-    const sub = Object.values(BOOKLET).flatMap((c) => Object.values(c.enfants)).find((s) => String(s.id) === id);
+    const sub = Object.values(BOOKLET)
+      .flatMap((c) => Object.values(c.enfants))
+      .find((s) => String(s.id) === id);
     if (!sub) {
       res.status(404).json({ message: 'Not found' });
       return;
     }
-    const content = listOf(articles().filter((a) => a.audience === 'livret' && a.subCategory === id), ctx.userOf(req).uid);
+    const content = listOf(
+      articles().filter((a) => a.audience === 'livret' && a.subCategory === id),
+      ctx.userOf(req).uid,
+    );
     const answer: BookletArticleList = { node: { content, global: { categorieLivret: sub.name } } };
     res.json(answer);
   });

@@ -17,7 +17,14 @@ import {
   WRONG_CODE_WINDOW_MS,
   fixedExtraCodes,
 } from '../data/sign-in';
-import type { CodeLoginRequest, CodeRequest, LoginResult, NurseLoginRequest, NurseLoginResult, TokenBundle } from '../../src/app/service/auth/auth.model';
+import type {
+  CodeLoginRequest,
+  CodeRequest,
+  LoginResult,
+  NurseLoginRequest,
+  NurseLoginResult,
+  TokenBundle,
+} from '../../src/app/service/auth/auth.model';
 import type { RegistrationRequest, RegistrationResult } from '../../src/app/service/compte/user.model';
 
 /** Answers that carry no user: a wrong code, a first login. */
@@ -167,7 +174,11 @@ export function register(ctx: DemoContext): void {
       return;
     }
     const account = ctx.accounts.byMail(body.mail);
-    const ok = account !== undefined && NURSE_TYPES.includes(account.type) && account.password !== undefined && sameText(account.password, body.password);
+    const ok =
+      account !== undefined &&
+      NURSE_TYPES.includes(account.type) &&
+      account.password !== undefined &&
+      sameText(account.password, body.password);
     if (!ok) {
       const answer: NurseLoginAnswer = { isConnected: false };
       res.json(answer);
@@ -210,7 +221,14 @@ export function register(ctx: DemoContext): void {
         return;
       }
       const caregiver: PendingCaregiver = {
-        uid: nextUid(), type, telephone, nom: s6.nom, prenom: s6.prenom, rpps: s6.rpps, specialite, proofLength: s6.base64.length,
+        uid: nextUid(),
+        type,
+        telephone,
+        nom: s6.nom,
+        prenom: s6.prenom,
+        rpps: s6.rpps,
+        specialite,
+        proofLength: s6.base64.length,
       };
       pending.set(telephone, caregiver);
       verified.delete(telephone);
@@ -235,7 +253,10 @@ export function register(ctx: DemoContext): void {
       ctx.accounts.add({ uid, type: 'patient', nom: s2.nom, prenom: s2.prenom, telephone, vip: false, token: accessToken });
       const ddn = isText(s2.ddn) ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(s2.ddn) : null;
       addPatientRecord({
-        uid, nom: s2.nom, prenom: s2.prenom, field_telephone: telephone,
+        uid,
+        nom: s2.nom,
+        prenom: s2.prenom,
+        field_telephone: telephone,
         date_de_naissance: ddn ? [{ value: `${ddn[3]}/${ddn[2]}/${ddn[1]}` }] : [],
       });
       included.delete(telephone);

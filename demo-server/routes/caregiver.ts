@@ -79,7 +79,10 @@ function currentEntry(doctor: DirectoryDoctor): { entry: DoctorListEntry; specia
     return { entry, specialites };
   }
   const specialites = profile.domaines_de_competences.map(String);
-  const text = specialites.map((id) => SPECIALTIES[id]?.name).filter(Boolean).join(', ');
+  const text = specialites
+    .map((id) => SPECIALTIES[id]?.name)
+    .filter(Boolean)
+    .join(', ');
   return { entry: { uid: doctor.uid, nom: profile.nom, prenom: profile.prenom, domaines_de_competences_text: text }, specialites };
 }
 
@@ -113,14 +116,24 @@ export function register(ctx: DemoContext): void {
       uid = String(nextPatientUid++);
     }
     ctx.accounts.add({
-      uid, type: 'patient', nom: step1.nom, prenom: step1.prenom, telephone: step1.telephone,
-      vip: false, token: randomBytes(24).toString('hex'),
+      uid,
+      type: 'patient',
+      nom: step1.nom,
+      prenom: step1.prenom,
+      telephone: step1.telephone,
+      vip: false,
+      token: randomBytes(24).toString('hex'),
     });
     addPatientRecord(
       {
-        uid, nom: step1.nom, prenom: step1.prenom, field_num_secu: step1.num_social,
-        date_de_naissance: [{ value: step1.ddn }], field_telephone: step1.telephone,
-        medecin_en_charge: `${user.prenom} ${user.nom}`, centre_de_suivi: doctorProfile(user.uid)?.centre_de_suivi ?? '',
+        uid,
+        nom: step1.nom,
+        prenom: step1.prenom,
+        field_num_secu: step1.num_social,
+        date_de_naissance: [{ value: step1.ddn }],
+        field_telephone: step1.telephone,
+        medecin_en_charge: `${user.prenom} ${user.nom}`,
+        centre_de_suivi: doctorProfile(user.uid)?.centre_de_suivi ?? '',
         field_pathologie_patient: termNames('pathologie', step2.pathologie),
         field_facteur_de_risque_patient: termNames('facteur_de_risque', step3.facteur),
       },

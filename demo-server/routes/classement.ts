@@ -13,7 +13,11 @@ export function register(ctx: DemoContext): void {
   ctx.app.get('/api/v1/classement', ctx.bearer, (_req, res) => {
     const rightChoices = new Set(
       articles().flatMap((a) =>
-        Object.values(a.poll?.questions ?? {}).flatMap((q) => Object.values(q.reponses).filter((c) => c.valide === 1).map((c) => c.id_reponse)),
+        Object.values(a.poll?.questions ?? {}).flatMap((q) =>
+          Object.values(q.reponses)
+            .filter((c) => c.valide === 1)
+            .map((c) => c.id_reponse),
+        ),
       ),
     );
     const scores = new Map<string, number>();

@@ -51,21 +51,37 @@ export function register(ctx: DemoContext): void {
   const lastDate = (topic: TopicState) => repliesOf(topic.id).at(-1)?.date ?? topic.date;
 
   const communitySummary = (topic: TopicState): ForumTopicSummary => ({
-    id_sujet: topic.id, ...author(topic.uid), name: topic.titre, description: topic.description,
-    dateReponseLastFormat: lastDate(topic), countReponse: repliesOf(topic.id).length,
+    id_sujet: topic.id,
+    ...author(topic.uid),
+    name: topic.titre,
+    description: topic.description,
+    dateReponseLastFormat: lastDate(topic),
+    countReponse: repliesOf(topic.id).length,
   });
   const mandatorySummary = (topic: TopicState): MandatoryTopicSummary => {
     const doctor = personOf(ctx.accounts, topic.uid);
     return {
-      id_sujet: topic.id, name: topic.titre, description: topic.description, dateReponseLastFormat: lastDate(topic),
-      prenomMedecin: doctor?.prenom ?? '', nomMedecin: doctor?.nom ?? '',
+      id_sujet: topic.id,
+      name: topic.titre,
+      description: topic.description,
+      dateReponseLastFormat: lastDate(topic),
+      prenomMedecin: doctor?.prenom ?? '',
+      nomMedecin: doctor?.nom ?? '',
     };
   };
   const replyView = (reply: ReplyState): ForumReply => ({
-    id: reply.id, uid: reply.uid, ...author(reply.uid), date: reply.date, description: reply.description,
+    id: reply.id,
+    uid: reply.uid,
+    ...author(reply.uid),
+    date: reply.date,
+    description: reply.description,
   });
   const topicView = (topic: TopicState, uid: string): ForumTopic => ({
-    id: topic.id, uid: topic.uid, ...author(topic.uid), titre: topic.titre, description: topic.description,
+    id: topic.id,
+    uid: topic.uid,
+    ...author(topic.uid),
+    titre: topic.titre,
+    description: topic.description,
     favori: topic.favourites.has(uid) ? 1 : 0,
     reponses: Object.fromEntries(repliesOf(topic.id).map((r) => [r.id, replyView(r)])),
   });
@@ -107,7 +123,15 @@ export function register(ctx: DemoContext): void {
       res.status(400).json({ message: 'sujet, description and pathologies of your own file required' });
       return;
     }
-    const topic = addTopic({ categoryId: tid, mandatory: false, uid: user.uid, titre, description, pathologies, date: `le ${displayDateTime(new Date()).replace(' ', ' à ')}` });
+    const topic = addTopic({
+      categoryId: tid,
+      mandatory: false,
+      uid: user.uid,
+      titre,
+      description,
+      pathologies,
+      date: `le ${displayDateTime(new Date()).replace(' ', ' à ')}`,
+    });
     res.json({ id: topic.id });
   });
 
@@ -180,7 +204,12 @@ export function register(ctx: DemoContext): void {
     // The kind named in the body must be the topic's own.
     const topic = topicOfKind(req.params['idSujet'], body.sujetObligatoire);
     if (!topic) return notFound(res);
-    const reply = addReply({ topicId: topic.id, uid: ctx.userOf(req).uid, date: `le ${displayDateTime(new Date()).replace(' ', ' à ')}`, description });
+    const reply = addReply({
+      topicId: topic.id,
+      uid: ctx.userOf(req).uid,
+      date: `le ${displayDateTime(new Date()).replace(' ', ' à ')}`,
+      description,
+    });
     res.json({ id: reply.id });
   });
 

@@ -1,13 +1,6 @@
 import type { DemoContext } from '../context';
 import type { MedicationIntakeForm } from '../../src/app/service/medicament/medicament.model';
-import {
-  leafletPdf,
-  medicationPlan,
-  removePlanLine,
-  resetMedicaments,
-  searchDrugs,
-  setIntake,
-} from '../data/medicament';
+import { leafletPdf, medicationPlan, removePlanLine, resetMedicaments, searchDrugs, setIntake } from '../data/medicament';
 import { canReadPatientFile } from '../data/people';
 
 /** Medication plans (a patient changes only his own), the drug search and the leaflets. */

@@ -15,7 +15,15 @@ import type {
   GroupMessageRequest,
 } from '../../src/app/service/message/message.model';
 import { displayDateTime, personOf, text, type PersonView } from '../data/display';
-import { addMessage, conversationById, conversationsOf, createConversation, oneToOne, resetMessages, type ConversationState } from '../data/message';
+import {
+  addMessage,
+  conversationById,
+  conversationsOf,
+  createConversation,
+  oneToOne,
+  resetMessages,
+  type ConversationState,
+} from '../data/message';
 import { termNames } from '../data/vocabularies';
 
 /**
@@ -106,7 +114,14 @@ export function register(ctx: DemoContext): void {
       if (body.vip !== 1 || termNames('pathologie', [pathologie])[pathologie] === undefined) {
         return badRequest(res, 'vip 1 and a known id_pathologie required');
       }
-      const id = createConversation({ titre, individuel: false, creator: user.uid, members: [user.uid, ...users], vip: 1, id_pathologie: pathologie }).id;
+      const id = createConversation({
+        titre,
+        individuel: false,
+        creator: user.uid,
+        members: [user.uid, ...users],
+        vip: 1,
+        id_pathologie: pathologie,
+      }).id;
       res.json(Number(id));
       return;
     }
@@ -155,8 +170,13 @@ export function register(ctx: DemoContext): void {
     const conversation = memberOf(req, res, req.params['idGroupe']);
     if (!conversation) return;
     const messages: ChatMessage[] = conversation.messages.map((m) => ({
-      id: m.id, text: m.text, pseudo: seenBy(user, personOf(ctx.accounts, m.senderUid)).name, date: m.date,
-      id_expediteur: m.senderUid, file: m.file, read: [...m.read],
+      id: m.id,
+      text: m.text,
+      pseudo: seenBy(user, personOf(ctx.accounts, m.senderUid)).name,
+      date: m.date,
+      id_expediteur: m.senderUid,
+      file: m.file,
+      read: [...m.read],
     }));
     res.json({ messages } satisfies ChatMessageList);
   });
@@ -169,8 +189,13 @@ export function register(ctx: DemoContext): void {
       const person = personOf(ctx.accounts, uid);
       const { nom, prenom } = seenBy(user, person);
       return {
-        uid, nom, prenom, pseudo: person?.pseudo ?? '', role: person?.type ?? '',
-        avatar: person?.avatar ?? '', domaines_de_competences_text: person?.specialties ?? '',
+        uid,
+        nom,
+        prenom,
+        pseudo: person?.pseudo ?? '',
+        role: person?.type ?? '',
+        avatar: person?.avatar ?? '',
+        domaines_de_competences_text: person?.specialties ?? '',
       };
     });
     const settings: ChatGroupSettings = {

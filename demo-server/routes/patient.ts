@@ -15,12 +15,7 @@ import {
   unlinkPatient,
   type PatientRecordState,
 } from '../data/people';
-import type {
-  PatientList,
-  PatientListEntry,
-  PatientPublicProfile,
-  PatientRecordUpdate,
-} from '../../src/app/service/compte/patient.model';
+import type { PatientList, PatientListEntry, PatientPublicProfile, PatientRecordUpdate } from '../../src/app/service/compte/patient.model';
 
 type TextField = keyof PatientRecordUpdate;
 
@@ -75,7 +70,11 @@ function patientList(user: DemoAccount): PatientList {
 }
 
 /** The changes of a PATCH body, or the reason it is refused. */
-function readChanges(body: unknown, allowed: readonly TextField[], current: PatientRecordState): Partial<Record<TextField, string>> | string {
+function readChanges(
+  body: unknown,
+  allowed: readonly TextField[],
+  current: PatientRecordState,
+): Partial<Record<TextField, string>> | string {
   if (!isObject(body)) {
     return 'a JSON object is expected';
   }

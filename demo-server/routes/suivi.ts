@@ -136,7 +136,8 @@ export function register(ctx: DemoContext): void {
     const valid =
       found !== undefined &&
       isInputDate(body.date) &&
-      typeof value === 'number' && Number.isFinite(value) &&
+      typeof value === 'number' &&
+      Number.isFinite(value) &&
       (twoValues ? typeof value_2 === 'number' && Number.isFinite(value_2) : value_2 === undefined) &&
       within(value, limits(found.term.field_valeur_1_limit_min, found.term.field_valeur_1_limit_max_)) &&
       (!twoValues || within(value_2 as number, limits(found.term.field_valeur_2_limit_min_, found.term.field_valeur_2_limit_max_)));
@@ -145,7 +146,14 @@ export function register(ctx: DemoContext): void {
       return;
     }
     const id = newSuiviId();
-    addMeasurement({ id, patientUid: user.uid, typeTid, date: inputDateToDisplay(body.date as string), value, ...(twoValues ? { value_2 } : {}) });
+    addMeasurement({
+      id,
+      patientUid: user.uid,
+      typeTid,
+      date: inputDateToDisplay(body.date as string),
+      value,
+      ...(twoValues ? { value_2 } : {}),
+    });
     res.json({ id });
   };
 
@@ -164,7 +172,10 @@ export function register(ctx: DemoContext): void {
     const record = patientRecord(uid);
     if (!record) return notFound(res);
     const exam: Record<string, string | number> = {
-      id: newSuiviId(), token: newExamToken(), dateFichier: inputDateToDisplay(body.date), nomFichier: titre,
+      id: newSuiviId(),
+      token: newExamToken(),
+      dateFichier: inputDateToDisplay(body.date),
+      nomFichier: titre,
     };
     pages.forEach((fid, i) => (exam[PAGE_FIELDS[i]] = fid as string | number));
     record.fichier_suivi = [...record.fichier_suivi, exam as unknown as ExamFile];

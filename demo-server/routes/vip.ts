@@ -11,8 +11,11 @@ export function register(ctx: DemoContext): void {
     for (const account of ctx.accounts.all().filter((a) => a.vip)) {
       const person = personOf(ctx.accounts, account.uid);
       list[account.uid] = {
-        uid: account.uid, nom: account.nom, prenom: account.prenom,
-        domaines_de_competences_text: person?.specialties ?? '', description: doctorProfile(account.uid)?.description ?? '',
+        uid: account.uid,
+        nom: account.nom,
+        prenom: account.prenom,
+        domaines_de_competences_text: person?.specialties ?? '',
+        description: doctorProfile(account.uid)?.description ?? '',
       };
     }
     for (const doctor of otherVips()) list[String(doctor.uid)] = doctor;

@@ -72,7 +72,15 @@ describe('AppComponent start-up', () => {
   it('a failing step does not keep the later ones from running', async () => {
     const { calls } = setUp('ios', ['splash', 'statusbar']);
     await settle();
-    expect(calls).toEqual(['splash', 'statusbar', 'keyboard', 'listen:registration', 'listen:registrationError', 'listen:received', 'listen:action']);
+    expect(calls).toEqual([
+      'splash',
+      'statusbar',
+      'keyboard',
+      'listen:registration',
+      'listen:registrationError',
+      'listen:received',
+      'listen:action',
+    ]);
   });
 
   it('posts each push registration token with the platform names, and nothing for other push events', async () => {

@@ -40,17 +40,14 @@ export const routes: Routes = [
     path: 'detail-categorie-forum-patient/:tid',
     canActivate: [AuthGuard],
     loadComponent: () =>
-      import('./patient/detail-categorie-forum-patient/detail-categorie-forum-patient.page').then(
-        (m) => m.DetailCategorieForumPatientPage,
-      ),
+      import('./patient/detail-categorie-forum-patient/detail-categorie-forum-patient.page').then((m) => m.DetailCategorieForumPatientPage),
   },
   // Loaded with the application: the caregiver's article list also opens as a modal screen.
   { path: 'article-medecin', canActivate: [AuthGuard], component: TabArticleMedecinPage },
   {
     path: 'article-detail-medecin/:nid',
     canActivate: [AuthGuard],
-    loadComponent: () =>
-      import('./medecin/article-detail-medecin/article-detail-medecin.page').then((m) => m.ArticleDetailMedecinPage),
+    loadComponent: () => import('./medecin/article-detail-medecin/article-detail-medecin.page').then((m) => m.ArticleDetailMedecinPage),
   },
   {
     path: 'sous-categorie-livret-pratique',
@@ -64,9 +61,9 @@ export const routes: Routes = [
     path: 'detail-sous-categorie-livret-pratique/:tid',
     canActivate: [AuthGuard],
     loadComponent: () =>
-      import(
-        './medecin/livret_pratique/detail-sous-categorie-livret-pratique/detail-sous-categorie-livret-pratique.page'
-      ).then((m) => m.DetailSousCategorieLivretPratiquePage),
+      import('./medecin/livret_pratique/detail-sous-categorie-livret-pratique/detail-sous-categorie-livret-pratique.page').then(
+        (m) => m.DetailSousCategorieLivretPratiquePage,
+      ),
   },
   {
     path: 'detail-article-livret-pratique/:nid',

@@ -241,22 +241,25 @@ describe('the request road: a failed request', () => {
   const logOutRoutes = [HOME, '/', '/login/code?type=patient'];
   const cases = failures.flatMap((f) => logOutRoutes.map((route) => [...f, route] as [...Failure, string]));
 
-  it.each(cases)('a %s on %s empties the store, stores 0, goes to /login and still fails the caller', async (_what, fail, status, route) => {
-    await signedIn();
-    await storage.setLectureArticle(12);
-    router.url = route;
-    const outcome = send('GET');
-    await settle();
-    fail(server.expectOne(PATIENT_URL));
-    expect((await outcome).error?.status).toBe(status);
-    await settle();
-    expect(await storage.getUid()).toBeNull();
-    expect(await storage.getTokenApi()).toBeNull();
-    expect(await storage.getLectureArticle()).toBeNull();
-    expect(await storage.getStatutDemarrage()).toBe(0);
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
-    expect(overlays.up).toBe(0);
-  });
+  it.each(cases)(
+    'a %s on %s empties the store, stores 0, goes to /login and still fails the caller',
+    async (_what, fail, status, route) => {
+      await signedIn();
+      await storage.setLectureArticle(12);
+      router.url = route;
+      const outcome = send('GET');
+      await settle();
+      fail(server.expectOne(PATIENT_URL));
+      expect((await outcome).error?.status).toBe(status);
+      await settle();
+      expect(await storage.getUid()).toBeNull();
+      expect(await storage.getTokenApi()).toBeNull();
+      expect(await storage.getLectureArticle()).toBeNull();
+      expect(await storage.getStatutDemarrage()).toBe(0);
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+      expect(overlays.up).toBe(0);
+    },
+  );
 
   it.each(failures)('a %s while the address is /login leaves the store alone', async (_what, fail, status) => {
     await signedIn();

@@ -11,25 +11,20 @@ export const TABS_ROUTES: Routes = [
     children: [
       {
         path: 'tabPatientAccueil',
-        loadComponent: () =>
-          import('../patient/tab-accueil-patient/tab-accueil-patient.page').then((m) => m.TabAccueilPatientPage),
+        loadComponent: () => import('../patient/tab-accueil-patient/tab-accueil-patient.page').then((m) => m.TabAccueilPatientPage),
       },
       {
         path: 'tabPatientArticle',
-        loadComponent: () =>
-          import('../patient/tab-article-patient/tab-article-patient.page').then((m) => m.TabArticlePatientPage),
+        loadComponent: () => import('../patient/tab-article-patient/tab-article-patient.page').then((m) => m.TabArticlePatientPage),
       },
       {
         path: 'tabPatientMedicament',
         loadComponent: () =>
-          import('../patient/tab-medicament-patient/tab-medicament-patient.page').then(
-            (m) => m.TabMedicamentPatientPage,
-          ),
+          import('../patient/tab-medicament-patient/tab-medicament-patient.page').then((m) => m.TabMedicamentPatientPage),
       },
       {
         path: 'tabPatientForum',
-        loadComponent: () =>
-          import('../patient/tab-forum-patient/tab-forum-patient.page').then((m) => m.TabForumPatientPage),
+        loadComponent: () => import('../patient/tab-forum-patient/tab-forum-patient.page').then((m) => m.TabForumPatientPage),
       },
       // Loaded with the application: the emergency file also opens as a modal screen.
       { path: 'tabPatientDossier', component: TabDossierPatientPage },

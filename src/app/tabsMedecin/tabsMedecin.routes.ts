@@ -11,24 +11,19 @@ export const TABS_MEDECIN_ROUTES: Routes = [
       {
         path: 'tabMedecinMessagerie',
         loadComponent: () =>
-          import('../medecin/tab-messagerie-medecin/tab-messagerie-medecin.page').then(
-            (m) => m.TabMessagerieMedecinPage,
-          ),
+          import('../medecin/tab-messagerie-medecin/tab-messagerie-medecin.page').then((m) => m.TabMessagerieMedecinPage),
       },
       {
         path: 'accueilMedecin',
-        loadComponent: () =>
-          import('../medecin/tab-accueil-medecin/tab-accueil-medecin.page').then((m) => m.TabAccueilMedecinPage),
+        loadComponent: () => import('../medecin/tab-accueil-medecin/tab-accueil-medecin.page').then((m) => m.TabAccueilMedecinPage),
       },
       {
         path: 'tabMedecinPatient',
-        loadComponent: () =>
-          import('../medecin/tab-patient-medecin/tab-patient-medecin.page').then((m) => m.TabPatientMedecinPage),
+        loadComponent: () => import('../medecin/tab-patient-medecin/tab-patient-medecin.page').then((m) => m.TabPatientMedecinPage),
       },
       {
         path: 'tabMedecinForum',
-        loadComponent: () =>
-          import('../medecin/tab-forum-medecin/tab-forum-medecin.page').then((m) => m.TabForumMedecinPage),
+        loadComponent: () => import('../medecin/tab-forum-medecin/tab-forum-medecin.page').then((m) => m.TabForumMedecinPage),
       },
     ],
   },

@@ -18,7 +18,12 @@ const token = { reponse: { access_token: 'acc', refresh_token: 'ref' }, tokenExp
 
 describe('CodePage', () => {
   it.each<[string, string, Record<string, unknown>, Move[]]>([
-    ['a patient session', 'patient', { code: 1, first_login: 0, token, user: { uid: 101, type: 'patient' } }, [{ kind: 'replace', url: PATIENT_NEWS_URL.slice(1) }]],
+    [
+      'a patient session',
+      'patient',
+      { code: 1, first_login: 0, token, user: { uid: 101, type: 'patient' } },
+      [{ kind: 'replace', url: PATIENT_NEWS_URL.slice(1) }],
+    ],
     [
       'a caregiver session',
       'medecin',
@@ -26,8 +31,18 @@ describe('CodePage', () => {
       [{ kind: 'replace', url: CAREGIVER_HOME_URL.slice(1) }],
     ],
     ['a session of an unknown type', 'medecin', { code: 1, first_login: 0, token, user: { uid: 9, type: 'admin' } }, []],
-    ['a first login', 'patient', { code: 1, first_login: 1, token, user: { uid: 5, type: 'medecin' } }, [{ kind: 'root', url: 'inscription?type=patient' }]],
-    ['an account awaiting validation', 'medecin', { code: 1, first_login: 0, token: null }, [{ kind: 'root', url: 'inscription?step=4&type=medecin' }]],
+    [
+      'a first login',
+      'patient',
+      { code: 1, first_login: 1, token, user: { uid: 5, type: 'medecin' } },
+      [{ kind: 'root', url: 'inscription?type=patient' }],
+    ],
+    [
+      'an account awaiting validation',
+      'medecin',
+      { code: 1, first_login: 0, token: null },
+      [{ kind: 'root', url: 'inscription?step=4&type=medecin' }],
+    ],
     ['a wrong code', 'medecin', { code: 0, first_login: 0, token }, []],
   ])('%s', async (_label, type, answer, expected) => {
     localStorage.setItem(StorageKeys.TELEPHONE, JSON.stringify('0600000001'));

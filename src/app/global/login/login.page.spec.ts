@@ -78,7 +78,12 @@ describe('LoginPage', () => {
   });
 
   it.each<[string, Record<string, unknown>, Move[], number]>([
-    ['accepted', { isConnected: true, token, user: { uid: 301, type: 'infirmiere_centre' } }, [{ kind: 'replace', url: CAREGIVER_HOME_URL.slice(1) }], 0],
+    [
+      'accepted',
+      { isConnected: true, token, user: { uid: 301, type: 'infirmiere_centre' } },
+      [{ kind: 'replace', url: CAREGIVER_HOME_URL.slice(1) }],
+      0,
+    ],
     ['refused', { isConnected: false }, [], 1],
   ])('a nurse sign-in %s', async (_label, answer, expected, alertCount) => {
     const { page, form, moves, alerts, http } = setUp();

@@ -38,18 +38,7 @@ export type SignInChoice = 'patient' | 'medecin' | 'infirmiere';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonRadioGroup,
-    IonRadio,
-    IonItem,
-    IonInput,
-    IonCheckbox,
-    IonButton,
-  ],
+  imports: [ReactiveFormsModule, IonContent, IonList, IonListHeader, IonRadioGroup, IonRadio, IonItem, IonInput, IonCheckbox, IonButton],
 })
 export class LoginPage {
   private readonly platform = inject(Platform);

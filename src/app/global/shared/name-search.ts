@@ -8,5 +8,9 @@ export function filterByNom<T extends { readonly nom?: unknown }>(list: readonly
     return [...list];
   }
   const wanted = typed.toLowerCase();
-  return list.filter((entry) => String(entry.nom ?? '').toLowerCase().includes(wanted));
+  return list.filter((entry) =>
+    String(entry.nom ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
 }

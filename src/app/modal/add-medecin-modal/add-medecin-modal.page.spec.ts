@@ -21,11 +21,7 @@ const TWELVE: Record<string, object> = Object.fromEntries(
 async function open(answer: object) {
   const modals = new ModalRecorder();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ModalController, useValue: modals.asController() },
-    ],
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ModalController, useValue: modals.asController() }],
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<AddMedecinModalPage> = TestBed.createComponent(AddMedecinModalPage);

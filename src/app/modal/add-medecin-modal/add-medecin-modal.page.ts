@@ -28,19 +28,7 @@ import { UserService } from '../../service/compte/user.service';
   selector: 'app-add-medecin-modal',
   templateUrl: './add-medecin-modal.page.html',
   styleUrl: './add-medecin-modal.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
 })
 export class AddMedecinModalPage {
   private readonly modalController = inject(ModalController);

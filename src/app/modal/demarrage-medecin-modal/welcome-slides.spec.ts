@@ -34,12 +34,30 @@ function fakes(c: Case) {
 describe('notification step of the welcome screens', () => {
   it.each<[string, Case]>([
     ['never asked, then granted', { phone: true, current: 'prompt', answer: 'granted', asked: true, registered: true, log: '' }],
-    ['never asked, then refused', { phone: true, current: 'prompt', answer: 'denied', asked: true, registered: false, log: 'User denied permissions!' }],
+    [
+      'never asked, then refused',
+      { phone: true, current: 'prompt', answer: 'denied', asked: true, registered: false, log: 'User denied permissions!' },
+    ],
     ['already granted: registered again, no request', { phone: true, current: 'granted', asked: false, registered: true, log: '' }],
     ['already refused', { phone: true, current: 'denied', asked: false, registered: false, log: 'User denied permissions!' }],
-    ['asked with a rationale pending', { phone: true, current: 'prompt-with-rationale', asked: false, registered: false, log: 'User denied permissions!' }],
-    ['the push service fails', { phone: true, current: new Error('no service'), asked: false, registered: false, log: 'Sanolo: push registration failed' }],
-    ['in the browser', { phone: false, current: 'granted', asked: false, registered: false, log: 'Sanolo: push notifications are not available on this platform' }],
+    [
+      'asked with a rationale pending',
+      { phone: true, current: 'prompt-with-rationale', asked: false, registered: false, log: 'User denied permissions!' },
+    ],
+    [
+      'the push service fails',
+      { phone: true, current: new Error('no service'), asked: false, registered: false, log: 'Sanolo: push registration failed' },
+    ],
+    [
+      'in the browser',
+      {
+        phone: false,
+        current: 'granted',
+        asked: false,
+        registered: false,
+        log: 'Sanolo: push notifications are not available on this platform',
+      },
+    ],
   ])('%s', async (_label, c) => {
     const { push, platform, calls } = fakes(c);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -10,7 +10,8 @@ function open() {
   const fixture = TestBed.createComponent(ProfilAvatarModalPage);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  const choisir = () => Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Choisir') as HTMLIonButtonElement;
+  const choisir = () =>
+    Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Choisir') as HTMLIonButtonElement;
   const pick = async (value: string) => {
     root.querySelector('ion-radio-group')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     fixture.detectChanges();

@@ -40,20 +40,7 @@ const PER_ROW = 3;
   selector: 'app-profil-avatar-modal',
   templateUrl: './profil-avatar-modal.page.html',
   styleUrl: './profil-avatar-modal.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRadioGroup,
-    IonRadio,
-    IonGrid,
-    IonRow,
-    IonCol,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRadioGroup, IonRadio, IonGrid, IonRow, IonCol],
 })
 export class ProfilAvatarModalPage {
   private readonly modalController = inject(ModalController);

@@ -9,12 +9,14 @@ describe('ArticleService', () => {
     {
       name: 'getArticleMedecin',
       call: (s) => s.getArticleMedecin('article_medecin'),
-      method: 'GET', path: '/api/v1/articleMedecin/article_medecin',
+      method: 'GET',
+      path: '/api/v1/articleMedecin/article_medecin',
     },
     {
       name: 'getArticleDetailPatient, hostile nid',
       call: (s) => s.getArticleDetailPatient('a/b c'),
-      method: 'GET', path: '/api/v1/articleDetailPatient/a%2Fb%20c',
+      method: 'GET',
+      path: '/api/v1/articleDetailPatient/a%2Fb%20c',
     },
     { name: 'getArticleLivret', call: (s) => s.getArticleLivret(12), method: 'GET', path: '/api/v1/articleLivret/12' },
   ];

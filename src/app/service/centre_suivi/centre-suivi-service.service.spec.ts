@@ -12,7 +12,9 @@ describe('CentreSuiviServiceService', () => {
     {
       name: 'addCentre posts without a final slash',
       call: (s) => s.addCentre({ tid: 3, uid: '101' }),
-      method: 'POST', path: '/api/v1/centre_suivi', body: { tid: 3, uid: '101' },
+      method: 'POST',
+      path: '/api/v1/centre_suivi',
+      body: { tid: 3, uid: '101' },
     },
     { name: 'getAllCentreSuivi sends no query', call: (s) => s.getAllCentreSuivi(), method: 'GET', path: '/api/v1/centre_suivi' },
     { name: 'getCentreSuivi sends flag=1 only', call: (s) => s.getCentreSuivi(), method: 'GET', path: '/api/v1/centre_suivi?flag=1' },
@@ -29,7 +31,9 @@ describe('CentreSuiviServiceService', () => {
   ] as const)('%s logs its name and nothing of the answer', (name, call) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     call(TestBed.inject(CentreSuiviServiceService)).subscribe();
-    TestBed.inject(HttpTestingController).expectOne(() => true).flush({ description: [{ value: '<p>Suivi de M. Martin</p>' }] });
+    TestBed.inject(HttpTestingController)
+      .expectOne(() => true)
+      .flush({ description: [{ value: '<p>Suivi de M. Martin</p>' }] });
     expect(log.mock.calls).toEqual([[name]]);
   });
 });

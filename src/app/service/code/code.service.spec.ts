@@ -17,7 +17,9 @@ describe('CodeService', () => {
 
   it('createCode hands the answer on before the number is written, then writes it as typed', async () => {
     const log = storage.events;
-    TestBed.inject(CodeService).createCode(form).subscribe(() => log.push('answer'));
+    TestBed.inject(CodeService)
+      .createCode(form)
+      .subscribe(() => log.push('answer'));
     http.expectOne(() => true).flush({ ok: 1 });
     await storage.settled();
 
@@ -27,7 +29,9 @@ describe('CodeService', () => {
 
   it.each([400, 500])('createCode stores nothing when the server answers %i', async (status) => {
     let failed = false;
-    TestBed.inject(CodeService).createCode(form).subscribe({ error: () => (failed = true) });
+    TestBed.inject(CodeService)
+      .createCode(form)
+      .subscribe({ error: () => (failed = true) });
     http.expectOne(() => true).flush({}, { status, statusText: 'refused' });
     await storage.settled();
 

@@ -24,8 +24,20 @@ describe('PatientService', () => {
       body: { avatar: '4' },
     },
     { name: 'getPatientDataByIdMedecin', call: (s) => s.getPatientDataByIdMedecin(), method: 'GET', path: '/api/v1/user_medecin' },
-    { name: 'unlinkPatientMedecin', call: (s) => s.unlinkPatientMedecin('a/b c'), method: 'POST', path: '/api/v1/patient', body: { id: 'a/b c' } },
-    { name: 'setPatientMedecin', call: (s) => s.setPatientMedecin(201), method: 'POST', path: '/api/v1/patient?setMedecin=1', body: { id: 201 } },
+    {
+      name: 'unlinkPatientMedecin',
+      call: (s) => s.unlinkPatientMedecin('a/b c'),
+      method: 'POST',
+      path: '/api/v1/patient',
+      body: { id: 'a/b c' },
+    },
+    {
+      name: 'setPatientMedecin',
+      call: (s) => s.setPatientMedecin(201),
+      method: 'POST',
+      path: '/api/v1/patient?setMedecin=1',
+      body: { id: 201 },
+    },
     {
       name: 'updateAlerte',
       call: (s) => s.updateAlerte({ alerte: 0, id: 901 }),
@@ -42,8 +54,18 @@ describe('InfirmiereService', () => {
   beforeEach(() => setUpHttpTesting());
 
   const rows: RequestCase<InfirmiereService>[] = [
-    { name: 'getPatientDataByInfirmiereSanolo', call: (s) => s.getPatientDataByInfirmiereSanolo(), method: 'GET', path: '/api/v1/infirmiere_sanolo' },
-    { name: 'getPatientDataByInfirmiereCentre', call: (s) => s.getPatientDataByInfirmiereCentre(), method: 'GET', path: '/api/v1/infirmiere_centre' },
+    {
+      name: 'getPatientDataByInfirmiereSanolo',
+      call: (s) => s.getPatientDataByInfirmiereSanolo(),
+      method: 'GET',
+      path: '/api/v1/infirmiere_sanolo',
+    },
+    {
+      name: 'getPatientDataByInfirmiereCentre',
+      call: (s) => s.getPatientDataByInfirmiereCentre(),
+      method: 'GET',
+      path: '/api/v1/infirmiere_centre',
+    },
   ];
 
   it.each(rows)('$name sends one request and hands the answer on unchanged', (row) => expectRequest(InfirmiereService, row));

@@ -3,13 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { restUrl } from '../../global/shared/rest-url';
-import {
-  PatientAlertUpdate,
-  PatientList,
-  PatientRecord,
-  PatientRecordUpdate,
-  PatientUnlinkRequest,
-} from './patient.model';
+import { PatientAlertUpdate, PatientList, PatientRecord, PatientRecordUpdate, PatientUnlinkRequest } from './patient.model';
 
 /** REST client of a patient's file and of the doctors' and paramedics' patient lists. */
 @Injectable({ providedIn: 'root' })

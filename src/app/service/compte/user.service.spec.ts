@@ -21,8 +21,13 @@ const inclusion: PatientInclusionRequest = {
 };
 
 const profile = {
-  nom: 'Durand', prenom: 'Claire', exercice_ville: 'Paris', description: '', type_d_activite: '2',
-  domaines_de_competences: ['21'], centre_de_suivi: 'Centre',
+  nom: 'Durand',
+  prenom: 'Claire',
+  exercice_ville: 'Paris',
+  description: '',
+  type_d_activite: '2',
+  domaines_de_competences: ['21'],
+  centre_de_suivi: 'Centre',
 };
 
 describe('UserService', () => {
@@ -32,14 +37,36 @@ describe('UserService', () => {
 
   const rows: RequestCase<UserService>[] = [
     { name: 'createUser', call: (s) => s.createUser(registration), method: 'POST', path: '/api/v1/user/', body: registration },
-    { name: 'createUserDepuisMedecin', call: (s) => s.createUserDepuisMedecin(inclusion), method: 'POST', path: '/api/v1/user_medecin/', body: inclusion },
+    {
+      name: 'createUserDepuisMedecin',
+      call: (s) => s.createUserDepuisMedecin(inclusion),
+      method: 'POST',
+      path: '/api/v1/user_medecin/',
+      body: inclusion,
+    },
     { name: 'getUserMedecinData', call: (s) => s.getUserMedecinData('a/b c'), method: 'GET', path: '/api/v1/profil_medecin/a%2Fb%20c' },
-    { name: 'getUserInfirmiereData', call: (s) => s.getUserInfirmiereData('a/b c'), method: 'GET', path: '/api/v1/profil_medecin/a%2Fb%20c' },
-    { name: 'updateMedecinProfil (no user id anywhere)', call: (s) => s.updateMedecinProfil(profile), method: 'POST', path: '/api/v1/profil_medecin', body: profile },
+    {
+      name: 'getUserInfirmiereData',
+      call: (s) => s.getUserInfirmiereData('a/b c'),
+      method: 'GET',
+      path: '/api/v1/profil_medecin/a%2Fb%20c',
+    },
+    {
+      name: 'updateMedecinProfil (no user id anywhere)',
+      call: (s) => s.updateMedecinProfil(profile),
+      method: 'POST',
+      path: '/api/v1/profil_medecin',
+      body: profile,
+    },
     { name: 'getListeMedecin without specialty', call: (s) => s.getListeMedecin(), method: 'GET', path: '/api/v1/getListMedecin/null' },
     { name: 'getListeMedecin with null', call: (s) => s.getListeMedecin(null), method: 'GET', path: '/api/v1/getListMedecin/null' },
     { name: 'getListeMedecin with a specialty', call: (s) => s.getListeMedecin(21), method: 'GET', path: '/api/v1/getListMedecin/21' },
-    { name: 'getListeMedecin, hostile id', call: (s) => s.getListeMedecin('a/b c'), method: 'GET', path: '/api/v1/getListMedecin/a%2Fb%20c' },
+    {
+      name: 'getListeMedecin, hostile id',
+      call: (s) => s.getListeMedecin('a/b c'),
+      method: 'GET',
+      path: '/api/v1/getListMedecin/a%2Fb%20c',
+    },
   ];
 
   it.each(rows)('$name sends one request and hands the answer on unchanged', (row) => expectRequest(UserService, row));
@@ -53,18 +80,24 @@ describe('UserService', () => {
 
     it('stores tokens, uid, type and avatar "1", each write finished before the next, then hands the answer on', async () => {
       const received: unknown[] = [];
-      TestBed.inject(UserService).createUser(registration).subscribe((answer) => {
-        received.push(answer);
-        storage.events.push('answer');
-      });
+      TestBed.inject(UserService)
+        .createUser(registration)
+        .subscribe((answer) => {
+          received.push(answer);
+          storage.events.push('answer');
+        });
       http.expectOne(() => true).flush(patientAnswer);
       await storage.settled();
 
       expect(storage.events).toEqual([
-        'setTokenApi', 'setTokenApi done',
-        'setUid', 'setUid done',
-        'setTypeUser', 'setTypeUser done',
-        'setAvatar', 'setAvatar done',
+        'setTokenApi',
+        'setTokenApi done',
+        'setUid',
+        'setUid done',
+        'setTypeUser',
+        'setTypeUser done',
+        'setAvatar',
+        'setAvatar done',
         'answer',
       ]);
       expect(storage.calls).toEqual([
@@ -77,21 +110,28 @@ describe('UserService', () => {
       expect(received[0]).toBe(patientAnswer);
     });
 
-    it.each(['medecin', 'paramedicale', 'infirmiere_centre'] as const)('stores nothing for a %s account and still hands the answer on', async (type) => {
-      const answer: RegistrationResult = { ...patientAnswer, uid: null, type_user: type };
-      const received: unknown[] = [];
-      TestBed.inject(UserService).createUser(registration).subscribe((a) => received.push(a));
-      http.expectOne(() => true).flush(answer);
-      await storage.settled();
+    it.each(['medecin', 'paramedicale', 'infirmiere_centre'] as const)(
+      'stores nothing for a %s account and still hands the answer on',
+      async (type) => {
+        const answer: RegistrationResult = { ...patientAnswer, uid: null, type_user: type };
+        const received: unknown[] = [];
+        TestBed.inject(UserService)
+          .createUser(registration)
+          .subscribe((a) => received.push(a));
+        http.expectOne(() => true).flush(answer);
+        await storage.settled();
 
-      expect(storage.calls).toEqual([]);
-      expect(received).toEqual([answer]);
-      expect(received[0]).toBe(answer);
-    });
+        expect(storage.calls).toEqual([]);
+        expect(received).toEqual([answer]);
+        expect(received[0]).toBe(answer);
+      },
+    );
 
     it('stores nothing and hands on no answer when the request fails', async () => {
       let failed = false;
-      TestBed.inject(UserService).createUser(registration).subscribe({ next: () => expect.unreachable(), error: () => (failed = true) });
+      TestBed.inject(UserService)
+        .createUser(registration)
+        .subscribe({ next: () => expect.unreachable(), error: () => (failed = true) });
       http.expectOne(() => true).flush(patientAnswer, { status: 500, statusText: 'boom' });
       await storage.settled();
 

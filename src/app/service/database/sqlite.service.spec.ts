@@ -63,14 +63,25 @@ describe('SQLiteService.initializePlugin', () => {
       version: 1,
       encrypted: false,
       mode: 'full',
-      tables: [{ name: 'variables', schema: [{ column: 'id', value: 'INTEGER PRIMARY KEY NOT NULL' }, { column: 'name', value: 'TEXT' }, { column: 'value', value: 'TEXT' }], indexes: [], values: [] }],
+      tables: [
+        {
+          name: 'variables',
+          schema: [
+            { column: 'id', value: 'INTEGER PRIMARY KEY NOT NULL' },
+            { column: 'name', value: 'TEXT' },
+            { column: 'value', value: 'TEXT' },
+          ],
+          indexes: [],
+          values: [],
+        },
+      ],
     });
     await start().initializePlugin();
     const plan = backend.select<{ detail: string }>(DATABASE_NAME, `EXPLAIN QUERY PLAN ${SQL.newest}`, ['UID']);
     expect(plan.map((p) => p.detail).join(' ')).toContain('variables_name_id');
   });
 
-  it('fails with its own message when no connection comes out, and with the layer\'s error when creation fails', async () => {
+  it("fails with its own message when no connection comes out, and with the layer's error when creation fails", async () => {
     const sqlite = start();
     vi.spyOn(backend, 'createConnection').mockResolvedValueOnce(undefined as never);
     await expect(sqlite.initializePlugin()).rejects.toThrow("CreateConnection 'sanolo-db' failed");

@@ -22,7 +22,12 @@ export class SQLiteService {
     } else if (await this.backend.isConnection(DATABASE_NAME)) {
       await this.backend.closeConnection(DATABASE_NAME);
     }
-    const connection: SqliteConnection | undefined = await this.createConnection(DATABASE_NAME, DATABASE_ENCRYPTED, CONNECTION_MODE, DATABASE_VERSION);
+    const connection: SqliteConnection | undefined = await this.createConnection(
+      DATABASE_NAME,
+      DATABASE_ENCRYPTED,
+      CONNECTION_MODE,
+      DATABASE_VERSION,
+    );
     if (!connection) {
       throw new Error(`CreateConnection '${DATABASE_NAME}' failed`);
     }

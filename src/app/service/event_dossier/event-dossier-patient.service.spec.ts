@@ -8,12 +8,16 @@ describe('EventDossierPatientService', () => {
     {
       name: 'setEventDossier posts without a final slash',
       call: (s) => s.setEventDossier({ date: '2026-03-04', type: '61' }),
-      method: 'POST', path: '/api/v1/event_dossier_patient', body: { date: '2026-03-04', type: '61' },
+      method: 'POST',
+      path: '/api/v1/event_dossier_patient',
+      body: { date: '2026-03-04', type: '61' },
     },
     {
       name: 'deleteEvent is a PATCH naming the patient, never a DELETE',
       call: (s) => s.deleteEvent('a/b c', { delete: 1, uidPatient: '101' }),
-      method: 'PATCH', path: '/api/v1/event_dossier_patient/a%2Fb%20c', body: { delete: 1, uidPatient: '101' },
+      method: 'PATCH',
+      path: '/api/v1/event_dossier_patient/a%2Fb%20c',
+      body: { delete: 1, uidPatient: '101' },
     },
   ];
 

@@ -8,13 +8,22 @@ describe('FacteurRisqueService', () => {
     {
       name: 'setFacteur posts without a final slash',
       call: (s) => s.setFacteur({ type: '5530', patienUid: '102' }),
-      method: 'POST', path: '/api/v1/facteur_risque', body: { type: '5530', patienUid: '102' },
+      method: 'POST',
+      path: '/api/v1/facteur_risque',
+      body: { type: '5530', patienUid: '102' },
     },
-    { name: 'deleteFacteur, hostile id', call: (s) => s.deleteFacteur('a/b c'), method: 'DELETE', path: '/api/v1/facteur_risque/a%2Fb%20c' },
+    {
+      name: 'deleteFacteur, hostile id',
+      call: (s) => s.deleteFacteur('a/b c'),
+      method: 'DELETE',
+      path: '/api/v1/facteur_risque/a%2Fb%20c',
+    },
     {
       name: 'deleteFacteurFromMedecin',
       call: (s) => s.deleteFacteurFromMedecin('5530', { delete: 1, uidPatient: '101' }),
-      method: 'PATCH', path: '/api/v1/facteur_risque/5530', body: { delete: 1, uidPatient: '101' },
+      method: 'PATCH',
+      path: '/api/v1/facteur_risque/5530',
+      body: { delete: 1, uidPatient: '101' },
     },
   ];
 

@@ -162,7 +162,9 @@ describe('FileService', () => {
       } as const;
       const answer = [{ fid: 11 }, { fid: 12 }];
       let received: unknown;
-      TestBed.inject(FileService).setFile(form).subscribe((value) => (received = value));
+      TestBed.inject(FileService)
+        .setFile(form)
+        .subscribe((value) => (received = value));
       const request = TestBed.inject(HttpTestingController).expectOne(`${environment.server_rest}/api/v1/file/`);
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toEqual(form);
@@ -172,7 +174,9 @@ describe('FileService', () => {
 
     it('posts the avatar to /api/v1/avatar_medecin/ and hands the new value back', () => {
       let received: unknown;
-      TestBed.inject(FileService).setAvatarMedecin({ file64: 'QUJD' }).subscribe((value) => (received = value));
+      TestBed.inject(FileService)
+        .setAvatarMedecin({ file64: 'QUJD' })
+        .subscribe((value) => (received = value));
       const request = TestBed.inject(HttpTestingController).expectOne(`${environment.server_rest}/api/v1/avatar_medecin/`);
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toEqual({ file64: 'QUJD' });
@@ -192,9 +196,7 @@ describe('PhotoLibraryService', () => {
 
   it('takes one base64 JPEG from the photo library at quality 50, unedited', async () => {
     expect(await TestBed.inject(PhotoLibraryService).choosePhoto()).toBe('QUJD');
-    expect(camera.calls).toEqual([
-      { quality: 50, resultType: CameraResultType.Base64, allowEditing: false, source: CameraSource.Photos },
-    ]);
+    expect(camera.calls).toEqual([{ quality: 50, resultType: CameraResultType.Base64, allowEditing: false, source: CameraSource.Photos }]);
   });
 
   it.each([

@@ -28,9 +28,7 @@ export class LoadingService {
   /** Shows a new indicator whatever the flag; it stacks over one already showing. */
   async forcePresent(): Promise<void> {
     this.isShowing = true;
-    const shown = this.loadingController
-      .create({ spinner: 'dots', backdropDismiss: false })
-      .then((loading) => loading.present());
+    const shown = this.loadingController.create({ spinner: 'dots', backdropDismiss: false }).then((loading) => loading.present());
     const settled = shown.catch(() => undefined);
     this.arriving.add(settled);
     void settled.then(() => this.arriving.delete(settled));

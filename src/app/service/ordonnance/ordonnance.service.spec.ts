@@ -17,7 +17,8 @@ describe('OrdonnanceService', () => {
     {
       name: 'getPdfOrdonnance, hostile token',
       call: (s) => s.getPdfOrdonnance('t?k/1'),
-      method: 'GET', path: '/api/v1/ordonnance_file/t%3Fk%2F1',
+      method: 'GET',
+      path: '/api/v1/ordonnance_file/t%3Fk%2F1',
     },
   ];
 
@@ -29,7 +30,9 @@ describe('OrdonnanceService', () => {
   it('setOrdonnance logs its name and nothing of the answer', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.inject(OrdonnanceService).setOrdonnance(request).subscribe();
-    TestBed.inject(HttpTestingController).expectOne(() => true).flush({ created: 'Kardegic 75 mg pour Paul Martin' });
+    TestBed.inject(HttpTestingController)
+      .expectOne(() => true)
+      .flush({ created: 'Kardegic 75 mg pour Paul Martin' });
     expect(log.mock.calls).toEqual([['setOrdonnance']]);
   });
 });

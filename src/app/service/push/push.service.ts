@@ -1,11 +1,5 @@
 import { Injectable } from '@angular/core';
-import {
-  ActionPerformed,
-  PermissionStatus,
-  PushNotifications,
-  PushNotificationSchema,
-  Token,
-} from '@capacitor/push-notifications';
+import { ActionPerformed, PermissionStatus, PushNotifications, PushNotificationSchema, Token } from '@capacitor/push-notifications';
 
 export type PushPermission = PermissionStatus['receive'];
 

@@ -51,7 +51,12 @@ describe('StorageService on phones (SQLite table variables)', () => {
     ['UID', (s, v) => s.setUid(v), (s) => s.getUid(), StorageKeys.UID],
     ['TYPE_USER', (s, v) => s.setTypeUser(v), (s) => s.getTypeUser(), StorageKeys.TYPE_USER],
     ['AVATAR', (s, v) => s.setAvatar(v), (s) => s.getAvatar(), StorageKeys.AVATAR],
-    ['notification_soir', (s, v) => s.setHourNotification('soir', v), (s) => s.getHourNotification('soir'), NOTIFICATION_HOUR_PREFIX + 'soir'],
+    [
+      'notification_soir',
+      (s, v) => s.setHourNotification('soir', v),
+      (s) => s.getHourNotification('soir'),
+      NOTIFICATION_HOUR_PREFIX + 'soir',
+    ],
     ['groupe_8', (s, v) => s.setNotificationGroupe(8, v), (s) => s.getNotificationGroupe(8), GROUPE_PREFIX + '8'],
   ])('%s written twice reads the second value and keeps both rows', async (_name, set, get, key) => {
     const { storage } = await signInScreenShown(backend, 'android');
@@ -185,7 +190,12 @@ describe.each<Platform>(['android', 'web'])('StorageService on %s', (platform) =
 
   it('two adds started together both land', async () => {
     const { storage } = await signInScreenShown(backend, platform);
-    await Promise.all([storage.setLectureArticle(12), storage.setLectureArticle(7), storage.setLectureExamen(3), storage.setLectureExamen(4)]);
+    await Promise.all([
+      storage.setLectureArticle(12),
+      storage.setLectureArticle(7),
+      storage.setLectureExamen(3),
+      storage.setLectureExamen(4),
+    ]);
     expect(members(await storage.getLectureArticle())).toEqual(['12', '7']);
     expect(members(await storage.getLectureExamen())).toEqual(['3', '4']);
   });

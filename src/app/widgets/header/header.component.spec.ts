@@ -234,9 +234,7 @@ describe('HeaderComponent', () => {
       const fixture = await create('/article-detail/3', { type: 'patient' });
       await fixture.componentInstance.presentAlertSamuConfirm();
       const alert = fakes.alerts[0];
-      expect(alert.message.split('\n').map((line) => line.trim())).toEqual(
-        SAMU_CONFIRM_MESSAGE.split('<br/>').map((line) => line.trim()),
-      );
+      expect(alert.message.split('\n').map((line) => line.trim())).toEqual(SAMU_CONFIRM_MESSAGE.split('<br/>').map((line) => line.trim()));
       expect(alert.message).not.toContain('<');
       expect('header' in alert).toBe(false);
       expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([

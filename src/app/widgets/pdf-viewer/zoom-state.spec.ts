@@ -17,8 +17,14 @@ describe('zoom area geometry', () => {
   });
 
   it.each([
-    [{ scale: 2, x: 50, y: 20 }, { scale: 2, x: 0, y: 0 }],
-    [{ scale: 2, x: -400, y: -900 }, { scale: 2, x: -300, y: -500 }],
+    [
+      { scale: 2, x: 50, y: 20 },
+      { scale: 2, x: 0, y: 0 },
+    ],
+    [
+      { scale: 2, x: -400, y: -900 },
+      { scale: 2, x: -300, y: -500 },
+    ],
     [{ scale: 1, x: -10, y: 5 }, IDENTITY],
   ])('never shows a gap at an edge: %j gives %j', (view, expected) => {
     expect(clampView(view, w, h)).toEqual(expected);
