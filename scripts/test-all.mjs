@@ -1,5 +1,5 @@
-// `npm test`: the unit tests (ng test, Vitest) and the browser tests (Playwright), then one
-// closing line "N passed, N failed" with the sum of both runs.
+// `npm test`: the lint, then the unit tests (ng test, Vitest) and the browser tests (Playwright),
+// then one closing line "N passed, N failed" with the sum of both runs.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -23,16 +23,28 @@ function readJson(path) {
 let passed = 0;
 let failed = 0;
 
+// A lint or formatting error stops the run before the long part: fix it first (`npm run format`
+// mends the formatting).
+if (run('npm', ['run', '--silent', 'lint']) !== 0) {
+  console.log('test-all: the lint failed (npm run lint; npm run format mends the formatting)');
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
 // The demo server's seeds and answers are typed with the app's records: a change of shape on
 // either side fails here.
 const typecheckStatus = run('npx', ['tsc', '-p', 'demo-server/tsconfig.json', '--noEmit']);
 if (typecheckStatus !== 0) {
-  console.log('test-all: the demo server does not type-check against the app\'s records');
+  console.log("test-all: the demo server does not type-check against the app's records");
 }
 
 const unitStatus = run('npx', [
-  'ng', 'test', '--watch=false',
-  '--reporters=json', '--reporters=default', '--output-file=reports/unit.json',
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  '--output-file=reports/unit.json',
 ]);
 const unit = readJson('reports/unit.json');
 if (unit) {
