@@ -14,7 +14,7 @@ export interface DemoAccount {
   readonly mail?: string;
   readonly password?: string;
   readonly vip: boolean;
-  /** Access token accepted for this account from the start (the browser tests seed it). */
+  /** Access token accepted for this account from the start in test mode (the browser tests seed it). */
   readonly token: string;
 }
 

@@ -13,13 +13,17 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-export function createAccountStore(): AccountStore & { reset(): void } {
+/**
+ * The accounts and their access tokens. The fixed tokens of the demo accounts (which the
+ * browser tests seed) are accepted in test mode only; otherwise a session starts at sign-in.
+ */
+export function createAccountStore(testMode: boolean): AccountStore & { reset(): void } {
   let accounts: DemoAccount[] = [];
   let tokens = new Map<string, string>();
   const store = {
     reset() {
       accounts = [...DEMO_ACCOUNTS];
-      tokens = new Map(DEMO_ACCOUNTS.map((a) => [a.token, a.uid]));
+      tokens = new Map(testMode ? DEMO_ACCOUNTS.map((a) => [a.token, a.uid]) : []);
     },
     all: () => accounts,
     byUid: (uid: string) => accounts.find((a) => a.uid === String(uid)),

@@ -1,7 +1,8 @@
-// `npm test`: the lint, then the unit tests (ng test, Vitest) and the browser tests (Playwright),
-// then one closing line "N passed, N failed" with the sum of both runs.
+// `npm test`: the lint, the demo server's own tests (node --test), the unit tests (ng test,
+// Vitest) and the browser tests (Playwright), then one closing line "N passed, N failed" with
+// the sum of the runs.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 import { findChromium } from './find-chromium.mjs';
 
@@ -38,6 +39,31 @@ if (typecheckStatus !== 0) {
   console.log("test-all: the demo server does not type-check against the app's records");
 }
 
+// The demo server answers attacks as a careful server would: tested from Node, no browser.
+const serverTests = readdirSync('demo-server/test')
+  .filter((f) => f.endsWith('.test.ts'))
+  .sort()
+  .map((f) => `demo-server/test/${f}`);
+const serverStatus = run(process.execPath, [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  '--test-reporter-destination=reports/server.tap',
+  ...serverTests,
+]);
+let serverTap = '';
+try {
+  serverTap = readFileSync('reports/server.tap', 'utf8');
+} catch {
+  console.log('test-all: the demo server test run wrote no report');
+}
+const tapCount = (name) => Number(serverTap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+passed += tapCount('pass');
+failed += tapCount('fail');
+
 const unitStatus = run('npx', [
   'ng',
   'test',
@@ -71,7 +97,7 @@ if (buildStatus === 0) {
   }
 }
 
-const ok = typecheckStatus === 0 && unitStatus === 0 && e2eStatus === 0 && unit !== undefined;
+const ok = typecheckStatus === 0 && serverStatus === 0 && serverTap !== '' && unitStatus === 0 && e2eStatus === 0 && unit !== undefined;
 if (!ok && failed === 0) {
   failed = 1;
 }

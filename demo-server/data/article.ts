@@ -3,6 +3,7 @@ import type { ArticleDetail, ArticleSummary, ArticleTag, ArticleTagMap } from '.
 import type { ArticleComment } from '../../src/app/service/comment/comment.model';
 import type { ArticlePoll, PollChoice, PollQuestion, PollResultEntry } from '../../src/app/service/quiz/quiz.model';
 import type { LeaderboardEntry } from '../../src/app/service/classement/leaderboard-service.model';
+import { ownValue } from '../own-key';
 import { SELF, personOf } from './display';
 import { doctorProfile } from './people';
 
@@ -333,7 +334,7 @@ export function firstQuestionKey(poll: PollState): string | undefined {
 
 /** The results of one question so far, its answers in order. */
 export function pollResults(poll: PollState, questionKey: string): readonly PollResultEntry[] {
-  const question = poll.questions[questionKey];
+  const question = ownValue(poll.questions, questionKey);
   if (!question) return [];
   const given = answersOf(poll.id_sondage).filter((a) => a.id_question === String(question.question.id_question));
   return Object.values(question.reponses).map((c) => ({

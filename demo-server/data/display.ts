@@ -1,9 +1,10 @@
 import type { AccountStore } from '../context';
+import { PUBLIC_URL } from '../settings';
 import type { UserType } from '../../src/app/service/storage/storage.keys';
 import { doctorDirectory, doctorProfile, patientRecord } from './people';
 
 /** Base address of this server, for the seeded picture addresses. */
-export const SELF = `http://localhost:${process.env['PORT'] ?? 8100}`;
+export const SELF = PUBLIC_URL;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { DemoAccount } from '../accounts';
+import { PUBLIC_URL } from '../settings';
 import type { PatientListEntry, PatientRecord } from '../../src/app/service/compte/patient.model';
 import type { DoctorListEntry, DoctorProfile } from '../../src/app/service/compte/user.model';
 
@@ -16,9 +17,6 @@ export type PatientListExtras = Mutable<Pick<PatientListEntry, 'access' | 'medec
 export interface DirectoryDoctor extends DoctorListEntry {
   readonly specialites: readonly string[];
 }
-
-/** Base address of this server, for the seeded picture addresses. */
-const SELF = `http://localhost:${process.env['PORT'] ?? 8100}`;
 
 const one = (value: string) => [{ value }];
 
@@ -129,7 +127,7 @@ function seedProfiles(): Map<string, DoctorProfileState> {
         prenom: 'Claire',
         pseudo: 'Dr Durand',
         avatar: '3',
-        user_picture: `${SELF}/app/avatar/seed-201.jpg`,
+        user_picture: `${PUBLIC_URL}/app/avatar/seed-201.jpg`,
         exercice_ville: 'Paris',
         description: 'Cardiologue, réadaptation cardiaque.',
         type_d_activite: '2',

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FollowUpCategoryTerm, FollowUpTypeTerm, FollowUpTypeTerms } from '../../src/app/service/suivi/suivi.model';
+import { ownValue } from '../own-key';
 
 const one = <T extends string | number>(value: T) => [{ value }];
 
@@ -121,20 +122,20 @@ export function categoryTerms(): readonly FollowUpCategoryTerm[] {
 }
 
 export function typeTerms(categoryTid: string): FollowUpTypeTerms | undefined {
-  return TYPES[categoryTid];
+  return ownValue(TYPES, categoryTid);
 }
 
 /** A type with the tid of its category. */
 export function typeTerm(typeTid: string): { categoryTid: string; term: FollowUpTypeTerm } | undefined {
   for (const [categoryTid, types] of Object.entries(TYPES)) {
-    const term = types[typeTid];
+    const term = ownValue(types, typeTid);
     if (term) return { categoryTid, term };
   }
   return undefined;
 }
 
 export function thresholdOf(typeTid: string): number | '' {
-  return THRESHOLDS[typeTid] ?? '';
+  return ownValue(THRESHOLDS, typeTid) ?? '';
 }
 
 export function measurementsOf(patientUid: string): readonly Measurement[] {

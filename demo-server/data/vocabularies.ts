@@ -5,6 +5,7 @@ import type {
   TaxonomyList,
   TaxonomyName,
 } from '../../src/app/service/taxonomy/taxonomy.model';
+import { hasOwnKey, ownValue } from '../own-key';
 
 function terms(entries: readonly [string, string][]): TaxonomyList {
   return { taxonomie: Object.fromEntries(entries.map(([id, name]) => [id, { id, name }])) };
@@ -63,7 +64,7 @@ const FACTEURS_PAR_PATHOLOGIE: Readonly<Record<string, readonly string[]>> = {
 export function riskFactorsFor(pathologyIds: readonly string[]): RiskFactorChoices {
   const choices: Record<string, { name: string }> = {};
   for (const pathology of pathologyIds) {
-    for (const id of FACTEURS_PAR_PATHOLOGIE[pathology] ?? []) {
+    for (const id of ownValue(FACTEURS_PAR_PATHOLOGIE, pathology) ?? []) {
       choices[id] = { name: VOCABULARIES.facteur_de_risque.taxonomie[id].name };
     }
   }
@@ -97,7 +98,7 @@ const MEDICAMENTS_PAR_PATHOLOGIE: Readonly<Record<string, readonly PathologyMedi
 export function medicationsFor(pathologyIds: readonly string[]): Readonly<Record<string, PathologyMedication>> {
   const found: Record<string, PathologyMedication> = {};
   for (const pathology of pathologyIds) {
-    for (const medication of MEDICAMENTS_PAR_PATHOLOGIE[pathology] ?? []) {
+    for (const medication of ownValue(MEDICAMENTS_PAR_PATHOLOGIE, pathology) ?? []) {
       found[medication.id] = medication;
     }
   }
@@ -122,7 +123,7 @@ export const SPECIALTIES: SpecialtyList = {
 
 /** Whether the id names a specialty that can be chosen (not a heading). */
 export function isChoosableSpecialty(id: string): boolean {
-  const term = Object.prototype.hasOwnProperty.call(SPECIALTIES, id) ? SPECIALTIES[id] : undefined;
+  const term = ownValue(SPECIALTIES, id);
   return term !== undefined && term.type !== 'parent';
 }
 
@@ -156,7 +157,7 @@ export const BOOKLET: BookletTree = {
 
 /** The vocabulary of that name, if there is one. */
 export function vocabulary(name: string): TaxonomyList | undefined {
-  return Object.prototype.hasOwnProperty.call(VOCABULARIES, name) ? VOCABULARIES[name as TaxonomyName] : undefined;
+  return hasOwnKey(VOCABULARIES, name) ? VOCABULARIES[name as TaxonomyName] : undefined;
 }
 
 /** The names of the terms of a vocabulary, keyed by the ids given; unknown ids are left out. */
@@ -164,7 +165,7 @@ export function termNames(name: TaxonomyName, ids: readonly (string | number)[])
   const list = VOCABULARIES[name].taxonomie;
   const names: Record<string, string> = {};
   for (const id of ids.map(String)) {
-    if (Object.prototype.hasOwnProperty.call(list, id)) {
+    if (hasOwnKey(list, id)) {
       names[id] = list[id].name;
     }
   }

@@ -11,6 +11,7 @@ import {
   type DirectoryDoctor,
 } from '../data/people';
 import { SPECIALTIES, VOCABULARIES, isChoosableSpecialty, termNames } from '../data/vocabularies';
+import { hasOwnKey, ownValue } from '../own-key';
 import type { DoctorList, DoctorListEntry, DoctorProfileUpdate, PatientInclusionRequest } from '../../src/app/service/compte/user.model';
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -61,7 +62,7 @@ function readProfileUpdate(body: unknown): DoctorProfileUpdate | string {
     return 'nom and prenom are required';
   }
   const activity = body['type_d_activite'] as string;
-  if (activity !== '' && !Object.prototype.hasOwnProperty.call(VOCABULARIES.type_d_activite_medecin.taxonomie, activity)) {
+  if (activity !== '' && !hasOwnKey(VOCABULARIES.type_d_activite_medecin.taxonomie, activity)) {
     return 'type_d_activite is not a known status';
   }
   const domains = body['domaines_de_competences'];
@@ -80,7 +81,7 @@ function currentEntry(doctor: DirectoryDoctor): { entry: DoctorListEntry; specia
   }
   const specialites = profile.domaines_de_competences.map(String);
   const text = specialites
-    .map((id) => SPECIALTIES[id]?.name)
+    .map((id) => ownValue(SPECIALTIES, id)?.name)
     .filter(Boolean)
     .join(', ');
   return { entry: { uid: doctor.uid, nom: profile.nom, prenom: profile.prenom, domaines_de_competences_text: text }, specialites };

@@ -1,12 +1,11 @@
-import type { Request } from 'express';
-
 import type { DemoContext } from '../context';
 import { onePagePdf } from '../data/files';
+import { PUBLIC_URL } from '../settings';
 import { NOTICE_SEED } from '../data/notice';
 import type { ApplicationNotice } from '../../src/app/service/notice/notice.model';
 
-function noticeAddress(req: Request, file: string): string {
-  return `${req.protocol}://${req.get('host')}/app/notice/${encodeURIComponent(file)}`;
+function noticeAddress(file: string): string {
+  return `${PUBLIC_URL}/app/notice/${encodeURIComponent(file)}`;
 }
 
 /**
@@ -31,7 +30,7 @@ export function register(ctx: DemoContext): void {
     }
     const { notice } = seed.answer;
     const answer: ApplicationNotice = {
-      notice: { ...notice, pdf: notice.pdf ? noticeAddress(req, notice.pdf) : '' },
+      notice: { ...notice, pdf: notice.pdf ? noticeAddress(notice.pdf) : '' },
     };
     res.json(answer);
   });

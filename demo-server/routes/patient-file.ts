@@ -7,6 +7,7 @@ import type { RiskFactorRequest } from '../../src/app/service/facteur_risque/fac
 import type { PathologyRequest } from '../../src/app/service/pathologie/pathologie.model';
 import { inputDateToDisplay, isInputDate, text } from '../data/display';
 import { newPatientFileId, resetPatientFile } from '../data/patient-file';
+import { hasOwnKey } from '../own-key';
 import { canReadPatientFile, patientRecord, type PatientRecordState } from '../data/people';
 import { termNames } from '../data/vocabularies';
 import type { TaxonomyName } from '../../src/app/service/taxonomy/taxonomy.model';
@@ -77,7 +78,7 @@ export function register(ctx: DemoContext): void {
     res.json({ id });
   });
   const removeAllergy = (record: PatientRecordState, id: string, res: Response) => {
-    if (!(id in record.allergie)) return notFound(res);
+    if (!hasOwnKey(record.allergie, id)) return notFound(res);
     record.allergie = without(record.allergie, id);
     res.json({ deleted: true });
   };
@@ -106,7 +107,7 @@ export function register(ctx: DemoContext): void {
       res.json({ id: type });
     });
     const remove = (record: PatientRecordState, id: string, res: Response) => {
-      if (!(id in record[field])) return notFound(res);
+      if (!hasOwnKey(record[field], id)) return notFound(res);
       record[field] = without(record[field], id);
       res.json({ deleted: true });
     };

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Request } from 'express';
-
 import type { DemoAccount } from '../accounts';
 import type { DemoContext } from '../context';
+import { PUBLIC_URL } from '../settings';
 import { SEEDED_EXAM_FIDS, doctorProfile, isLinked, patientRecord } from '../data/people';
 import type { ExamFile } from '../../src/app/service/suivi/suivi.model';
 import type { AvatarUploadRequest, FileUploadRequest, UploadedFile } from '../../src/app/service/file/file.model';
@@ -37,10 +36,6 @@ export function jpegBytes(text: unknown): Buffer | null {
   const bytes = Buffer.from(compact, 'base64');
   const isJpeg = bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
   return isJpeg ? bytes : null;
-}
-
-function selfUrl(req: Request, path: string): string {
-  return `${req.protocol}://${req.get('host')}${path}`;
 }
 
 /** Whether the picture was sent by the patient or by a caregiver who follows him. */
@@ -80,7 +75,7 @@ export function register(ctx: DemoContext): void {
     }
     const name = randomBytes(16).toString('hex');
     avatars.set(name, bytes);
-    const address = selfUrl(req, `/app/avatar/${name}.jpg`);
+    const address = `${PUBLIC_URL}/app/avatar/${name}.jpg`;
     const record = user.type === 'patient' ? patientRecord(user.uid) : undefined;
     const profile = user.type === 'patient' ? undefined : doctorProfile(user.uid);
     if (record) {

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
+import { type Answer, Caller, type RunningServer, bearer, startServer } from './harness';
+
+const account = (type: DemoAccount['type'], index = 0): DemoAccount => DEMO_ACCOUNTS.filter((a) => a.type === type)[index];
+const paul = account('patient');
+const claire = account('medecin');
+
+/** One attack: what is sent, and the status a careful server answers. */
+interface Attack {
+  readonly name: string;
+  readonly send: (c: Caller) => Promise<Answer>;
+  readonly status: number;
+  readonly check?: (answer: Answer) => void;
+}
+
+const PROTOTYPE_NAMES = ['__proto__', 'constructor', 'toString'];
+
+/** Addresses that name one record by an id from the path, with who asks. */
+const ID_ADDRESSES: readonly [string, DemoAccount, (id: string) => string][] = [
+  ['patient file', claire, (id) => `/api/v1/patient/${id}`],
+  ['caregiver profile', paul, (id) => `/api/v1/profil_medecin/${id}`],
+  ['notice', paul, (id) => `/api/v1/notice_application/${id}`],
+  ['vocabulary', paul, (id) => `/api/v1/taxonomie/${id}/0`],
+  ['follow-up types', paul, (id) => `/api/v1/suivi_taxonomie/${id}`],
+  ['follow-up history', paul, (id) => `/api/v1/suivi_properties/${id}`],
+  ['article', paul, (id) => `/api/v1/articleDetailPatient/${id}`],
+  ['comment', paul, (id) => `/api/v1/comment/${id}/comment`],
+  ['conversation messages', paul, (id) => `/api/v1/message_groupe_message/${id}`],
+  ['forum topic', paul, (id) => `/api/v1/forum_patient/sujetDetail/${id}`],
+  ['prescription PDF', claire, (id) => `/api/v1/ordonnance_file/${id}`],
+  ['leaflet PDF', paul, (id) => `/api/v1/medicament_file/${id}`],
+  ['exam picture', paul, (id) => `/app/fichier/${id}/101?number=1`],
+  ['avatar', paul, (id) => `/app/avatar/${id}.jpg`],
+];
+
+const prototypeIds: Attack[] = ID_ADDRESSES.flatMap(([what, user, address]) =>
+  PROTOTYPE_NAMES.map((id) => ({
+    name: `${what} with the id ${id}`,
+    send: (c: Caller) => c.get(address(id), { auth: bearer(user.token) }),
+    status: 404,
+  })),
+);
+
+const prototypeRemovals: Attack[] = ['allergie', 'pathologie', 'facteur_risque'].flatMap((resource) =>
+  PROTOTYPE_NAMES.map((id) => ({
+    name: `removal of the ${resource} ${id} of one's own file`,
+    send: (c: Caller) => c.send('DELETE', `/api/v1/${resource}/${id}`, undefined, { auth: bearer(paul.token) }),
+    status: 404,
+  })),
+);
+
+const garbage: Attack[] = [
+  {
+    name: 'a body that is not JSON',
+    send: (c) => c.send('POST', '/api/v1/comment/', undefined, { auth: bearer(paul.token), raw: '{"comment": "a", nid' }),
+    status: 400,
+  },
+  {
+    name: 'a broken percent-encoding in the path',
+    send: (c) => c.get('/api/v1/patient/%E0%A4%A', { auth: bearer(claire.token) }),
+    status: 400,
+  },
+  { name: 'an address nothing answers, read', send: (c) => c.get('/api/v1/nothing-here', { auth: bearer(paul.token) }), status: 404 },
+  { name: 'an address nothing answers, written', send: (c) => c.send('POST', '/nothing-here', {}), status: 404 },
+];
+
+const oversized: Attack[] = [
+  {
+    name: 'a body over 12 MB',
+    send: (c) =>
+      c.send('POST', '/api/v1/file/', undefined, {
+        auth: bearer(paul.token),
+        raw: `{"titre":"a","file64_1":"${'A'.repeat(13 * 1024 * 1024)}"}`,
+      }),
+    status: 413,
+  },
+];
+
+const ATTACKS: readonly Attack[] = [...garbage, ...prototypeIds, ...prototypeRemovals, ...oversized];
+
+describe('the demo server holds against attacks', () => {
+  let server: RunningServer;
+  let caller: Caller;
+  before(async () => {
+    server = await startServer();
+    caller = new Caller(server.url);
+  });
+  after(() => server.close());
+
+  for (const attack of ATTACKS) {
+    it(`${attack.name}: ${attack.status}`, async () => {
+      const answer = await attack.send(caller);
+      assert.equal(answer.status, attack.status, answer.text.slice(0, 200));
+      assert.match(answer.type, /^application\/json/, 'every refusal is JSON');
+      assert.doesNotMatch(answer.text, /\bat .+:\d+:\d+|node_modules|demo-server\/|<html/i, 'no stack, path or HTML page');
+      attack.check?.(answer);
+    });
+  }
+
+  it(`is still up and answering after the ${ATTACKS.length} attacks`, async () => {
+    const own = await caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) });
+    assert.equal(own.status, 200);
+    assert.equal((own.json as { uid: string }).uid, paul.uid);
+  });
+});
