@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Express, Request } from 'express';
 
 /** One request as the test log keeps it. */
@@ -14,7 +16,55 @@ interface FailRule {
   path: string;
   /** HTTP status to answer; 0 drops the connection, as a lost network would. */
   status: number;
+  /** Requests still to fail; Infinity until the next reset. */
   times: number;
+}
+
+/** Body fields whose values the log never shows. */
+const SECRET_FIELDS = new Set(['password', 'client_secret']);
+
+/**
+ * What the log shows in place of a secret: a short fingerprint, the same for the same secret,
+ * so a test can tell which credential was sent without the log ever holding it.
+ */
+export function masked(secret: string): string {
+  return `masked:${createHash('sha256').update(secret).digest('hex').slice(0, 12)}`;
+}
+
+function maskedAuthorization(value: string): string {
+  const space = value.indexOf(' ');
+  return space < 0 ? masked(value) : `${value.slice(0, space)} ${masked(value.slice(space + 1))}`;
+}
+
+function maskedBody(body: unknown): unknown {
+  if (Array.isArray(body)) {
+    return body.map(maskedBody);
+  }
+  if (typeof body !== 'object' || body === null) {
+    return body;
+  }
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      SECRET_FIELDS.has(key) && typeof value === 'string' ? masked(value) : maskedBody(value),
+    ]),
+  );
+}
+
+function logged(req: Request): LoggedRequest {
+  const headers: Record<string, string | string[] | undefined> = { ...req.headers };
+  if (typeof headers['authorization'] === 'string') {
+    headers['authorization'] = maskedAuthorization(headers['authorization']);
+  }
+  return { method: req.method, path: req.originalUrl, headers, body: maskedBody(req.body) };
+}
+
+/** How many requests a rule fails: given, or one, or (for a dropped connection) all until reset. */
+function timesOf(times: unknown, status: number): number | undefined {
+  if (times === undefined) {
+    return status === 0 ? Infinity : 1;
+  }
+  return Number.isInteger(times) && (times as number) > 0 ? (times as number) : undefined;
 }
 
 /**
@@ -37,7 +87,7 @@ export function installTestMode(app: Express, reset: () => void): void {
       req.path.startsWith('/app/') ||
       req.path === '/register'
     ) {
-      log.push({ method: req.method, path: req.originalUrl, headers: { ...req.headers }, body: req.body });
+      log.push(logged(req));
     }
     const rule = rules.find((r) => req.path.startsWith(r.path) && (!r.method || r.method.toUpperCase() === req.method));
     if (rule) {
@@ -65,12 +115,20 @@ export function installTestMode(app: Express, reset: () => void): void {
     res.json(log);
   });
   app.post('/__test/fail', (req, res) => {
-    const body = (req.body ?? {}) as Partial<FailRule>;
-    if (typeof body.path !== 'string') {
-      res.status(400).json({ message: 'path required' });
+    const body = (req.body ?? {}) as { method?: unknown; path?: unknown; status?: unknown; times?: unknown };
+    const status = body.status ?? 500;
+    const statusOk = status === 0 || (Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599);
+    const times = timesOf(body.times, status as number);
+    if (
+      typeof body.path !== 'string' ||
+      !statusOk ||
+      times === undefined ||
+      (body.method !== undefined && typeof body.method !== 'string')
+    ) {
+      res.status(400).json({ message: 'path, and optionally method, status (0 or 400-599) and times (a positive whole number)' });
       return;
     }
-    rules.push({ method: body.method, path: body.path, status: body.status ?? 500, times: body.times ?? 1 });
+    rules.push({ method: body.method, path: body.path, status: status as number, times });
     res.json({ armed: true });
   });
 }

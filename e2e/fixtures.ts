@@ -5,8 +5,9 @@ import { type APIRequestContext, type Page, test as base, expect } from '@playwr
 
 import { StorageKeys } from '../src/app/service/storage/storage.keys';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../demo-server/accounts';
+import { masked } from '../demo-server/test-mode';
 
-export { expect };
+export { expect, masked };
 
 /** One request of the demo server's test log. */
 export interface LoggedRequest {
@@ -64,7 +65,11 @@ export class DemoServer {
     return all.filter((r) => r.path.startsWith(prefix));
   }
 
-  /** The next request whose path starts with `path` fails with `status` (0: the connection drops). */
+  /**
+   * Requests whose path starts with `path` fail with `status`: the next one (or `times` of them);
+   * with status 0 the connection drops, for every such request until the next reset (or `times`
+   * of them, counting the browser's own silent resends).
+   */
   async fail(path: string, options: { method?: string; status?: number; times?: number } = {}): Promise<void> {
     await this.request.post(`${this.url}/__test/fail`, { data: { path, ...options } });
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { StorageKeys } from '../src/app/service/storage/storage.keys';
-import { account, expect, seedSession, storedValue, test } from './fixtures';
+import { account, expect, masked, seedSession, storedValue, test } from './fixtures';
 
 const PATIENT_HOME = '/accueilPatient/tabs/tabPatientAccueil';
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
@@ -46,7 +46,7 @@ test.describe('emergency call from the header', () => {
     await expect.poll(() => openedAddresses(page)).toEqual(['tel:15']);
     const reports = await server.requests('/api/v1/samu');
     expect(reports.map((r) => [r.method, r.body])).toEqual([['POST', PARIS]]);
-    expect(reports[0].headers['authorization']).toBe(`Bearer ${account('patient').token}`);
+    expect(reports[0].headers['authorization']).toBe(`Bearer ${masked(account('patient').token)}`);
     // Still signed in and on the same screen.
     await expect(page).toHaveURL(new RegExp(`${PATIENT_HOME}$`));
   });

@@ -1,5 +1,5 @@
 import { StorageKeys } from '../src/app/service/storage/storage.keys';
-import { account, expect, seedSession, storedValue, test } from './fixtures';
+import { account, expect, masked, seedSession, storedValue, test } from './fixtures';
 
 const NOTICE_PATH = '/api/v1/notice_application/';
 
@@ -16,8 +16,9 @@ test.describe('request road', () => {
       await expect(home).toBeVisible();
 
       // The notice screen, opened from the header's information button, loads the patient notice.
-      // Chromium itself retries a GET whose connection dropped, so a lost network drops them all.
-      await server.fail(NOTICE_PATH, { status, times: status === 0 ? 10 : 1 });
+      // A dropped connection drops every later request to the address too, as a lost network
+      // would: Chromium itself resends a GET whose connection dropped.
+      await server.fail(NOTICE_PATH, { status });
       await home.getByRole('button', { name: 'Notice' }).click();
 
       await expect(page).toHaveURL(/\/login$/);
@@ -30,7 +31,7 @@ test.describe('request road', () => {
 
       const [request] = await server.requests(NOTICE_PATH);
       expect(request.method).toBe('GET');
-      expect(request.headers.authorization).toBe(`Bearer ${patient.token}`);
+      expect(request.headers.authorization).toBe(`Bearer ${masked(patient.token)}`);
       expect(request.headers['x-csrf-token']).toBeUndefined();
     });
   }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { StorageKeys } from '../src/app/service/storage/storage.keys';
-import { account, expect, seedSession, storedValue, test } from './fixtures';
+import { DEMO_ACCOUNTS } from '../demo-server/accounts';
+import { account, expect, masked, seedSession, storedValue, test } from './fixtures';
 
 const CAREGIVER_HOME = /\/accueilMedecin\/tabsMedecin\/accueilMedecin$/;
 const PATIENT_NEWS = /\/accueilPatient\/tabs\/tabPatientArticle$/;
@@ -126,7 +127,9 @@ test.describe('sign-in screen', () => {
     const afterSignIn = (await server.requests('/api/v1/')).filter((r) => !/^\/api\/v1\/(code|login)/.test(r.path));
     expect(afterSignIn.length).toBeGreaterThan(0);
     for (const r of afterSignIn) {
-      expect(r.headers['authorization']).toMatch(/^Bearer [0-9a-f]+$/);
+      // A token issued at sign-in, not one of the demo accounts' fixed tokens.
+      expect(r.headers['authorization']).toMatch(/^Bearer masked:[0-9a-f]{12}$/);
+      expect(DEMO_ACCOUNTS.map((a) => `Bearer ${masked(a.token)}`)).not.toContain(r.headers['authorization']);
     }
   });
 
@@ -160,7 +163,13 @@ test.describe('sign-in screen', () => {
     expect(await storedValue(page, StorageKeys.TYPE_USER)).toBe('infirmiere_centre');
 
     const [request] = await server.requests('/api/v1/login_infirmiere');
-    expect(request.body).toEqual({ type: 'infirmiere', accept_cgu: true, mail: sophie.mail, password: sophie.password, udid: 'browser' });
+    expect(request.body).toEqual({
+      type: 'infirmiere',
+      accept_cgu: true,
+      mail: sophie.mail,
+      password: masked(sophie.password!),
+      udid: 'browser',
+    });
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     expect(everything).not.toContain(sophie.password);
   });

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DEMO_ACCOUNTS } from '../accounts';
+import { masked } from '../test-mode';
+import { Caller, type RunningServer, basic, bearer, startServer } from './harness';
+
+const nurse = DEMO_ACCOUNTS.find((a) => a.type === 'infirmiere_centre')!;
+const paul = DEMO_ACCOUNTS.find((a) => a.type === 'patient')!;
+
+describe('test mode', () => {
+  let server: RunningServer;
+  let caller: Caller;
+  before(async () => {
+    server = await startServer();
+    caller = new Caller(server.url);
+  });
+  after(() => server.close());
+  beforeEach(() => caller.send('POST', '/__test/reset', undefined, { csrf: null }));
+
+  it('the request log shows credentials and passwords only as fingerprints', async () => {
+    const signIn = { type: 'infirmiere', accept_cgu: true, mail: nurse.mail, password: nurse.password, udid: 'browser' };
+    const answer = await caller.send('POST', '/api/v1/login_infirmiere', signIn, { auth: basic() });
+    const token = (answer.json as { token: { reponse: { access_token: string } } }).token.reponse.access_token;
+    await caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) });
+
+    const log = await caller.get('/__test/requests');
+    for (const secret of [nurse.password!, token, paul.token, basic().slice(6)]) {
+      assert.equal(log.text.includes(secret), false);
+    }
+    const entries = log.json as { path: string; headers: Record<string, string>; body: Record<string, unknown> }[];
+    const login = entries.find((e) => e.path === '/api/v1/login_infirmiere')!;
+    assert.deepEqual(login.body, { ...signIn, password: masked(nurse.password!) });
+    assert.equal(login.headers['authorization'], `Basic ${masked(basic().slice(6))}`);
+    assert.equal(entries.find((e) => e.path.startsWith('/api/v1/patient/'))!.headers['authorization'], `Bearer ${masked(paul.token)}`);
+  });
+
+  it('a dropped connection drops every matching request until reset', async () => {
+    await caller.send('POST', '/__test/fail', { path: '/api/v1/patient/', status: 0 }, { csrf: null });
+    const read = () =>
+      caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) }).then(
+        (a) => a.status,
+        () => 'dropped',
+      );
+    assert.deepEqual([await read(), await read(), await read()], ['dropped', 'dropped', 'dropped']);
+    await caller.send('POST', '/__test/reset', undefined, { csrf: null });
+    assert.equal(await read(), 200);
+  });
+
+  it('a count limits the failures; an error status fails the next request only by default', async () => {
+    await caller.send('POST', '/__test/fail', { path: '/api/v1/patient/', status: 0, times: 2 }, { csrf: null });
+    await caller.send('POST', '/__test/fail', { path: '/api/v1/notice_application/', status: 503 }, { csrf: null });
+    const read = (path: string) =>
+      caller.get(path, { auth: bearer(paul.token) }).then(
+        (a) => a.status,
+        () => 'dropped',
+      );
+    const patient = `/api/v1/patient/${paul.uid}`;
+    assert.deepEqual([await read(patient), await read(patient), await read(patient)], ['dropped', 'dropped', 200]);
+    const notice = '/api/v1/notice_application/patient';
+    assert.deepEqual([await read(notice), await read(notice)], [503, 200]);
+  });
+
+  for (const [name, rule] of [
+    ['no path', { status: 500 }],
+    ['a status that is no failure', { path: '/api', status: 200 }],
+    ['a count that is not a whole number', { path: '/api', status: 0, times: 0.5 }],
+  ] as const) {
+    it(`refuses a failure rule with ${name}`, async () => {
+      assert.equal((await caller.send('POST', '/__test/fail', rule, { csrf: null })).status, 400);
+    });
+  }
+});
