@@ -1,0 +1,97 @@
+// The sign-in screen against its floor. Builds the production app and the reference page
+// (bench/reference-sign-in: the sign-in form's controls alone, same framework versions), then
+// prints side by side their initial JavaScript and CSS (raw and gzip) and their time from
+// navigation to the first screen shown in Chromium (390x844, 4x CPU slowdown, cache disabled,
+// median of 5, runs of the two alternated), with the app-to-reference ratios.
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from './find-chromium.mjs';
+import { benchEnv } from './lib/bench-env.mjs';
+import { initialSizes, kb } from './lib/initial-files.mjs';
+
+const REFERENCE_DIR = 'bench-builds/reference';
+const APP_PORT = 8190;
+const REFERENCE_PORT = 8191;
+const RUNS = 5;
+
+const env = { ...benchEnv, ...process.env };
+for (const [command, args] of [
+  ['npm', ['run', 'build']],
+  ['npx', ['ng', 'build', 'reference']],
+]) {
+  const build = spawnSync(command, args, { stdio: 'inherit', env });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const app = initialSizes('www');
+const reference = initialSizes(REFERENCE_DIR);
+
+/** A plain static server for the reference page (it talks to no server of ours). */
+function serveStatic(dir, port) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    const file = path === '/' ? 'index.html' : path.slice(1);
+    try {
+      const body = readFileSync(join(dir, file));
+      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
+  env: { ...env, PORT: String(APP_PORT) },
+  stdio: 'ignore',
+});
+const referenceServer = await serveStatic(REFERENCE_DIR, REFERENCE_PORT);
+await new Promise((resolve) => setTimeout(resolve, 3000));
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+async function timeFirstScreen(url, shown) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const start = Date.now();
+  await page.goto(url);
+  await page.locator(shown).waitFor({ state: 'visible' });
+  const elapsed = Date.now() - start;
+  await context.close();
+  return elapsed;
+}
+
+const times = { app: [], reference: [] };
+try {
+  for (let i = 0; i < RUNS; i++) {
+    times.reference.push(await timeFirstScreen(`http://127.0.0.1:${REFERENCE_PORT}/`, 'app-reference-sign-in ion-content'));
+    times.app.push(await timeFirstScreen(`http://localhost:${APP_PORT}/`, 'app-login ion-content'));
+  }
+} finally {
+  await browser.close();
+  referenceServer.close();
+  demo.kill();
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const ratio = (a, b) => (a / b).toFixed(2);
+const row = (label, ref, ours, unit = kb) =>
+  `${label.padEnd(26)} ${unit(ref).padStart(12)} ${unit(ours).padStart(12)} ${ratio(ours, ref).padStart(7)}`;
+const ms = (n) => `${n} ms`;
+console.log(`${''.padEnd(26)} ${'reference'.padStart(12)} ${'sign-in'.padStart(12)} ${'ratio'.padStart(7)}`);
+console.log(row('initial JS, raw', reference.js.raw, app.js.raw));
+console.log(row('initial JS, gzip', reference.js.gzip, app.js.gzip));
+console.log(row('initial CSS, raw', reference.css.raw, app.css.raw));
+console.log(row('initial CSS, gzip', reference.css.gzip, app.css.gzip));
+console.log(row('initial JS+CSS, gzip', reference.js.gzip + reference.css.gzip, app.js.gzip + app.css.gzip));
+console.log(row('first screen, median of 5', median(times.reference), median(times.app), ms));
+console.log(`first screen runs: reference ${times.reference.join(', ')} ms; sign-in ${times.app.join(', ')} ms`);
