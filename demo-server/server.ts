@@ -8,6 +8,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import type { DemoContext } from './context';
 import { installErrorHandling } from './errors';
+import { installTextLimits } from './limits';
 import { authMiddlewares, createAccountStore, installCors, installCsrf } from './security';
 import { BODY_LIMIT } from './settings';
 import { installTestMode } from './test-mode';
@@ -51,6 +52,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     installTestMode(app, () => resets.forEach((fn) => fn()));
   }
   installCsrf(app, onReset);
+  installTextLimits(app);
 
   const ctx: DemoContext = { app, io, testMode, onReset, accounts, ...authMiddlewares(accounts) };
 

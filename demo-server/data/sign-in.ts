@@ -53,6 +53,12 @@ export const REFUSED_NUMBER = '0699999999';
 /** Wrong codes allowed per number within the window, after which every code is refused. */
 export const MAX_WRONG_CODES = 5;
 export const WRONG_CODE_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong nurse passwords allowed per e-mail address within the window, after which every password is refused. */
+export const MAX_WRONG_PASSWORDS = 5;
+export const WRONG_PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+/** Code requests allowed per number within the window, after which they are refused with 429. */
+export const MAX_CODE_REQUESTS = 5;
+export const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 /** A code sent is valid this long, and once. */
 export const CODE_VALIDITY_MS = 15 * 60 * 1000;
 /** Lifetime announced with a new access token, in seconds. */

@@ -3,18 +3,23 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Response } from 'express';
 
 import type { DemoAccount } from '../accounts';
+import { AttemptLimit } from '../attempts';
 import type { DemoContext } from '../context';
 import { addPatientRecord } from '../data/people';
 import {
   CODE_VALIDITY_MS,
   FIRST_LOGIN_NUMBERS,
   INCLUDED_NUMBERS,
+  CODE_REQUEST_WINDOW_MS,
+  MAX_CODE_REQUESTS,
   MAX_WRONG_CODES,
+  MAX_WRONG_PASSWORDS,
   type PendingCaregiver,
   REFUSED_NUMBER,
   SEED_PENDING,
   TOKEN_LIFETIME_S,
   WRONG_CODE_WINDOW_MS,
+  WRONG_PASSWORD_WINDOW_MS,
   fixedExtraCodes,
 } from '../data/sign-in';
 import type {
@@ -55,7 +60,9 @@ export function register(ctx: DemoContext): void {
   const firstLogin = new Set(FIRST_LOGIN_NUMBERS.map((n) => n.telephone));
 
   let issued = new Map<string, { code: string; expires: number }>();
-  let wrongCodes = new Map<string, number[]>();
+  const wrongCodes = new AttemptLimit(MAX_WRONG_CODES, WRONG_CODE_WINDOW_MS);
+  const wrongPasswords = new AttemptLimit(MAX_WRONG_PASSWORDS, WRONG_PASSWORD_WINDOW_MS);
+  const codeRequests = new AttemptLimit(MAX_CODE_REQUESTS, CODE_REQUEST_WINDOW_MS);
   let pending = new Map<string, PendingCaregiver>();
   let included = new Set<string>();
   /** Numbers whose code has just proved them, with no account yet: they may register. */
@@ -72,7 +79,9 @@ export function register(ctx: DemoContext): void {
 
   ctx.onReset(() => {
     issued = new Map();
-    wrongCodes = new Map();
+    wrongCodes.reset();
+    wrongPasswords.reset();
+    codeRequests.reset();
     pending = new Map(SEED_PENDING.map(({ code: _code, ...p }) => [p.telephone, p]));
     included = new Set(INCLUDED_NUMBERS.map((n) => n.telephone));
     verified = new Map();
@@ -88,12 +97,6 @@ export function register(ctx: DemoContext): void {
 
   const codeFor = (telephone: string): string =>
     codeAccount(telephone)?.code ?? fixedCodes.get(telephone) ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-
-  const recentWrong = (telephone: string, now: number): number[] => {
-    const recent = (wrongCodes.get(telephone) ?? []).filter((t) => now - t < WRONG_CODE_WINDOW_MS);
-    wrongCodes.set(telephone, recent);
-    return recent;
-  };
 
   const nextUid = (): string => {
     const taken = [...ctx.accounts.all().map((a) => a.uid), ...[...pending.values()].map((p) => p.uid)];
@@ -112,6 +115,11 @@ export function register(ctx: DemoContext): void {
       return;
     }
     const telephone = body.telephone;
+    if (codeRequests.exhausted(telephone)) {
+      res.status(429).json({ message: 'Trop de demandes de code pour ce numéro' });
+      return;
+    }
+    codeRequests.record(telephone);
     if (!admitted(telephone)) {
       res.status(403).json({ message: 'Numéro non admis' });
       return;
@@ -131,19 +139,18 @@ export function register(ctx: DemoContext): void {
     const { telephone } = body;
     const now = Date.now();
     const refused: CodeLoginAnswer = { code: 0, first_login: 0, token: null };
-    const wrong = recentWrong(telephone, now);
-    if (wrong.length >= MAX_WRONG_CODES) {
+    if (wrongCodes.exhausted(telephone, now)) {
       res.json(refused);
       return;
     }
     const sent = issued.get(telephone);
     if (!sent || sent.expires < now || !sameText(sent.code, body.code)) {
-      wrong.push(now);
+      wrongCodes.record(telephone, now);
       res.json(refused);
       return;
     }
     issued.delete(telephone);
-    wrongCodes.delete(telephone);
+    wrongCodes.clear(telephone);
 
     const account = codeAccount(telephone);
     if (account) {
@@ -173,6 +180,13 @@ export function register(ctx: DemoContext): void {
       badRequest(res);
       return;
     }
+    // Counted per address whether or not it names an account, so the limit tells nothing.
+    const mail = body.mail.trim().toLowerCase();
+    const refused: NurseLoginAnswer = { isConnected: false };
+    if (wrongPasswords.exhausted(mail)) {
+      res.json(refused);
+      return;
+    }
     const account = ctx.accounts.byMail(body.mail);
     const ok =
       account !== undefined &&
@@ -180,10 +194,11 @@ export function register(ctx: DemoContext): void {
       account.password !== undefined &&
       sameText(account.password, body.password);
     if (!ok) {
-      const answer: NurseLoginAnswer = { isConnected: false };
-      res.json(answer);
+      wrongPasswords.record(mail);
+      res.json(refused);
       return;
     }
+    wrongPasswords.clear(mail);
     const answer: NurseLoginResult = {
       isConnected: true,
       token: tokenBundle(ctx.accounts.issueToken(account)),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
-import { type Answer, Caller, type RunningServer, bearer, startServer } from './harness';
+import { type Answer, Caller, type RunningServer, basic, bearer, startServer } from './harness';
 
 const account = (type: DemoAccount['type'], index = 0): DemoAccount => DEMO_ACCOUNTS.filter((a) => a.type === type)[index];
 const paul = account('patient');
@@ -79,7 +79,135 @@ const oversized: Attack[] = [
   },
 ];
 
-const ATTACKS: readonly Attack[] = [...garbage, ...prototypeIds, ...prototypeRemovals, ...oversized];
+const long = (n: number) => 'é'.repeat(n);
+
+/** Free texts over their cap are refused; at the cap they are taken. */
+const texts: Attack[] = (
+  [
+    ['a comment', paul, 'POST', '/api/v1/comment/', (n: number) => ({ comment: long(n), nid: '9' }), 5000],
+    ['a family name', paul, 'PATCH', `/api/v1/patient/${paul.uid}`, (n: number) => ({ nom: long(n) }), 100],
+    ['a pseudonym', paul, 'PATCH', `/api/v1/patient/${paul.uid}`, (n: number) => ({ pseudo: long(n) }), 100],
+    ['a message', paul, 'POST', '/api/v1/message_groupe_message/', (n: number) => ({ message: long(n), group: '9' }), 5000],
+    [
+      'a forum reply',
+      paul,
+      'POST',
+      '/api/v1/forum_patient/reponse-sujet/10',
+      (n: number) => ({ description: long(n), sujetObligatoire: false }),
+      5000,
+    ],
+    [
+      'a group title',
+      claire,
+      'POST',
+      '/api/v1/message_groupe_private/',
+      (n: number) => ({ titre: long(n), flagIndividuel: '0', users: [] }),
+      100,
+    ],
+    [
+      "a caregiver's description",
+      claire,
+      'POST',
+      '/api/v1/profil_medecin',
+      (n: number) => ({
+        nom: 'Durand',
+        prenom: 'Claire',
+        exercice_ville: 'Paris',
+        description: long(n),
+        type_d_activite: '2',
+        domaines_de_competences: ['21'],
+        centre_de_suivi: '',
+      }),
+      5000,
+    ],
+  ] as const
+).flatMap(([what, user, method, path, body, cap]) => [
+  {
+    name: `${what} of ${cap + 1} characters`,
+    send: (c: Caller) => c.send(method, path, body(cap + 1), { auth: bearer(user.token) }),
+    status: 400,
+  },
+  {
+    name: `${what} of exactly ${cap} characters (taken)`,
+    send: (c: Caller) => c.send(method, path, body(cap), { auth: bearer(user.token) }),
+    status: 200,
+  },
+]);
+
+const emma = account('infirmiere_sanolo');
+const sophie = account('infirmiere_centre');
+const louis = account('medecin', 1);
+const julie = account('patient', 1);
+
+/** `attempts` tries, then one more: the answer of the last one. */
+async function afterAttempts(attempts: number, attempt: (i: number) => Promise<Answer>, last: () => Promise<Answer>): Promise<Answer> {
+  for (let i = 0; i < attempts; i++) {
+    await attempt(i);
+  }
+  return last();
+}
+
+const nurseSignIn = (c: Caller, password: string, nurse = emma) =>
+  c.send(
+    'POST',
+    '/api/v1/login_infirmiere',
+    { type: 'infirmiere', accept_cgu: true, mail: nurse.mail, password, udid: 'browser' },
+    { auth: basic() },
+  );
+const codeRequest = (c: Caller, telephone: string) =>
+  c.send('POST', '/api/v1/code', { type: 'medecin', telephone, accept_cgu: true, udid: 'browser' }, { auth: basic() });
+const codeSignIn = (c: Caller, telephone: string, code: string) =>
+  c.send('POST', '/api/v1/login', { code, udid: 'browser', telephone }, { auth: basic() });
+
+const bruteForce: Attack[] = [
+  {
+    name: 'five wrong nurse passwords, then the right one (refused)',
+    send: (c) =>
+      afterAttempts(
+        5,
+        (i) => nurseSignIn(c, `essai-${i}`),
+        () => nurseSignIn(c, emma.password!),
+      ),
+    status: 200,
+    check: (a) => assert.deepEqual(a.json, { isConnected: false }),
+  },
+  {
+    name: 'four wrong nurse passwords, then the right one (taken)',
+    send: (c) =>
+      afterAttempts(
+        4,
+        (i) => nurseSignIn(c, `essai-${i}`, sophie),
+        () => nurseSignIn(c, sophie.password!, sophie),
+      ),
+    status: 200,
+    check: (a) => assert.equal((a.json as { isConnected: boolean }).isConnected, true),
+  },
+  {
+    name: 'five wrong codes, then the right one (refused)',
+    send: async (c) => {
+      await codeRequest(c, julie.telephone!);
+      return afterAttempts(
+        5,
+        (i) => codeSignIn(c, julie.telephone!, String(900000 + i)),
+        () => codeSignIn(c, julie.telephone!, julie.code!),
+      );
+    },
+    status: 200,
+    check: (a) => assert.equal((a.json as { code: number }).code, 0),
+  },
+  {
+    name: 'a sixth code request for one number within 15 minutes',
+    send: (c) =>
+      afterAttempts(
+        5,
+        () => codeRequest(c, louis.telephone!),
+        () => codeRequest(c, louis.telephone!),
+      ),
+    status: 429,
+  },
+];
+
+const ATTACKS: readonly Attack[] = [...garbage, ...prototypeIds, ...prototypeRemovals, ...oversized, ...texts, ...bruteForce];
 
 describe('the demo server holds against attacks', () => {
   let server: RunningServer;
