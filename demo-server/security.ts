@@ -4,6 +4,7 @@ import type { Express, Request, Response } from 'express';
 
 import { API_ACCOUNT, DEMO_ACCOUNTS, type DemoAccount } from './accounts';
 import type { AccountStore, Handler } from './context';
+import { CSRF_LIFETIME_MS, CSRF_STORE_SIZE } from './settings';
 
 const USER_KEY = Symbol('demo-user');
 
@@ -47,15 +48,38 @@ export function createAccountStore(testMode: boolean): AccountStore & { reset():
   return store;
 }
 
-/** CSRF tokens handed out by `GET /session/token`; a writing request must carry one of them. */
-export function installCsrf(app: Express, onReset: (fn: () => void) => void): void {
-  let issued = new Set<string>();
+/** A CSRF token handed out, with its expiry and the caller it belongs to once known. */
+interface IssuedToken {
+  readonly expires: number;
+  caller?: string;
+}
+
+/** Who calls: a signed-in user, the API account (before sign-in), or nobody known. */
+function callerOf(req: Request, accounts: AccountStore): string | undefined {
+  const user = bearerUser(req, accounts);
+  if (user) {
+    return `user:${user.uid}`;
+  }
+  return isBasicOk(req) ? 'api' : undefined;
+}
+
+/**
+ * CSRF tokens handed out by `GET /session/token`; a writing request must carry one. A token is
+ * valid for a short time and belongs to one caller: the one who fetched it when that fetch
+ * named itself, else the first who uses it (the app fetches its tokens without credentials).
+ * At most `CSRF_STORE_SIZE` tokens are kept; the oldest go first.
+ */
+export function installCsrf(app: Express, accounts: AccountStore, onReset: (fn: () => void) => void): void {
+  let issued = new Map<string, IssuedToken>();
   onReset(() => {
-    issued = new Set();
+    issued = new Map();
   });
-  app.get('/session/token', (_req, res) => {
+  app.get('/session/token', (req, res) => {
+    while (issued.size >= CSRF_STORE_SIZE) {
+      issued.delete(issued.keys().next().value as string);
+    }
     const token = randomBytes(16).toString('hex');
-    issued.add(token);
+    issued.set(token, { expires: Date.now() + CSRF_LIFETIME_MS, caller: callerOf(req, accounts) });
     res.type('text/plain').send(token);
   });
   app.use((req, res, next) => {
@@ -63,11 +87,18 @@ export function installCsrf(app: Express, onReset: (fn: () => void) => void): vo
       next();
       return;
     }
-    const token = req.get('X-CSRF-Token');
-    if (!token || !issued.has(token)) {
+    const token = req.get('X-CSRF-Token') ?? '';
+    const entry = issued.get(token);
+    if (entry && entry.expires <= Date.now()) {
+      issued.delete(token);
+    }
+    const caller = callerOf(req, accounts);
+    const valid = entry !== undefined && entry.expires > Date.now() && (entry.caller === undefined || entry.caller === caller);
+    if (!valid) {
       res.status(403).json({ message: 'CSRF token missing or invalid' });
       return;
     }
+    entry.caller ??= caller;
     next();
   });
 }

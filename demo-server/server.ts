@@ -51,7 +51,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   if (testMode) {
     installTestMode(app, () => resets.forEach((fn) => fn()));
   }
-  installCsrf(app, onReset);
+  installCsrf(app, accounts, onReset);
   installTextLimits(app);
 
   const ctx: DemoContext = { app, io, testMode, onReset, accounts, ...authMiddlewares(accounts) };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
-import { type Answer, Caller, type RunningServer, basic, bearer, startServer } from './harness';
+import { type Answer, Caller, type RunningServer, basic, bearer, later, startServer } from './harness';
 
 const account = (type: DemoAccount['type'], index = 0): DemoAccount => DEMO_ACCOUNTS.filter((a) => a.type === type)[index];
 const paul = account('patient');
@@ -154,8 +154,8 @@ const nurseSignIn = (c: Caller, password: string, nurse = emma) =>
     { type: 'infirmiere', accept_cgu: true, mail: nurse.mail, password, udid: 'browser' },
     { auth: basic() },
   );
-const codeRequest = (c: Caller, telephone: string) =>
-  c.send('POST', '/api/v1/code', { type: 'medecin', telephone, accept_cgu: true, udid: 'browser' }, { auth: basic() });
+const codeRequest = (c: Caller, telephone: string, csrf?: string) =>
+  c.send('POST', '/api/v1/code', { type: 'medecin', telephone, accept_cgu: true, udid: 'browser' }, { auth: basic(), csrf });
 const codeSignIn = (c: Caller, telephone: string, code: string) =>
   c.send('POST', '/api/v1/login', { code, udid: 'browser', telephone }, { auth: basic() });
 
@@ -207,7 +207,72 @@ const bruteForce: Attack[] = [
   },
 ];
 
-const ATTACKS: readonly Attack[] = [...garbage, ...prototypeIds, ...prototypeRemovals, ...oversized, ...texts, ...bruteForce];
+const comment = { comment: 'Merci pour cet article.', nid: '9' };
+
+const csrf: Attack[] = [
+  {
+    name: 'a writing request without a CSRF token',
+    send: (c) => c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token), csrf: null }),
+    status: 403,
+  },
+  {
+    name: 'a made-up CSRF token',
+    send: (c) => c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token), csrf: 'f'.repeat(32) }),
+    status: 403,
+  },
+  {
+    name: 'the CSRF token another user has used',
+    send: async (c) => {
+      const token = await c.csrfToken();
+      await c.send('POST', '/api/v1/comment/', comment, { auth: bearer(julie.token), csrf: token });
+      return c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token), csrf: token });
+    },
+    status: 403,
+  },
+  {
+    name: 'the CSRF token another user fetched with his credentials',
+    send: async (c) =>
+      c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token), csrf: await c.csrfToken(bearer(julie.token)) }),
+    status: 403,
+  },
+  {
+    name: 'the CSRF token the API account used, sent by a signed-in user',
+    send: async (c) => {
+      const token = await c.csrfToken();
+      await codeRequest(c, paul.telephone!, token);
+      return c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token), csrf: token });
+    },
+    status: 403,
+  },
+  {
+    name: 'a CSRF token used again by its own caller (taken)',
+    send: async (c) => {
+      const token = await c.csrfToken();
+      await c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token), csrf: token });
+      return c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token), csrf: token });
+    },
+    status: 200,
+  },
+  {
+    name: 'a CSRF token past its five minutes',
+    send: async (c) => {
+      const token = await c.csrfToken();
+      return later(5 * 60 * 1000 + 1000, () => c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token), csrf: token }));
+    },
+    status: 403,
+  },
+  {
+    name: 'the first of 10,001 CSRF tokens fetched (the store keeps 10,000)',
+    send: async (c) => {
+      const first = await c.csrfToken();
+      for (let i = 0; i < 100; i++) await Promise.all(Array.from({ length: 100 }, () => c.csrfToken()));
+      return c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token), csrf: first });
+    },
+    status: 403,
+  },
+];
+
+const ATTACKS: readonly Attack[] = [...csrf, ...garbage, ...prototypeIds, ...prototypeRemovals, ...oversized, ...texts, ...bruteForce];
 
 describe('the demo server holds against attacks', () => {
   let server: RunningServer;

@@ -92,3 +92,18 @@ export class Caller {
     return read(await fetch(this.url + path, { method, headers, body: payload }));
   }
 }
+
+const realNow = Date.now.bind(Date);
+
+/**
+ * Runs `fn` with the clock of this process (and so of the servers it runs) moved `ms` ahead,
+ * for what expires: CSRF tokens, attempt windows.
+ */
+export async function later<T>(ms: number, fn: () => Promise<T>): Promise<T> {
+  Date.now = () => realNow() + ms;
+  try {
+    return await fn();
+  } finally {
+    Date.now = realNow;
+  }
+}
