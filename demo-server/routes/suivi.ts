@@ -15,6 +15,7 @@ import {
 } from '../../src/app/service/suivi/suivi.model';
 import { inputDateToDisplay, isInputDate, text } from '../data/display';
 import { canReadPatientFile, patientRecord } from '../data/people';
+import { claimPictures } from '../data/pictures';
 import {
   addMeasurement,
   categoryTerms,
@@ -171,6 +172,13 @@ export function register(ctx: DemoContext): void {
     if (!canReadPatientFile(user, uid)) return forbidden(res);
     const record = patientRecord(uid);
     if (!record) return notFound(res);
+    // Only pages of this patient (or the caller's own uploads, not yet filed) go in his file.
+    const claim = claimPictures(user, uid, pages);
+    if (claim === 'unknown') {
+      res.status(400).json({ message: 'unknown picture' });
+      return;
+    }
+    if (claim === 'forbidden') return forbidden(res);
     const exam: Record<string, string | number> = {
       id: newSuiviId(),
       token: newExamToken(),

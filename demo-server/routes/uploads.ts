@@ -3,15 +3,10 @@ import { randomBytes } from 'node:crypto';
 import type { DemoAccount } from '../accounts';
 import type { DemoContext } from '../context';
 import { PUBLIC_URL } from '../settings';
-import { SEEDED_EXAM_FIDS, doctorProfile, isLinked, patientRecord } from '../data/people';
+import { pictureOf, resetPictures, storePicture } from '../data/pictures';
+import { SEEDED_EXAM_FIDS, canReadPatientFile, doctorProfile, patientRecord } from '../data/people';
 import type { ExamFile } from '../../src/app/service/suivi/suivi.model';
 import type { AvatarUploadRequest, FileUploadRequest, UploadedFile } from '../../src/app/service/file/file.model';
-
-/** A stored picture and the user who sent it. */
-interface StoredPicture {
-  readonly owner: string;
-  readonly bytes: Buffer;
-}
 
 const PAGE_FIELDS = ['file64_1', 'file64_2', 'file64_3', 'file64_4', 'file64_5', 'file64_6'] as const;
 const EXAM_FID_FIELDS = ['fid', 'fid2', 'fid3', 'fid4', 'fid5', 'fid6'] as const;
@@ -38,11 +33,6 @@ export function jpegBytes(text: unknown): Buffer | null {
   return isJpeg ? bytes : null;
 }
 
-/** Whether the picture was sent by the patient or by a caregiver who follows him. */
-function belongsTo(picture: StoredPicture, patientUid: string): boolean {
-  return picture.owner === patientUid || isLinked(picture.owner, patientUid);
-}
-
 function sendJpeg(res: import('express').Response, bytes: Buffer): void {
   res.set('Content-Type', 'image/jpeg').set('Cache-Control', 'private, no-store').send(bytes);
 }
@@ -54,16 +44,15 @@ function sendJpeg(res: import('express').Response, bytes: Buffer): void {
 export function register(ctx: DemoContext): void {
   const { app, bearer } = ctx;
   let avatars = new Map<string, Buffer>();
-  let pages = new Map<string, StoredPicture>();
-  let nextFid = 10000;
 
   ctx.onReset(() => {
     avatars = new Map([['seed-201', Buffer.from(SEED_AVATAR, 'base64')]]);
-    pages = new Map([
-      [SEEDED_EXAM_FIDS[0], { owner: '101', bytes: Buffer.from(SEED_PAGE_1, 'base64') }],
-      [SEEDED_EXAM_FIDS[1], { owner: '101', bytes: Buffer.from(SEED_PAGE_2, 'base64') }],
-    ]);
-    nextFid = 10000;
+    resetPictures(
+      new Map([
+        [SEEDED_EXAM_FIDS[0], { patient: '101', bytes: Buffer.from(SEED_PAGE_1, 'base64') }],
+        [SEEDED_EXAM_FIDS[1], { patient: '101', bytes: Buffer.from(SEED_PAGE_2, 'base64') }],
+      ]),
+    );
   });
 
   app.post('/api/v1/avatar_medecin/', bearer, (req, res) => {
@@ -120,11 +109,7 @@ export function register(ctx: DemoContext): void {
       res.status(400).json({ message: 'at least one page is expected' });
       return;
     }
-    const answer: UploadedFile[] = pictures.map((bytes) => {
-      const fid = String(nextFid++);
-      pages.set(fid, { owner: user.uid, bytes });
-      return { fid };
-    });
+    const answer: UploadedFile[] = pictures.map((bytes) => ({ fid: storePicture(user, bytes) }));
     res.json(answer);
   });
 
@@ -134,8 +119,12 @@ export function register(ctx: DemoContext): void {
     const page = Number(req.query['number']);
     const exam: ExamFile | undefined = patientRecord(uid)?.fichier_suivi.find((e) => e.token === token);
     const fid = exam && Number.isInteger(page) && page >= 1 && page <= 6 ? exam[EXAM_FID_FIELDS[page - 1]] : undefined;
-    const picture = fid === undefined || fid === '' ? undefined : pages.get(String(fid));
-    if (picture && belongsTo(picture, uid)) {
+    const picture = fid === undefined || fid === '' ? undefined : pictureOf(fid, uid);
+    // The photo viewer sends no header: the exam's unguessable token is what admits it. A
+    // request that names a user must be the patient's or a linked caregiver's.
+    const asker = req.get('Authorization')?.startsWith('Bearer ') ? ctx.accounts.byToken(req.get('Authorization')!.slice(7)) : undefined;
+    const refused = req.get('Authorization') !== undefined && (!asker || !canReadPatientFile(asker, uid));
+    if (picture && !refused) {
       sendJpeg(res, picture.bytes);
     } else {
       res.status(404).json({ message: 'Not found' });

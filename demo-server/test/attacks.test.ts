@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
@@ -272,7 +273,88 @@ const csrf: Attack[] = [
   },
 ];
 
-const ATTACKS: readonly Attack[] = [...csrf, ...garbage, ...prototypeIds, ...prototypeRemovals, ...oversized, ...texts, ...bruteForce];
+const PAGE = readFileSync(new URL('../../e2e/fixtures/avatar.jpg', import.meta.url)).toString('base64');
+
+/** Uploads one exam page as the user; gives its file id. */
+async function upload(c: Caller, user: DemoAccount): Promise<string> {
+  const answer = await c.send(
+    'POST',
+    '/api/v1/file/',
+    {
+      titre: 'ECG',
+      date: '2026-03-01',
+      type: 'suivi',
+      file64_1: PAGE,
+      file64_2: '',
+      file64_3: '',
+      file64_4: '',
+      file64_5: '',
+      file64_6: '',
+    },
+    { auth: bearer(user.token) },
+  );
+  return String((answer.json as { fid: string }[])[0].fid);
+}
+
+const fileExam = (c: Caller, user: DemoAccount, fid: string, patienUid?: string) =>
+  c.send(
+    'POST',
+    '/api/v1/suivi/',
+    { tidTypeSuivi: 5810, date: '2026-03-01', value: fid, titre: 'ECG', ...(patienUid ? { patienUid } : {}) },
+    { auth: bearer(user.token) },
+  );
+
+/** The address of page 1 of the patient's first exam, as his file gives it. */
+async function examPage(c: Caller, patient: DemoAccount): Promise<string> {
+  const file = await c.get(`/api/v1/patient/${patient.uid}`, { auth: bearer(patient.token) });
+  const exam = (file.json as { fichier_suivi: { token: string }[] }).fichier_suivi[0];
+  return `/app/fichier/${exam.token}/${patient.uid}?number=1`;
+}
+
+const pictures: Attack[] = [
+  {
+    name: "filing another patient's uploaded page in one's own exam",
+    send: async (c) => fileExam(c, julie, await upload(c, paul)),
+    status: 403,
+  },
+  {
+    name: "a caregiver filing a page already in one patient's file into another's",
+    send: async (c) => {
+      const fid = await upload(c, claire);
+      await fileExam(c, claire, fid, paul.uid);
+      return fileExam(c, claire, fid, julie.uid);
+    },
+    status: 403,
+  },
+  {
+    name: 'a caregiver filing his page in the file of a patient he does not follow',
+    send: async (c) => fileExam(c, louis, await upload(c, louis), paul.uid),
+    status: 403,
+  },
+  { name: "filing another caregiver's upload", send: async (c) => fileExam(c, louis, await upload(c, claire), julie.uid), status: 403 },
+  { name: 'filing a page nobody uploaded', send: (c) => fileExam(c, paul, '999999'), status: 400 },
+  {
+    name: 'another patient fetching a page under his own id',
+    send: async (c) => c.get((await examPage(c, paul)).replace(`/${paul.uid}?`, `/${julie.uid}?`)),
+    status: 404,
+  },
+  {
+    name: 'another patient fetching a page with his own credentials',
+    send: async (c) => c.get(await examPage(c, paul), { auth: bearer(julie.token) }),
+    status: 404,
+  },
+];
+
+const ATTACKS: readonly Attack[] = [
+  ...pictures,
+  ...csrf,
+  ...garbage,
+  ...prototypeIds,
+  ...prototypeRemovals,
+  ...oversized,
+  ...texts,
+  ...bruteForce,
+];
 
 describe('the demo server holds against attacks', () => {
   let server: RunningServer;
@@ -292,6 +374,15 @@ describe('the demo server holds against attacks', () => {
       attack.check?.(answer);
     });
   }
+
+  it("serves an exam page to the patient's viewer and to a linked caregiver", async () => {
+    const page = await examPage(caller, paul);
+    for (const auth of [undefined, bearer(paul.token), bearer(claire.token)]) {
+      const answer = await caller.get(page, { auth });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.type, 'image/jpeg');
+    }
+  });
 
   it(`is still up and answering after the ${ATTACKS.length} attacks`, async () => {
     const own = await caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) });
