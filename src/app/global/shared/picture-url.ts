@@ -48,3 +48,16 @@ export function avatarUrl(value: unknown): string {
   }
   return safeUrl(value) ?? DEFAULT_AVATAR;
 }
+
+/** A server value used as a web link, when it is an http or https address; else null. */
+export function webLink(value: unknown): string | null {
+  if (typeof value !== 'string') {
+    return null;
+  }
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? value.trim() : null;
+  } catch {
+    return null;
+  }
+}

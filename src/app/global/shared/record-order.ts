@@ -19,3 +19,14 @@ export function valuesInMapOrder<T>(map: RecordMap<T>): T[] {
 export function entriesByKeyAsText<T>(map: RecordMap<T>): Array<[string, T]> {
   return entriesInMapOrder(map).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
+
+/**
+ * The values of a server map with its keys compared as text; a list that arrives as an array
+ * keeps its own order (its positions compared as text would put the eleventh after the second).
+ */
+export function valuesByKeyAsText<T>(map: RecordMap<T> | readonly T[]): T[] {
+  if (Array.isArray(map)) {
+    return [...(map as readonly T[])];
+  }
+  return entriesByKeyAsText(map as RecordMap<T>).map(([, value]) => value);
+}

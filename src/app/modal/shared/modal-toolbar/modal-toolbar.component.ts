@@ -4,8 +4,9 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 /**
- * The title bar of a modal screen: its title and the cross labelled "Fermer". The screen
- * decides what closing hands back, in its `closed` handler.
+ * The title bar of a modal screen: its title and the cross labelled "Fermer", and before the
+ * title whatever the screen places with `slot="start"`. The screen decides what closing hands
+ * back, in its `closed` handler.
  */
 @Component({
   selector: 'app-modal-toolbar',
@@ -13,6 +14,7 @@ import { close } from 'ionicons/icons';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
+        <ng-content select="[slot=start]"></ng-content>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Fermer" (click)="closed.emit()">
