@@ -1,19 +1,58 @@
-import { Component, inject } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 
+import { Leaderboard, LeaderboardEntry } from '../../service/classement/leaderboard-service.model';
+import { LeaderboardServiceService } from '../../service/classement/leaderboard-service.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
-/** Placeholder until its own issue builds this screen out: the ranking "Classement". */
+/** Height of one row of the ranking. */
+export const LEADERBOARD_ROW_HEIGHT = 52;
+/** The first rows each have a shade of red of their own, lightest first. */
+export const SHADED_ROWS = 5;
+
+/** The ranking "Classement", in the server's order, numbered from 1; nothing in it can be changed. */
 @Component({
   selector: 'app-leaderboard-modal',
-  template: `
-    <app-modal-toolbar title="Classement" (closed)="closeModal()"></app-modal-toolbar>
-    <ion-content></ion-content>
-  `,
-  imports: [ModalToolbarComponent, IonContent],
+  templateUrl: './leaderboard-modal.page.html',
+  styleUrl: './leaderboard-modal.page.scss',
+  imports: [ModalToolbarComponent, IonContent, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
 })
 export class LeaderboardModalPage {
   private readonly modalController = inject(ModalController);
+  private readonly leaderboardService = inject(LeaderboardServiceService);
+
+  protected readonly rowHeight = LEADERBOARD_ROW_HEIGHT;
+  /** The server's answer, kept whole. */
+  protected readonly dataLeaderboard = signal<Leaderboard | null>(null);
+  protected readonly leaderboard = computed<readonly LeaderboardEntry[]>(() => {
+    const rows = this.dataLeaderboard()?.leaderboard;
+    return Array.isArray(rows) ? rows : [];
+  });
+  private requested = false;
+
+  async ionViewWillEnter(): Promise<void> {
+    if (this.requested) {
+      return;
+    }
+    this.requested = true;
+    try {
+      this.dataLeaderboard.set(await firstValueFrom(this.leaderboardService.getClassement()));
+    } catch {
+      // A failed request has ended the session through the request road.
+    }
+  }
+
+  /** First name, one blank, last name; a missing one leaves the blank in place. */
+  protected fullName(entry: LeaderboardEntry): string {
+    return `${entry.field_prenom_value ?? ''} ${entry.field_nom_value ?? ''}`;
+  }
+
+  /** The shade of a row by its position from 1, or 0 for the rows that show the list's own colour. */
+  protected shade(position: number): number {
+    return position <= SHADED_ROWS ? position : 0;
+  }
 
   protected closeModal(): void {
     void this.modalController.dismiss();
