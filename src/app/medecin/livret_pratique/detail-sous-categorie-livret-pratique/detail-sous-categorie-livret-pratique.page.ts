@@ -1,26 +1,103 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonSearchbar, NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 
-import { SharedModule } from '../../../global/shared/shared.module';
+import { valuesInMapOrder } from '../../../global/shared/record-order';
+import { filterByTitle } from '../../../global/shared/title-search';
+import { ArticleSummary } from '../../../service/article/article.model';
+import { ArticleService } from '../../../service/article/article.service';
+import { ARTICLE_CARD_HEIGHT, ArticleCardComponent } from '../../../widgets/article-card/article-card.component';
+import { CardZone } from '../../../widgets/article-card/article-card-rules';
 import { HeaderComponent } from '../../../widgets/header/header.component';
 
-/** Placeholder until its own issue builds this screen out. */
+/**
+ * The articles of one booklet sub-category, with a search on their titles. Every card leads
+ * to the booklet article page; nothing is marked read and nothing is liked here.
+ */
 @Component({
   selector: 'app-detail-sous-categorie-livret-pratique',
   template: `
     <app-header></app-header>
-    <ion-content class="ion-padding" [attr.data-tid]="tid"></ion-content>
+    <ion-content [scrollY]="false">
+      <div class="ion-content-scroll-host scroller" cdkVirtualScrollingElement>
+        <ion-searchbar
+          placeholder="Recherche"
+          [debounce]="200"
+          showCancelButton="never"
+          (ionInput)="getItems($event.detail.value ?? '')"
+        ></ion-searchbar>
+        @if (articleTab(); as shown) {
+          @if (shown.length === 0) {
+            <p class="ion-padding empty">Pas encore d'article</p>
+          }
+        }
+        <cdk-virtual-scroll-viewport [itemSize]="cardHeight" minBufferPx="400" maxBufferPx="800">
+          <app-article-card
+            *cdkVirtualFor="let article of articleTab() ?? []; trackBy: byNid"
+            [article]="article"
+            (tapped)="openArticle(article, $event)"
+          ></app-article-card>
+        </cdk-virtual-scroll-viewport>
+      </div>
+    </ion-content>
   `,
-  imports: [SharedModule, IonContent],
+  styles: `
+    .scroller {
+      height: 100%;
+      overflow-y: auto;
+    }
+  `,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonSearchbar,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    ArticleCardComponent,
+  ],
 })
-export class DetailSousCategorieLivretPratiquePage {
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+export class DetailSousCategorieLivretPratiquePage implements OnInit {
+  private readonly header = viewChild.required(HeaderComponent);
+  private readonly articleService = inject(ArticleService);
+  private readonly navController = inject(NavController);
 
-  protected readonly title = 'Mon livret';
-  protected readonly tid = inject(ActivatedRoute).snapshot.paramMap.get('tid');
+  protected readonly cardHeight = ARTICLE_CARD_HEIGHT;
+  protected readonly tid = inject(ActivatedRoute).snapshot.paramMap.get('tid') ?? '';
+  /** The sub-category's articles, in the map's own order; null until the answer. */
+  private readonly articles = signal<ArticleSummary[] | null>(null);
+  private readonly searchText = signal('');
+  /** The cards shown: the search applied to every article of the answer. */
+  protected readonly articleTab = computed(() => {
+    const all = this.articles();
+    return all === null ? null : filterByTitle(all, this.searchText());
+  });
 
-  ionViewWillEnter(): void {
-    this.header.setTitle(this.title);
+  async ngOnInit(): Promise<void> {
+    try {
+      const answer = await firstValueFrom(this.articleService.getArticleLivret(this.tid));
+      this.header().setTitle(String(answer?.node?.global?.categorieLivret ?? ''));
+      this.articles.set(valuesInMapOrder(answer?.node?.content));
+    } catch {
+      // A failed request has ended the session through the request road.
+    }
+  }
+
+  /** The search, with the field's text once it has rested 200 ms. */
+  getItems(text: string): void {
+    this.searchText.set(text);
+  }
+
+  protected openArticle(article: ArticleSummary, zone: CardZone): void {
+    if (zone !== 'like') {
+      void this.navController.navigateForward(['/detail-article-livret-pratique', String(article.nid)]);
+    }
+  }
+
+  protected byNid(index: number, article: ArticleSummary): unknown {
+    return article.nid ?? index;
   }
 }

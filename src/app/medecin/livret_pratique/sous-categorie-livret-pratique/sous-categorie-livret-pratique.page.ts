@@ -1,24 +1,61 @@
-import { Component, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, computed, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent, IonItem, IonLabel, IonList, NavController } from '@ionic/angular';
 
-import { SharedModule } from '../../../global/shared/shared.module';
+import { valuesByKeyAsText } from '../../../global/shared/record-order';
+import { BookletCategory, BookletSubCategory } from '../../../service/taxonomy/taxonomy.model';
 import { HeaderComponent } from '../../../widgets/header/header.component';
 
-/** Placeholder until its own issue builds this screen out. */
+/** The navigation state key under which the booklet home hands over the category. */
+export const CATEGORIE_STATE = 'categorie';
+
+function isCategory(value: unknown): value is BookletCategory {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The sub-categories of one booklet category, handed over whole by the booklet home: the
+ * screen sends no request. Entered without a category, it shows nothing.
+ */
 @Component({
   selector: 'app-sous-categorie-livret-pratique',
   template: `
     <app-header></app-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <ion-list>
+        @for (sousCategorie of sousCategories(); track $index) {
+          <ion-item button [detail]="true" (click)="openArticles(sousCategorie)">
+            <ion-label>
+              <h2>{{ sousCategorie.name }}</h2>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
   `,
-  imports: [SharedModule, IonContent],
+  imports: [HeaderComponent, IonContent, IonList, IonItem, IonLabel],
 })
-export class SousCategorieLivretPratiquePage {
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+export class SousCategorieLivretPratiquePage implements OnInit {
+  private readonly header = viewChild.required(HeaderComponent);
+  private readonly navController = inject(NavController);
 
-  protected readonly title = 'Mon livret';
+  /** The category of the navigation that brought the screen up; it never changes afterwards. */
+  protected readonly categorieChoix: BookletCategory | null = this.categoryOfNavigation(inject(Router));
+  protected readonly sousCategories = computed(() => valuesByKeyAsText<BookletSubCategory>(this.categorieChoix?.enfants));
 
-  ionViewWillEnter(): void {
-    this.header.setTitle(this.title);
+  ngOnInit(): void {
+    if (this.categorieChoix) {
+      this.header().setTitle(String(this.categorieChoix.parent_name ?? ''));
+    }
+  }
+
+  protected openArticles(sousCategorie: BookletSubCategory): void {
+    void this.navController.navigateForward(['/detail-sous-categorie-livret-pratique', String(sousCategorie.id)]);
+  }
+
+  private categoryOfNavigation(router: Router): BookletCategory | null {
+    const state = router.currentNavigation()?.extras.state;
+    const categorie: unknown = state?.[CATEGORIE_STATE];
+    return isCategory(categorie) ? categorie : null;
   }
 }
