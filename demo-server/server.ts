@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import express, { type Express } from 'express';
 import { Server as SocketServer } from 'socket.io';
 
+import { registerBulk } from './bulk';
 import type { DemoContext } from './context';
 import { installErrorHandling } from './errors';
 import { installTextLimits } from './limits';
@@ -64,6 +65,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     const module = (await import(pathToFileURL(join(routesDir, file)).href)) as { register?: (c: DemoContext) => void };
     module.register?.(ctx);
   }
+  registerBulk(ctx);
   resets.forEach((fn) => fn());
 
   app.use(['/api', '/session', '/oauth', '/app', '/register'], (_req, res) => {

@@ -225,6 +225,14 @@ const ARTICLES: readonly ArticleState[] = [
     video: '',
     body: '<p>Un test d’effort précède la reprise d’une activité soutenue.</p>',
   },
+  // Twelve articles of one sub-category, listed under the keys "1" to "12".
+  ...Array.from({ length: 12 }, (_, k): ArticleState => ({
+    nid: String(40 + k), audience: 'livret', subCategory: '6402',
+    title: k % 4 === 0 ? `Anticoagulation ${k + 1} : score CHA2DS2-VASc` : `Fibrillation atriale, fiche ${k + 1}`,
+    datetime: `2026-01-${String(k + 1).padStart(2, '0')} 09:00`,
+    ...(k === 0 ? { tags: { '0': TRAITEMENT, '1': PRO, '2': COEUR } } : {}),
+    type_article: '1', lien: '', video: '', body: `<p>Fiche pratique numéro ${k + 1}.</p>`,
+  })),
 ];
 
 function seedComments(): Map<string, CommentState> {
@@ -253,26 +261,41 @@ const OTHER_PLAYERS: readonly LeaderboardEntry[] = [
   { field_prenom_value: 'Marie', field_nom_value: 'Lopez', total: 40 },
   { field_prenom_value: 'Karim', field_nom_value: 'Benali', total: 25 },
   { field_prenom_value: 'Lucie', field_nom_value: 'Garnier', total: 5 },
+  { field_prenom_value: 'Hélène', field_nom_value: 'Faure', total: 15 },
+  { field_prenom_value: 'Thomas', field_nom_value: 'Chevalier', total: 0 },
 ];
 
 let comments = seedComments();
 let likes = seedLikes();
 let answers = seedAnswers();
 let nextCid = 100;
+/** Articles and players added by the test-mode bulk seed (bulk.ts), until the next reset. */
+let bulkArticles: ArticleState[] = [];
+let bulkPlayers: LeaderboardEntry[] = [];
 
 export function resetArticles(): void {
   comments = seedComments();
   likes = seedLikes();
   answers = seedAnswers();
   nextCid = 100;
+  bulkArticles = [];
+  bulkPlayers = [];
 }
 
 export function articles(): readonly ArticleState[] {
-  return ARTICLES;
+  return bulkArticles.length === 0 ? ARTICLES : [...ARTICLES, ...bulkArticles];
 }
 
 export function articleByNid(nid: string): ArticleState | undefined {
-  return ARTICLES.find((a) => a.nid === nid);
+  return ARTICLES.find((a) => a.nid === nid) ?? bulkArticles.find((a) => a.nid === nid);
+}
+
+export function addBulkArticles(added: readonly ArticleState[]): void {
+  bulkArticles.push(...added);
+}
+
+export function addBulkPlayers(added: readonly LeaderboardEntry[]): void {
+  bulkPlayers.push(...added);
 }
 
 export function commentsOf(nid: string): readonly CommentState[] {
@@ -324,7 +347,7 @@ export function allAnswers(): readonly PollAnswer[] {
 }
 
 export function otherPlayers(): readonly LeaderboardEntry[] {
-  return OTHER_PLAYERS;
+  return bulkPlayers.length === 0 ? OTHER_PLAYERS : [...OTHER_PLAYERS, ...bulkPlayers];
 }
 
 /** The question that the poll screen puts: the first by key compared as text. */

@@ -32,29 +32,28 @@ const CATEGORIES: Readonly<Record<string, ForumCategory>> = {
   '12': { id: 12, nom: 'Alimentation', image: `${SELF}/assets/icon/traitement.svg` },
 };
 
+/**
+ * Category 9 holds a mandatory topic with a patient's reply and two community topics keyed "9"
+ * and "10" (compared as text, "10" comes first), of 25 and 11 replies; category 10 one of each.
+ */
 function seedTopics(): Map<string, TopicState> {
   const list: TopicState[] = [
     {
-      id: '9',
-      categoryId: '9',
-      mandatory: true,
-      uid: '201',
-      titre: 'Bienvenue : les règles du forum',
+      id: '8', categoryId: '9', mandatory: true, uid: '201', titre: 'Bienvenue : les règles du forum',
       description: 'Restez bienveillants. Le forum ne remplace pas une consultation : en cas d’urgence, appelez le 15.',
       pathologies: [],
       date: 'le 02/01/2026 à 09:00',
       favourites: new Set(['101']),
     },
     {
-      id: '10',
-      categoryId: '9',
-      mandatory: false,
-      uid: '101',
-      titre: 'Reprise du travail après un infarctus',
-      description: 'Au bout de combien de temps avez-vous repris le travail ?',
-      pathologies: ['9'],
-      date: 'le 12/02/2026 à 18:30',
-      favourites: new Set(['102']),
+      id: '9', categoryId: '9', mandatory: false, uid: '102', titre: 'Essoufflement à l’effort',
+      description: 'Est-ce normal d’être essoufflée en montant un étage, six mois après ?', pathologies: ['10'],
+      date: 'le 05/01/2026 à 14:20', favourites: new Set(),
+    },
+    {
+      id: '10', categoryId: '9', mandatory: false, uid: '101', titre: 'Reprise du travail après un infarctus',
+      description: 'Au bout de combien de temps avez-vous repris le travail ?', pathologies: ['9'],
+      date: 'le 12/02/2026 à 18:30', favourites: new Set(['102']),
     },
     {
       id: '12',
@@ -82,17 +81,33 @@ function seedTopics(): Map<string, TopicState> {
   return new Map(list.map((t) => [t.id, t]));
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Topic 10: eleven replies (ids 20 to 30), a doctor's among them and Paul's own as the last. */
+const TOPIC_10_REPLIES: ReadonlyArray<readonly [string, string]> = [
+  ['102', 'Trois mois pour moi, à mi-temps d’abord.'],
+  ['201', 'Cela dépend du métier : parlez-en au médecin du travail.'],
+  ['102', 'Le temps partiel thérapeutique m’a beaucoup aidée.'],
+  ['202', 'La réadaptation cardiaque aide aussi à reprendre confiance.'],
+  ['102', 'Pensez à prévenir votre employeur assez tôt.'],
+  ['201', 'Un test d’effort avant la reprise est souvent utile.'],
+  ['102', 'J’ai repris après deux mois, sans souci.'],
+  ['202', 'Attention aux métiers physiques : un aménagement de poste peut être demandé.'],
+  ['102', 'Merci pour vos conseils à tous.'],
+  ['201', 'N’hésitez pas à revenir vers nous.'],
+  ['101', 'Merci, je reprends lundi à mi-temps.'],
+];
+
 function seedReplies(): Map<string, ReplyState> {
   const list: ReplyState[] = [
-    { id: '9', topicId: '9', uid: '101', date: 'le 03/01/2026 à 10:02', description: 'Merci docteur.' },
-    { id: '10', topicId: '10', uid: '102', date: 'le 13/02/2026 à 08:45', description: 'Trois mois pour moi, à mi-temps d’abord.' },
-    {
-      id: '12',
-      topicId: '10',
-      uid: '201',
-      date: 'le 13/02/2026 à 12:10',
-      description: 'Cela dépend du métier : parlez-en au médecin du travail.',
-    },
+    { id: '9', topicId: '8', uid: '101', date: 'le 03/01/2026 à 10:02', description: 'Merci docteur.' },
+    ...TOPIC_10_REPLIES.map(([uid, description], k): ReplyState => ({
+      id: String(20 + k), topicId: '10', uid, date: `le ${two(13 + k)}/02/2026 à 08:45`, description,
+    })),
+    ...Array.from({ length: 25 }, (_, k): ReplyState => ({
+      id: String(40 + k), topicId: '9', uid: k % 2 === 0 ? '101' : '102',
+      date: `le ${two(6 + (k % 20))}/01/2026 à 10:${two(k)}`, description: `Réponse ${k + 1} sur l’essoufflement.`,
+    })),
   ];
   return new Map(list.map((r) => [r.id, r]));
 }
@@ -146,4 +161,10 @@ export function addReply(fields: Omit<ReplyState, 'id'>): ReplyState {
 
 export function removeReply(id: string): void {
   replies.delete(id);
+}
+
+/** Whether the user wrote a topic or a reply: his public profile is then shown to the forum's readers. */
+export function isForumAuthor(uid: string): boolean {
+  const id = String(uid);
+  return [...topics.values()].some((t) => t.uid === id) || [...replies.values()].some((r) => r.uid === id);
 }

@@ -153,6 +153,15 @@ export const BOOKLET: BookletTree = {
       '0': { id: '6301', name: 'Douleur thoracique' },
     },
   },
+  // Keyed "2" and "10": compared as text, "10" comes first.
+  '3': {
+    i: '3',
+    parent_name: 'Rythmologie',
+    enfants: {
+      '2': { id: '6402', name: 'Fibrillation atriale' },
+      '10': { id: '6410', name: 'Stimulateurs cardiaques' },
+    },
+  },
 };
 
 /** The vocabulary of that name, if there is one. */

@@ -80,10 +80,10 @@ export function register(ctx: DemoContext): void {
       res.status(404).json({ message: 'Not found' });
       return;
     }
-    const content = listOf(
-      articles().filter((a) => a.audience === 'livret' && a.subCategory === id),
-      ctx.userOf(req).uid,
-    );
+    // Keyed by position from 1, so that "10" follows "9" only in the map's own order.
+    const uid = ctx.userOf(req).uid;
+    const found = articles().filter((a) => a.audience === 'livret' && a.subCategory === id);
+    const content = Object.fromEntries(found.map((a, k) => [String(k + 1), summaryView(a, uid)]));
     const answer: BookletArticleList = { node: { content, global: { categorieLivret: sub.name } } };
     res.json(answer);
   });

@@ -14,7 +14,7 @@ import type {
   TopicCreateForm,
   TopicUpdateForm,
 } from '../../src/app/service/sujet/sujet-service.model';
-import { displayDateTime, personOf, text } from '../data/display';
+import { displayDateTime, personOf } from '../data/display';
 import {
   addReply,
   addTopic,
@@ -32,6 +32,11 @@ import {
 import { patientRecord } from '../data/people';
 
 const BASE = '/api/v1/forum_patient';
+
+/** A topic's or reply's text as the user typed it: any text that is not empty, blanks included. */
+function asTyped(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
 
 /**
  * The forum. Patients write community topics; everyone signed in reads and replies; an author
@@ -116,8 +121,8 @@ export function register(ctx: DemoContext): void {
     const user = ctx.userOf(req);
     const own = Object.keys(patientRecord(user.uid)?.field_pathologie_patient ?? {});
     const pathologies = Array.isArray(body.pathologies) ? body.pathologies.map(String) : [];
-    const titre = text(body.sujet);
-    const description = text(body.description);
+    const titre = asTyped(body.sujet);
+    const description = asTyped(body.description);
     if (!Object.values(categories()).some((c) => String(c.id) === tid)) return notFound(res);
     if (titre === undefined || description === undefined || pathologies.length === 0 || !pathologies.every((p) => own.includes(p))) {
       res.status(400).json({ message: 'sujet, description and pathologies of your own file required' });
@@ -156,8 +161,8 @@ export function register(ctx: DemoContext): void {
   app.patch(`${BASE}/sujetDetail/:idSujet`, bearer, (req, res) => {
     const body = (req.body ?? {}) as Partial<TopicUpdateForm>;
     const topic = ownTopic(req);
-    const titre = text(body.sujet);
-    const description = text(body.description);
+    const titre = asTyped(body.sujet);
+    const description = asTyped(body.description);
     if (!topic || titre === undefined || description === undefined) {
       res.json(false);
       return;
@@ -196,7 +201,7 @@ export function register(ctx: DemoContext): void {
 
   app.post(`${BASE}/reponse-sujet/:idSujet`, bearer, (req, res) => {
     const body = (req.body ?? {}) as Partial<ReplyCreateForm>;
-    const description = text(body.description);
+    const description = asTyped(body.description);
     if (description === undefined || typeof body.sujetObligatoire !== 'boolean') {
       res.status(400).json({ message: 'description and sujetObligatoire (true or false) required' });
       return;
@@ -226,7 +231,7 @@ export function register(ctx: DemoContext): void {
 
   app.patch(`${BASE}/reponse/:idReponse`, bearer, (req, res) => {
     const reply = ownReply(req);
-    const description = text((req.body as Partial<ReplyUpdateForm> | undefined)?.description);
+    const description = asTyped((req.body as Partial<ReplyUpdateForm> | undefined)?.description);
     if (!reply || description === undefined) {
       res.json(false);
       return;

@@ -2,9 +2,11 @@ import type { Request, Response } from 'express';
 
 import type { DemoAccount } from '../accounts';
 import type { DemoContext } from '../context';
+import { isForumAuthor } from '../data/forum';
 import {
   canReadPatientFile,
   doctorDirectory,
+  doctorProfile,
   isLinked,
   linkPatient,
   mayIncludePatients,
@@ -39,6 +41,22 @@ function isStockAvatar(value: string): boolean {
 function publicProfile(record: PatientRecordState): PatientPublicProfile {
   const { uid, pseudo, avatar, region, description } = record;
   return { uid, pseudo, avatar, region, description };
+}
+
+/** What the forum's readers see of a caregiver who wrote there, in the shape of a patient's public profile. */
+function caregiverPublicProfile(ctx: DemoContext, uid: string): PatientPublicProfile | undefined {
+  const account = ctx.accounts.byUid(uid);
+  if (!account || account.type === 'patient') {
+    return undefined;
+  }
+  const profile = doctorProfile(uid);
+  return {
+    uid,
+    pseudo: profile?.pseudo || `${account.prenom} ${account.nom}`,
+    avatar: profile?.avatar || '1',
+    region: profile?.exercice_ville ?? '',
+    description: profile?.description ?? '',
+  };
 }
 
 function listEntry(record: PatientRecordState): PatientListEntry {
@@ -119,12 +137,17 @@ export function register(ctx: DemoContext): void {
 
   app.get('/api/v1/patient/:uid', bearer, (req, res) => {
     const user = ctx.userOf(req);
-    const record = patientRecord(String(req.params['uid']));
-    if (!record) {
+    const uid = String(req.params['uid']);
+    const record = patientRecord(uid);
+    const caregiverAuthor = !record && isForumAuthor(uid) ? caregiverPublicProfile(ctx, uid) : undefined;
+    if (caregiverAuthor) {
+      // The forum's readers open the profile of a caregiver who wrote there.
+      res.json(caregiverAuthor);
+    } else if (!record) {
       res.status(404).json({ message: 'Patient inconnu' });
     } else if (canReadPatientFile(user, record.uid)) {
       res.json(record);
-    } else if (user.type === 'patient') {
+    } else if (user.type === 'patient' || isForumAuthor(record.uid)) {
       res.json(publicProfile(record));
     } else {
       res.status(403).json({ message: 'Accès refusé' });
