@@ -26,10 +26,14 @@ const KINDS: Readonly<Record<string, BulkKind>> = {
   article_medecin: ({ count }) => {
     addBulkArticles(
       Array.from({ length: count }, (_, k): ArticleState => ({
-        nid: String(100_000 + k), audience: 'medecin',
+        nid: String(100_000 + k),
+        audience: 'medecin',
         title: `${k % 7 === 0 ? 'Cardiologie' : 'Actualité'} ${k + 1} : recommandations de suivi`,
-        datetime: '2026-01-01 08:00', type_article: k % 5 === 4 ? '2' : '1',
-        lien: k % 5 === 4 ? 'https://www.example.org/' : '', video: '', body: `<p>Article ${k + 1}.</p>`,
+        datetime: '2026-01-01 08:00',
+        type_article: k % 5 === 4 ? '2' : '1',
+        lien: k % 5 === 4 ? 'https://www.example.org/' : '',
+        video: '',
+        body: `<p>Article ${k + 1}.</p>`,
       })),
     );
     return { nids: [String(100_000), String(100_000 + count - 1)] };
@@ -39,9 +43,15 @@ const KINDS: Readonly<Record<string, BulkKind>> = {
     const subCategory = text(tid, '6103');
     addBulkArticles(
       Array.from({ length: count }, (_, k): ArticleState => ({
-        nid: String(200_000 + k), audience: 'livret', subCategory,
+        nid: String(200_000 + k),
+        audience: 'livret',
+        subCategory,
         title: `Fiche ${k + 1} : ${k % 3 === 0 ? 'statines et foie' : 'suivi biologique'}`,
-        datetime: '2026-01-01 08:00', type_article: '1', lien: '', video: '', body: `<p>Fiche ${k + 1}.</p>`,
+        datetime: '2026-01-01 08:00',
+        type_article: '1',
+        lien: '',
+        video: '',
+        body: `<p>Fiche ${k + 1}.</p>`,
       })),
     );
     return { tid: subCategory };
@@ -49,7 +59,11 @@ const KINDS: Readonly<Record<string, BulkKind>> = {
   /** Players of the leaderboard, totals falling with the rank. */
   classement: ({ count }) => {
     addBulkPlayers(
-      Array.from({ length: count }, (_, k) => ({ field_prenom_value: `Joueur${k + 1}`, field_nom_value: `Classé${k + 1}`, total: count - k })),
+      Array.from({ length: count }, (_, k) => ({
+        field_prenom_value: `Joueur${k + 1}`,
+        field_nom_value: `Classé${k + 1}`,
+        total: count - k,
+      })),
     );
     return {};
   },
@@ -60,8 +74,13 @@ const KINDS: Readonly<Record<string, BulkKind>> = {
     for (let k = 0; k < count; k++) {
       ids.push(
         addTopic({
-          categoryId, mandatory: false, uid: '102', titre: `Sujet ${k + 1} : alimentation et cœur`,
-          description: `Question numéro ${k + 1}.`, pathologies: ['10'], date: 'le 01/01/2026 à 08:00',
+          categoryId,
+          mandatory: false,
+          uid: '102',
+          titre: `Sujet ${k + 1} : alimentation et cœur`,
+          description: `Question numéro ${k + 1}.`,
+          pathologies: ['10'],
+          date: 'le 01/01/2026 à 08:00',
         }).id,
       );
     }

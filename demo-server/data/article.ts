@@ -227,11 +227,16 @@ const ARTICLES: readonly ArticleState[] = [
   },
   // Twelve articles of one sub-category, listed under the keys "1" to "12".
   ...Array.from({ length: 12 }, (_, k): ArticleState => ({
-    nid: String(40 + k), audience: 'livret', subCategory: '6402',
+    nid: String(40 + k),
+    audience: 'livret',
+    subCategory: '6402',
     title: k % 4 === 0 ? `Anticoagulation ${k + 1} : score CHA2DS2-VASc` : `Fibrillation atriale, fiche ${k + 1}`,
     datetime: `2026-01-${String(k + 1).padStart(2, '0')} 09:00`,
     ...(k === 0 ? { tags: { '0': TRAITEMENT, '1': PRO, '2': COEUR } } : {}),
-    type_article: '1', lien: '', video: '', body: `<p>Fiche pratique numéro ${k + 1}.</p>`,
+    type_article: '1',
+    lien: '',
+    video: '',
+    body: `<p>Fiche pratique numéro ${k + 1}.</p>`,
   })),
 ];
 

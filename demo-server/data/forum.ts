@@ -39,21 +39,37 @@ const CATEGORIES: Readonly<Record<string, ForumCategory>> = {
 function seedTopics(): Map<string, TopicState> {
   const list: TopicState[] = [
     {
-      id: '8', categoryId: '9', mandatory: true, uid: '201', titre: 'Bienvenue : les règles du forum',
+      id: '8',
+      categoryId: '9',
+      mandatory: true,
+      uid: '201',
+      titre: 'Bienvenue : les règles du forum',
       description: 'Restez bienveillants. Le forum ne remplace pas une consultation : en cas d’urgence, appelez le 15.',
       pathologies: [],
       date: 'le 02/01/2026 à 09:00',
       favourites: new Set(['101']),
     },
     {
-      id: '9', categoryId: '9', mandatory: false, uid: '102', titre: 'Essoufflement à l’effort',
-      description: 'Est-ce normal d’être essoufflée en montant un étage, six mois après ?', pathologies: ['10'],
-      date: 'le 05/01/2026 à 14:20', favourites: new Set(),
+      id: '9',
+      categoryId: '9',
+      mandatory: false,
+      uid: '102',
+      titre: 'Essoufflement à l’effort',
+      description: 'Est-ce normal d’être essoufflée en montant un étage, six mois après ?',
+      pathologies: ['10'],
+      date: 'le 05/01/2026 à 14:20',
+      favourites: new Set(),
     },
     {
-      id: '10', categoryId: '9', mandatory: false, uid: '101', titre: 'Reprise du travail après un infarctus',
-      description: 'Au bout de combien de temps avez-vous repris le travail ?', pathologies: ['9'],
-      date: 'le 12/02/2026 à 18:30', favourites: new Set(['102']),
+      id: '10',
+      categoryId: '9',
+      mandatory: false,
+      uid: '101',
+      titre: 'Reprise du travail après un infarctus',
+      description: 'Au bout de combien de temps avez-vous repris le travail ?',
+      pathologies: ['9'],
+      date: 'le 12/02/2026 à 18:30',
+      favourites: new Set(['102']),
     },
     {
       id: '12',
@@ -102,11 +118,18 @@ function seedReplies(): Map<string, ReplyState> {
   const list: ReplyState[] = [
     { id: '9', topicId: '8', uid: '101', date: 'le 03/01/2026 à 10:02', description: 'Merci docteur.' },
     ...TOPIC_10_REPLIES.map(([uid, description], k): ReplyState => ({
-      id: String(20 + k), topicId: '10', uid, date: `le ${two(13 + k)}/02/2026 à 08:45`, description,
+      id: String(20 + k),
+      topicId: '10',
+      uid,
+      date: `le ${two(13 + k)}/02/2026 à 08:45`,
+      description,
     })),
     ...Array.from({ length: 25 }, (_, k): ReplyState => ({
-      id: String(40 + k), topicId: '9', uid: k % 2 === 0 ? '101' : '102',
-      date: `le ${two(6 + (k % 20))}/01/2026 à 10:${two(k)}`, description: `Réponse ${k + 1} sur l’essoufflement.`,
+      id: String(40 + k),
+      topicId: '9',
+      uid: k % 2 === 0 ? '101' : '102',
+      date: `le ${two(6 + (k % 20))}/01/2026 à 10:${two(k)}`,
+      description: `Réponse ${k + 1} sur l’essoufflement.`,
     })),
   ];
   return new Map(list.map((r) => [r.id, r]));

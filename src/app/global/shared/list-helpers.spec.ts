@@ -5,10 +5,18 @@ import { filterByTitle } from './title-search';
 
 describe('list orders', () => {
   it.each([
-    ['keys 10, 2, 1 and other keys, map order', valuesInMapOrder(JSON.parse('{"10":"ten","b":"B","2":"two","a":"A","1":"one"}')), ['one', 'two', 'ten', 'B', 'A']],
+    [
+      'keys 10, 2, 1 and other keys, map order',
+      valuesInMapOrder(JSON.parse('{"10":"ten","b":"B","2":"two","a":"A","1":"one"}')),
+      ['one', 'two', 'ten', 'B', 'A'],
+    ],
     ['an array, map order', valuesInMapOrder(['x', 'y', 'z'] as never), ['x', 'y', 'z']],
     ['keys 9 and 10, as text', valuesByKeyAsText({ '9': 'nine', '10': 'ten' }), ['ten', 'nine']],
-    ['an array, as text, keeps its own order', valuesByKeyAsText(Array.from({ length: 12 }, (_, i) => i)), [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+    [
+      'an array, as text, keeps its own order',
+      valuesByKeyAsText(Array.from({ length: 12 }, (_, i) => i)),
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    ],
     ['nothing', valuesByKeyAsText(null), []],
   ])('%s', (_name, values, expected) => {
     expect(values).toEqual(expected);
@@ -19,7 +27,10 @@ describe('the tags of a card', () => {
   const t = (name: string) => ({ name });
   it.each([
     [{ '2': t('c'), '1': t('b'), '0': t('a') }, ['a', 'b']],
-    [[t('a'), t('b'), t('c')], ['a', 'b']],
+    [
+      [t('a'), t('b'), t('c')],
+      ['a', 'b'],
+    ],
     [{ '1': t('b') }, ['b']],
     [{ '10': t('ten'), x: t('x') }, []],
     [undefined, []],

@@ -9,5 +9,9 @@ export function filterByTitle<T extends { readonly title?: unknown }>(list: read
     return [...list];
   }
   const wanted = typed.toLowerCase();
-  return list.filter((entry) => String(entry.title ?? '').toLowerCase().includes(wanted));
+  return list.filter((entry) =>
+    String(entry.title ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
 }

@@ -51,7 +51,14 @@ export interface ArticleCardTap {
       overflow-y: auto;
     }
   `,
-  imports: [IonSearchbar, CdkVirtualScrollableElement, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ArticleCardComponent],
+  imports: [
+    IonSearchbar,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    ArticleCardComponent,
+  ],
 })
 export class ArticleMedecinListComponent {
   readonly articles = input.required<readonly ArticleSummary[]>();

@@ -13,16 +13,33 @@ import { tallViewport } from '../../../testing/virtual-scroll';
 import { TabArticleMedecinPage } from './tab-article-medecin.page';
 
 const LIST = '/api/v1/articleMedecin/article_medecin';
-const tag = (name: string) => ({ name, image: `https://cdn.example.org/${name}.svg`, field_couleur_fond: '#fde8e8', field_couleur_texte: '#b3261e' });
+const tag = (name: string) => ({
+  name,
+  image: `https://cdn.example.org/${name}.svg`,
+  field_couleur_fond: '#fde8e8',
+  field_couleur_texte: '#b3261e',
+});
 
 /** Keyed so that the map's own order (20, 21, 22, then "x") differs from the order received. */
 function node(likes: Record<string, number> = {}) {
   return JSON.parse(
     JSON.stringify({
       x: { nid: 'x', title: 'Sans type connu', type_article: 3, nbrComment: 0, userLike: 0, lien: '' },
-      '22': { nid: '22', title: 'Insuffisance cardiaque : éducation', type_article: '1', nbrComment: 0, userLike: likes['22'] ?? 0, lien: '' },
+      '22': {
+        nid: '22',
+        title: 'Insuffisance cardiaque : éducation',
+        type_article: '1',
+        nbrComment: 0,
+        userLike: likes['22'] ?? 0,
+        lien: '',
+      },
       '20': {
-        nid: '20', title: 'Réadaptation cardiaque : les recommandations', type_article: 1, nbrComment: 2, userLike: likes['20'] ?? 1, lien: '',
+        nid: '20',
+        title: 'Réadaptation cardiaque : les recommandations',
+        type_article: 1,
+        nbrComment: 2,
+        userLike: likes['20'] ?? 1,
+        lien: '',
         tags: { '2': tag('troisième'), '1': tag('Cœur'), '0': tag('Pro') },
       },
       '21': { nid: '21', title: 'Guide externe', type_article: '2', nbrComment: 0, userLike: '1', lien: 'https://www.example.org/guide' },
@@ -60,8 +77,11 @@ async function open(stored: string[] | null = null) {
   const cards = () => Array.from(root.querySelectorAll('app-article-card'));
   const titles = () => cards().map((c) => c.querySelector('.card-title')!.textContent!.trim());
   const bells = () => cards().map((c) => c.querySelector('.bell') !== null);
+  /** Taps a zone of a card; false when the card has no control there. */
   const tap = (index: number, zone: string) => {
-    (cards()[index].querySelector(`[data-zone="${zone}"]`) as HTMLElement).click();
+    const control = cards()[index].querySelector<HTMLElement>(`[data-zone="${zone}"]`);
+    control?.click();
+    return control !== null;
   };
   const search = async (value: string) => {
     root.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
@@ -91,7 +111,11 @@ describe('TabArticleMedecinPage', () => {
       'https://cdn.example.org/Cœur.svg',
     ]);
     const chip = own.querySelector('ion-chip') as HTMLElement;
-    expect([chip.textContent!.trim(), chip.style.backgroundColor, chip.style.color]).toEqual(['Pro', 'rgb(253, 232, 232)', 'rgb(179, 38, 30)']);
+    expect([chip.textContent!.trim(), chip.style.backgroundColor, chip.style.color]).toEqual([
+      'Pro',
+      'rgb(253, 232, 232)',
+      'rgb(179, 38, 30)',
+    ]);
     expect(own.querySelector('.footer-link')!.textContent!.trim()).toBe('2 commentaire(s)');
     expect(external.querySelector('.footer-link')!.textContent!.trim()).toBe("Voir l'article");
     expect(external.querySelectorAll('.tag-picture, ion-chip')).toHaveLength(0);
@@ -109,12 +133,12 @@ describe('TabArticleMedecinPage', () => {
     ['own article, title', 0, 'title', 'article-detail-medecin/20', null, true],
     ['own article, comment count', 0, 'footer', 'article-detail-medecin/20', null, false],
     ['external article, header', 1, 'header', null, 'https://www.example.org/guide', true],
-    ['external article, title', 1, 'title', null, null, false],
+    ['external article, title (no control)', 1, 'title', null, null, false],
     ['external article, "Voir l\'article"', 1, 'footer', null, 'https://www.example.org/guide', false],
   ])('%s: opens %s / %s, marks read: %s', async (_name, index, zone, route, link, marked) => {
     const { answer, tap, bells, moves, opened, http } = await open();
     await answer({ node: node() });
-    tap(index, zone);
+    expect(tap(index, zone)).toBe(!(index === 1 && zone === 'title'));
     await settle();
     expect(moves).toEqual(route ? [{ kind: 'push', url: route }] : []);
     expect(opened).toEqual(link ? [link] : []);

@@ -9,7 +9,9 @@ import { tallViewport } from '../../../testing/virtual-scroll';
 import { LeaderboardModalPage } from './leaderboard-modal.page';
 
 const entry = (field_prenom_value: string | undefined, field_nom_value: string | undefined, total: number | string) => ({
-  field_prenom_value, field_nom_value, total,
+  field_prenom_value,
+  field_nom_value,
+  total,
 });
 
 async function open() {
@@ -53,8 +55,13 @@ describe('LeaderboardModalPage', () => {
     expect(root.querySelector('img.trophy')!.getAttribute('src')).toBe('assets/icon/trophe_icon.svg');
     await answer({
       leaderboard: [
-        entry('Marie', 'Lopez', 40), entry('Karim', 'Benali', 25), entry('Paul', 'Martin', 25), entry(undefined, 'Sans-Prénom', '12'),
-        entry('Sans-Nom', undefined, 10), entry('Lucie', 'Garnier', 5), entry('Julie', 'Bernard', 0),
+        entry('Marie', 'Lopez', 40),
+        entry('Karim', 'Benali', 25),
+        entry('Paul', 'Martin', 25),
+        entry(undefined, 'Sans-Prénom', '12'),
+        entry('Sans-Nom', undefined, 10),
+        entry('Lucie', 'Garnier', 5),
+        entry('Julie', 'Bernard', 0),
       ],
     });
     expect(rows()).toEqual([

@@ -15,8 +15,19 @@ function twelve() {
   const content: Record<string, object> = {};
   for (let i = 12; i >= 1; i--) {
     content[String(i)] = {
-      nid: String(40 + i), title: i % 9 === 3 ? `AVK ${i} : INR cible` : `Fiche ${i}`, type_article: i === 5 ? '2' : '1', nbrComment: i === 1 ? 1 : 0,
-      ...(i === 1 ? { tags: { '0': { name: 'A', image: 'https://cdn.example.org/a.svg' }, '1': { name: 'B', image: 'https://cdn.example.org/b.svg' }, '2': { name: 'C', image: 'https://cdn.example.org/c.svg' } } } : {}),
+      nid: String(40 + i),
+      title: i % 9 === 3 ? `AVK ${i} : INR cible` : `Fiche ${i}`,
+      type_article: i === 5 ? '2' : '1',
+      nbrComment: i === 1 ? 1 : 0,
+      ...(i === 1
+        ? {
+            tags: {
+              '0': { name: 'A', image: 'https://cdn.example.org/a.svg' },
+              '1': { name: 'B', image: 'https://cdn.example.org/b.svg' },
+              '2': { name: 'C', image: 'https://cdn.example.org/c.svg' },
+            },
+          }
+        : {}),
     };
   }
   return { node: { content, global: { categorieLivret: 'Anticoagulants' } } };
@@ -67,7 +78,7 @@ describe('DetailSousCategorieLivretPratiquePage', () => {
     expect(empty()).toBeNull();
     await answer(twelve());
     expect(root.querySelector('ion-title')!.textContent!.trim()).toBe('Anticoagulants');
-    expect(titles()).toEqual(Array.from({ length: 12 }, (_, k) => (k + 1) % 9 === 3 ? `AVK ${k + 1} : INR cible` : `Fiche ${k + 1}`));
+    expect(titles()).toEqual(Array.from({ length: 12 }, (_, k) => ((k + 1) % 9 === 3 ? `AVK ${k + 1} : INR cible` : `Fiche ${k + 1}`)));
     const first = root.querySelector('app-article-card')!;
     expect(first.querySelectorAll('.tag-picture')).toHaveLength(2);
     expect(first.querySelectorAll('ion-chip')).toHaveLength(2);

@@ -12,7 +12,11 @@ import { SousCategorieLivretPratiquePage } from './sous-categorie-livret-pratiqu
 const CATEGORY = {
   i: '3',
   parent_name: 'Rythmologie',
-  enfants: { '2': { id: '6402', name: 'Fibrillation atriale' }, '10': { id: '6410', name: 'Stimulateurs' }, '11': { id: '6411', name: 'Stimulateurs' } },
+  enfants: {
+    '2': { id: '6402', name: 'Fibrillation atriale' },
+    '10': { id: '6410', name: 'Stimulateurs' },
+    '11': { id: '6411', name: 'Stimulateurs' },
+  },
 };
 
 async function open(state?: Record<string, unknown>) {
