@@ -10,6 +10,7 @@ import {
   patientRecord,
   type DirectoryDoctor,
 } from '../data/people';
+import { identityProblem } from '../data/inclusion';
 import { SPECIALTIES, VOCABULARIES, isChoosableSpecialty, termNames } from '../data/vocabularies';
 import { hasOwnKey, ownValue } from '../own-key';
 import type { DoctorList, DoctorListEntry, DoctorProfileUpdate, PatientInclusionRequest } from '../../src/app/service/compte/user.model';
@@ -105,6 +106,11 @@ export function register(ctx: DemoContext): void {
     const inclusion = readInclusion(req.body);
     if (typeof inclusion === 'string') {
       res.status(400).json({ message: inclusion });
+      return;
+    }
+    const problem = identityProblem(inclusion.step1);
+    if (problem !== undefined) {
+      res.status(400).json({ message: problem });
       return;
     }
     const { step1, step2, step3 } = inclusion;

@@ -345,7 +345,56 @@ const pictures: Attack[] = [
   },
 ];
 
+/** An inclusion by a VIP doctor, with the identity changed as given. */
+const include = (c: Caller, identity: Record<string, unknown>) =>
+  c.send(
+    'POST',
+    '/api/v1/user_medecin/',
+    {
+      step1: {
+        nom: 'Lefort',
+        prenom: 'Anne',
+        num_social: '260057512345678',
+        ddn: '1960-05-12',
+        sexe: 'f',
+        telephone: '0611223344',
+        etape: true,
+        ...identity,
+      },
+      step2: { pathologie: [9] },
+      step3: { facteur: ['5530'] },
+    },
+    { auth: bearer(claire.token) },
+  );
+
+const inclusions: Attack[] = [
+  ...(
+    [
+      ['a telephone with letters', { telephone: '06ab223344' }],
+      ['a telephone not normalised', { telephone: '+33611223344' }],
+      ['a telephone of 16 digits', { telephone: '0612345678901234' }],
+      ['the refused number', { telephone: '0699999999' }],
+      ['a birth date that is no day', { ddn: '1960-02-30' }],
+      ['a birth date that is no date', { ddn: 'le 12 mai' }],
+      ['a social-security number of 16 characters', { num_social: '2600575123456789' }],
+    ] as const
+  ).map(([what, identity]) => ({ name: `a patient included with ${what}`, send: (c: Caller) => include(c, identity), status: 400 })),
+  {
+    name: "a patient included with another account's number (exists)",
+    send: (c) => include(c, { telephone: paul.telephone }),
+    status: 200,
+    check: (a) => assert.deepEqual(a.json, { exist: true }),
+  },
+  {
+    name: 'a patient included with a valid identity (taken)',
+    send: (c) => include(c, {}),
+    status: 200,
+    check: (a) => assert.equal((a.json as { exist: boolean }).exist, false),
+  },
+];
+
 const ATTACKS: readonly Attack[] = [
+  ...inclusions,
   ...pictures,
   ...csrf,
   ...garbage,
