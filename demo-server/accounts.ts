@@ -99,3 +99,9 @@ export const API_ACCOUNT = {
   username: process.env['SANOLO_API_USERNAME'] ?? 'api',
   password: process.env['SANOLO_API_PASSWORD'] ?? 'demoPasswd',
 } as const;
+
+/** The OAuth client of the app at `/oauth/token`: settings, with the demo environment's values as defaults. */
+export const API_CLIENT = {
+  id: process.env['SANOLO_API_CLIENT_ID'] ?? '00000000-0000-4000-8000-00000000000a',
+  secret: process.env['SANOLO_API_CLIENT_SECRET'] ?? 'demoSecret',
+} as const;

@@ -4,6 +4,7 @@ import type { Express, Request, Response } from 'express';
 
 import { API_ACCOUNT, DEMO_ACCOUNTS, type DemoAccount } from './accounts';
 import type { AccountStore, Handler } from './context';
+import { isApiAccessToken } from './data/api-tokens';
 import { CSRF_LIFETIME_MS, CSRF_STORE_SIZE } from './settings';
 
 const USER_KEY = Symbol('demo-user');
@@ -103,8 +104,12 @@ export function installCsrf(app: Express, accounts: AccountStore, onReset: (fn: 
   });
 }
 
+/** The API account: its Basic credentials, or an access token it obtained at `/oauth/token`. */
 function isBasicOk(req: Request): boolean {
   const header = req.get('Authorization') ?? '';
+  if (header.startsWith('Bearer ')) {
+    return isApiAccessToken(header.slice(7));
+  }
   if (!header.startsWith('Basic ')) {
     return false;
   }

@@ -9,6 +9,7 @@ import { Server as SocketServer } from 'socket.io';
 import { registerBulk } from './bulk';
 import type { DemoContext } from './context';
 import { installErrorHandling } from './errors';
+import { installForms } from './forms';
 import { installTextLimits } from './limits';
 import { authMiddlewares, createAccountStore, installCors, installCsrf } from './security';
 import { BODY_LIMIT } from './settings';
@@ -48,6 +49,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
 
   app.disable('x-powered-by');
   app.use(express.json({ limit: BODY_LIMIT }));
+  installForms(app);
   installCors(app);
   if (testMode) {
     installTestMode(app, () => resets.forEach((fn) => fn()));

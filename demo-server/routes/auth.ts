@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { Response } from 'express';
+import type { Request, Response } from 'express';
 
 import type { DemoAccount } from '../accounts';
 import { AttemptLimit } from '../attempts';
@@ -174,6 +174,24 @@ export function register(ctx: DemoContext): void {
     res.json(answer);
   });
 
+  // Whether the code sent to the number is right, without signing in and without using it up;
+  // a wrong one counts like a wrong sign-in code.
+  ctx.app.post('/api/v1/code_check', ctx.basicOrBearer, (req, res) => {
+    const body = (req.body ?? {}) as Partial<CodeLoginRequest>;
+    if (!isText(body.code) || !isText(body.telephone)) {
+      badRequest(res);
+      return;
+    }
+    const { telephone } = body;
+    const now = Date.now();
+    const sent = issued.get(telephone);
+    const right = !wrongCodes.exhausted(telephone, now) && sent !== undefined && sent.expires >= now && sameText(sent.code, body.code);
+    if (!right) {
+      wrongCodes.record(telephone, now);
+    }
+    res.json({ code: right ? 1 : 0 });
+  });
+
   ctx.app.post('/api/v1/login_infirmiere', ctx.basicOrBearer, (req, res) => {
     const body = (req.body ?? {}) as Partial<NurseLoginRequest>;
     if (body.type !== 'infirmiere' || body.accept_cgu !== true || !isText(body.mail) || !isText(body.password) || !isText(body.udid)) {
@@ -207,7 +225,8 @@ export function register(ctx: DemoContext): void {
     res.json(answer);
   });
 
-  ctx.app.post('/api/v1/user/', ctx.basicOrBearer, (req, res) => {
+  /** Registration of a number that has just proved itself by code; `/register` takes the same record. */
+  const createAccount = (req: Request, res: Response) => {
     const body = (req.body ?? {}) as Partial<RegistrationRequest>;
     const step1 = body.step1;
     if (!step1 || !isText(step1.type) || !isText(step1.telephone) || !body.step6 || !isText(body.step6.base64)) {
@@ -282,5 +301,7 @@ export function register(ctx: DemoContext): void {
     }
 
     res.json(notCreated);
-  });
+  };
+  ctx.app.post('/api/v1/user/', ctx.basicOrBearer, createAccount);
+  ctx.app.post('/register', ctx.basicOrBearer, createAccount);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
+import { API_ACCOUNT, API_CLIENT, DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
 import { type Answer, Caller, type RunningServer, basic, bearer, later, startServer } from './harness';
 
 const account = (type: DemoAccount['type'], index = 0): DemoAccount => DEMO_ACCOUNTS.filter((a) => a.type === type)[index];
@@ -393,7 +393,81 @@ const inclusions: Attack[] = [
   },
 ];
 
+/** A grant as the app posts it, with the fields changed as given. */
+function tokenGrant(c: Caller, changes: Record<string, string | undefined>) {
+  const fields: Record<string, string | undefined> = {
+    grant_type: 'password',
+    client_id: API_CLIENT.id,
+    client_secret: API_CLIENT.secret,
+    username: API_ACCOUNT.username,
+    password: API_ACCOUNT.password,
+    ...changes,
+  };
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) form.append(name, value);
+  return c.send('POST', '/oauth/token', undefined, { auth: basic(), form });
+}
+
+const signInEndpoints: Attack[] = [
+  { name: 'a token grant with a wrong client secret', send: (c) => tokenGrant(c, { client_secret: 'devine' }), status: 401 },
+  { name: 'a token grant with a wrong client id', send: (c) => tokenGrant(c, { client_id: 'autre-client' }), status: 401 },
+  { name: 'a password grant with a wrong API password', send: (c) => tokenGrant(c, { password: 'devine' }), status: 400 },
+  {
+    name: 'a password grant for a user account',
+    send: (c) => tokenGrant(c, { username: paul.telephone, password: paul.code }),
+    status: 400,
+  },
+  {
+    name: 'a refresh grant with a made-up refresh token',
+    send: (c) => tokenGrant(c, { grant_type: 'refresh_token', refresh_token: 'f'.repeat(48) }),
+    status: 400,
+  },
+  { name: 'a grant of another kind', send: (c) => tokenGrant(c, { grant_type: 'client_credentials' }), status: 400 },
+  {
+    name: 'a broken multipart form',
+    send: (c) =>
+      c.send('POST', '/oauth/token', undefined, {
+        auth: basic(),
+        raw: '--x\r\nno headers',
+        contentType: 'multipart/form-data; boundary=x',
+      }),
+    status: 400,
+  },
+  {
+    name: '/register without credentials',
+    send: (c) => c.send('POST', '/register', { step1: { type: 'medecin', telephone: '0600000021' } }),
+    status: 401,
+  },
+  {
+    name: '/register for a number no code has proved',
+    send: (c) =>
+      c.send('POST', '/register', { step1: { type: 'medecin', telephone: '0600000021' }, step6: { base64: '' } }, { auth: basic() }),
+    status: 403,
+  },
+  { name: '/register with a record that is not one', send: (c) => c.send('POST', '/register', ['step1'], { auth: basic() }), status: 400 },
+  {
+    name: 'the code check without a code',
+    send: (c) => c.send('POST', '/api/v1/code_check', { telephone: paul.telephone }, { auth: basic() }),
+    status: 400,
+  },
+  {
+    name: 'five wrong code checks, then the right code (refused)',
+    send: async (c) => {
+      const inès = account('paramedicale');
+      await codeRequest(c, inès.telephone!);
+      return afterAttempts(
+        5,
+        (i) => c.send('POST', '/api/v1/code_check', { telephone: inès.telephone, code: String(800000 + i) }, { auth: basic() }),
+        () => c.send('POST', '/api/v1/code_check', { telephone: inès.telephone, code: inès.code }, { auth: basic() }),
+      );
+    },
+    status: 200,
+    check: (a) => assert.deepEqual(a.json, { code: 0 }),
+  },
+];
+
 const ATTACKS: readonly Attack[] = [
+  ...signInEndpoints,
   ...inclusions,
   ...pictures,
   ...csrf,

@@ -61,6 +61,8 @@ export interface SendOptions {
   readonly headers?: Record<string, string>;
   /** The raw body, sent as is (for garbage); otherwise `body` as JSON. */
   readonly raw?: string;
+  /** A form body (multipart or URL-encoded), sent as the browser sends it. */
+  readonly form?: FormData | URLSearchParams;
   readonly contentType?: string;
 }
 
@@ -89,7 +91,7 @@ export class Caller {
       payload = JSON.stringify(body);
     }
     if (payload !== undefined) headers['Content-Type'] = options.contentType ?? 'application/json';
-    return read(await fetch(this.url + path, { method, headers, body: payload }));
+    return read(await fetch(this.url + path, { method, headers, body: options.form ?? payload }));
   }
 }
 

@@ -75,6 +75,10 @@ export interface RequestCase<S> {
   readonly path: string;
   /** The exact JSON body; leave out for a request without one. */
   readonly body?: unknown;
+  /** For a multipart form body instead: its fields, names and values, in order. */
+  readonly form?: readonly (readonly [string, string])[];
+  /** The server's answer; by default a record that names the row. */
+  readonly answer?: object;
 }
 
 /**
@@ -83,7 +87,7 @@ export interface RequestCase<S> {
  */
 export async function expectRequest<S>(client: Type<S>, row: RequestCase<S>): Promise<void> {
   const http = TestBed.inject(HttpTestingController);
-  const answer = { answerOf: row.name, nested: { list: [1, '2'] } };
+  const answer = row.answer ?? { answerOf: row.name, nested: { list: [1, '2'] } };
   const received: unknown[] = [];
   let completed = false;
   row.call(TestBed.inject(client)).subscribe({ next: (value) => received.push(value), complete: () => (completed = true) });
@@ -91,7 +95,14 @@ export async function expectRequest<S>(client: Type<S>, row: RequestCase<S>): Pr
   const request = http.expectOne(() => true, row.name);
   expect(request.request.method).toBe(row.method);
   expect(request.request.urlWithParams).toBe(environment.server_rest + row.path);
-  expect(request.request.body).toEqual('body' in row ? row.body : null);
+  if (row.form) {
+    expect(request.request.body).toBeInstanceOf(FormData);
+    const fields: [string, string][] = [];
+    (request.request.body as FormData).forEach((value, name) => fields.push([name, String(value)]));
+    expect(fields).toEqual(row.form);
+  } else {
+    expect(request.request.body).toEqual('body' in row ? row.body : null);
+  }
   request.flush(answer);
 
   // Clients that store something first hand the answer on a later turn.

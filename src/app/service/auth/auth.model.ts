@@ -63,3 +63,11 @@ export interface NurseLoginResult {
   readonly token: TokenBundle;
   readonly user: SignedInUser;
 }
+
+/** Answer of the OAuth token endpoint, to both grants. */
+export interface OAuthTokenResponse {
+  readonly access_token: string;
+  /** Stored as received, never read. */
+  readonly expires_in: unknown;
+  readonly refresh_token: string;
+}

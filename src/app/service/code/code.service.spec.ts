@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { StorageRecorder, expectRequest, setUpHttpTesting } from '../../../testing/http';
+import { RequestCase, StorageRecorder, expectRequest, setUpHttpTesting } from '../../../testing/http';
 import { CodeRequest } from './code.model';
 import { CodeService } from './code.service';
 
@@ -12,8 +12,23 @@ describe('CodeService', () => {
 
   const form: CodeRequest = { type: 'patient', telephone: '06 00 00 00 01', accept_cgu: true, udid: 'browser' };
 
-  it('createCode posts the form and hands the answer on unchanged', () =>
-    expectRequest(CodeService, { name: 'createCode', call: (s) => s.createCode(form), method: 'POST', path: '/api/v1/code', body: form }));
+  it.each<RequestCase<CodeService>>([
+    { name: 'createCode', call: (s) => s.createCode(form), method: 'POST', path: '/api/v1/code', body: form },
+    {
+      name: 'checkCode',
+      call: (s) => s.checkCode({ telephone: '0600000001', code: '111111' }),
+      method: 'POST',
+      path: '/api/v1/code_check',
+      body: { telephone: '0600000001', code: '111111' },
+    },
+  ])('$name posts the record and hands the answer on unchanged', (row) => expectRequest(CodeService, row));
+
+  it('checkCode stores nothing', async () => {
+    TestBed.inject(CodeService).checkCode({ code: '1' }).subscribe();
+    http.expectOne(() => true).flush({ code: 1 });
+    await storage.settled();
+    expect(storage.calls).toEqual([]);
+  });
 
   it('createCode hands the answer on before the number is written, then writes it as typed', async () => {
     const log = storage.events;

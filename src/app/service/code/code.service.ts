@@ -16,6 +16,11 @@ export class CodeService {
    * Asks for a code for the number. On success the number is stored for the code screen;
    * the answer is handed on without waiting for that write.
    */
+  /** Sends the record to the code check; nothing here calls it. */
+  checkCode(code: object): Observable<unknown> {
+    return this.http.post<unknown>(restUrl('/api/v1/code_check'), code);
+  }
+
   createCode(user: CodeRequest): Observable<unknown> {
     return this.http.post<unknown>(restUrl('/api/v1/code'), user).pipe(
       tap(() => {
