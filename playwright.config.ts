@@ -5,7 +5,7 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : 6,
+  workers: process.env['CI'] ? 4 : Number(process.env['E2E_WORKERS'] ?? 3),
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
