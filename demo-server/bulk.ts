@@ -3,6 +3,7 @@ import type { Request, Response } from 'express';
 import type { DemoContext } from './context';
 import { addBulkArticles, addBulkPlayers, type ArticleState } from './data/article';
 import { addReply, addTopic, topicById } from './data/forum';
+import { addBulkMeasurements } from './data/suivi';
 
 /** Body of `POST /__test/bulk`: what to add and how many; each kind reads its own extra fields. */
 export interface BulkRequest {
@@ -97,6 +98,8 @@ const KINDS: Readonly<Record<string, BulkKind>> = {
     }
     return { sujet: topicId };
   },
+  /** Measurements of one patient (`patient`, by default Paul), `count` of every follow-up type. */
+  suivi: ({ count, patient }) => ({ added: addBulkMeasurements(text(patient, '101'), count) }),
 };
 
 /** Test mode only: `POST /__test/bulk` with `{"kind": "...", "count": N, ...}`. */

@@ -8,7 +8,15 @@ const one = <T extends string | number>(value: T) => [{ value }];
 /** The follow-up categories, in the vocabulary's order. */
 const CATEGORIES: readonly FollowUpCategoryTerm[] = [
   { tid: one(5800), name: one('Constantes'), description: one('<p>Votre <strong>tension</strong>, votre poids et votre pouls.</p>') },
-  { tid: one(5805), name: one('Activité physique'), description: one('<p>Marche et ressenti de l’effort.</p>') },
+  {
+    tid: one(5805),
+    name: one('Activité physique'),
+    // Markup that a screen must never run: the app shows this description without either.
+    description: one(
+      '<p>Marche et ressenti de l’effort.</p><script>window.__sanoloInjected = "script"</script>' +
+        '<img src="/assets/icon/nulle-part.png" alt="" onerror="window.__sanoloInjected = \'onerror\'">',
+    ),
+  },
   { tid: one(5809), name: one('Bien-être'), description: [] },
 ];
 
@@ -144,6 +152,27 @@ export function measurementsOf(patientUid: string): readonly Measurement[] {
 
 export function addMeasurement(measurement: Measurement): void {
   measurements.push(measurement);
+}
+
+/**
+ * Bench records: `count` measurements of every type for one patient, one a day going back
+ * from 1 January 2026, each within its type's limits.
+ */
+export function addBulkMeasurements(patientUid: string, count: number): number {
+  let added = 0;
+  for (const types of Object.values(TYPES)) {
+    for (const typeTid of Object.keys(types)) {
+      const twoValues = String(types[typeTid].field_type_graphique?.[0]?.value) === 'double_bar';
+      for (let i = 0; i < count; i++) {
+        const day = new Date(Date.UTC(2026, 0, 1) - i * 86_400_000);
+        const date = `${String(day.getUTCDate()).padStart(2, '0')}/${String(day.getUTCMonth() + 1).padStart(2, '0')}/${day.getUTCFullYear()}`;
+        const value = 100 + (i % 50);
+        measurements.push({ id: nextId++, patientUid, typeTid, date, value, ...(twoValues ? { value_2: 60 + (i % 30) } : {}) });
+        added++;
+      }
+    }
+  }
+  return added;
 }
 
 export function measurementById(id: string): Measurement | undefined {

@@ -1,7 +1,8 @@
 import type { Request, Response } from 'express';
 
 import type { DemoContext } from '../context';
-import { firstValue, type ValueList } from '../../src/app/global/shared/record-values';
+import { firstValue } from '../../src/app/global/shared/record-values';
+import { valuesOutOfRange } from '../../src/app/modal/shared/suivi-form/suivi-form-rules';
 import {
   EXAM_FILE_TYPE,
   type ExamFile,
@@ -32,15 +33,6 @@ import {
 
 const PAGE_FIELDS = ['fid', 'fid2', 'fid3', 'fid4', 'fid5', 'fid6'] as const;
 const VALUE_FIELDS = ['value', 'value_2', 'value_3', 'value_4', 'value_5', 'value_6'] as const;
-
-/** The bounds of a limit pair, or undefined when either is missing or empty (no check). */
-function limits(min: ValueList<string | number>, max: ValueList<string | number>): [number, number] | undefined {
-  const low = String(firstValue(min)).trim();
-  const high = String(firstValue(max)).trim();
-  return low === '' || high === '' ? undefined : [Number(low), Number(high)];
-}
-
-const within = (value: number, pair: [number, number] | undefined) => !pair || (value >= pair[0] && value <= pair[1]);
 
 /** The measurements of a patient grouped for the charts: category → type name → entries. */
 function summaryOf(patientUid: string): FollowUpSummary {
@@ -140,8 +132,8 @@ export function register(ctx: DemoContext): void {
       typeof value === 'number' &&
       Number.isFinite(value) &&
       (twoValues ? typeof value_2 === 'number' && Number.isFinite(value_2) : value_2 === undefined) &&
-      within(value, limits(found.term.field_valeur_1_limit_min, found.term.field_valeur_1_limit_max_)) &&
-      (!twoValues || within(value_2 as number, limits(found.term.field_valeur_2_limit_min_, found.term.field_valeur_2_limit_max_)));
+      // The app's own range check: a limit that is empty, alone or not a number bounds nothing.
+      !valuesOutOfRange(found.term, value, twoValues ? (value_2 as number) : undefined);
     if (!valid) {
       res.status(400).json({ message: 'a known type, a date and values within its limits required' });
       return;

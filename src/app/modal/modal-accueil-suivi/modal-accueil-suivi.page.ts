@@ -1,22 +1,62 @@
-import { Component, inject, input } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 
+import { OneTap } from '../../global/shared/one-tap';
+import { valuesByKeyAsText } from '../../global/shared/record-order';
+import { firstValue } from '../../global/shared/record-values';
+import type { FollowUpCategoryTerms } from '../../service/suivi/suivi.model';
+import { SuiviService } from '../../service/suivi/suivi.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
-/** Placeholder until its own issue builds this screen out: "Mon suivi", opened with `title` and `uid`. */
+/** "Mon suivi": the follow-up categories of the server, each card opening its category screen. */
 @Component({
   selector: 'app-modal-accueil-suivi',
-  template: `
-    <app-modal-toolbar [title]="title()" (closed)="closeModal()"></app-modal-toolbar>
-    <ion-content></ion-content>
-  `,
-  imports: [ModalToolbarComponent, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './modal-accueil-suivi.page.html',
+  styleUrl: './modal-accueil-suivi.page.scss',
+  imports: [ModalToolbarComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
 })
-export class ModalAccueilSuiviPage {
+export class ModalAccueilSuiviPage implements OnInit {
   private readonly modalController = inject(ModalController);
+  private readonly suiviService = inject(SuiviService);
 
   readonly title = input('');
   readonly uid = input<string | number>('');
+
+  protected readonly listSuiviCategorie = signal<FollowUpCategoryTerms | undefined>(undefined);
+  protected readonly cards = computed(() => {
+    const categories = this.listSuiviCategorie();
+    return categories
+      ? valuesByKeyAsText(categories).map((c) => ({
+          tid: firstValue(c.tid),
+          name: firstValue(c.name),
+          description: firstValue(c.description),
+        }))
+      : [];
+  });
+
+  /** A second tap while a category screen opens opens nothing more. */
+  private readonly opening = new OneTap();
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.listSuiviCategorie.set(await firstValueFrom(this.suiviService.getCategorieTaxonomie()));
+    } catch {
+      // The request road has ended the session.
+    }
+  }
+
+  async openModalFormAccueilFormSuivi(title: string, tid: string | number): Promise<void> {
+    await this.opening.run(async () => {
+      const { ModalAccueilFormSuiviPage } = await import('../modal-accueil-form-suivi/modal-accueil-form-suivi.page');
+      const modal = await this.modalController.create({
+        component: ModalAccueilFormSuiviPage,
+        componentProps: { title, uid: this.uid(), tid },
+      });
+      await modal.present();
+    });
+  }
 
   protected closeModal(): void {
     void this.modalController.dismiss();

@@ -65,6 +65,9 @@ export interface FollowUpEntry {
   readonly seuil_alerte: number | string;
 }
 
+/** The measurements of a series: a map keyed by the server, or a list. */
+export type FollowUpEntries = Readonly<Record<string, FollowUpEntry>> | readonly FollowUpEntry[];
+
 /** One measurement as the history of a type lists it. */
 export interface FollowUpHistoryEntry {
   /** What `deleteSuivi` takes. */
@@ -83,7 +86,8 @@ export interface FollowUpSeries {
     readonly id_taxo: string | number;
     readonly type_graphique: string;
   };
-  readonly values: Readonly<Record<string, FollowUpEntry>>;
+  /** A map keyed by the server, or a list. */
+  readonly values: FollowUpEntries;
 }
 
 /** One follow-up category with its series, keyed by the type's name (the chart title). */
@@ -92,12 +96,16 @@ export interface FollowUpCategory {
   readonly details: Readonly<Record<string, FollowUpSeries>>;
 }
 
-/** A patient's measurements, keyed by follow-up category term id. */
-export type FollowUpSummary = Readonly<Record<string, FollowUpCategory>>;
+/**
+ * A patient's measurements, keyed by follow-up category term id; a category without entries
+ * may be missing, and a patient without any entry may be answered by an empty list.
+ */
+export type FollowUpSummary = Readonly<Record<string, FollowUpCategory>> | readonly never[];
 
 /** The history of one type of the signed-in patient. */
 export interface FollowUpHistory {
-  readonly values: Readonly<Record<string, FollowUpHistoryEntry>>;
+  /** A map keyed by the server, or a list. */
+  readonly values: Readonly<Record<string, FollowUpHistoryEntry>> | readonly FollowUpHistoryEntry[];
 }
 
 /** Body of a measurement; it always goes to the signed-in patient. */

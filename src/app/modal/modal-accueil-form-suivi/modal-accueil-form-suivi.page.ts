@@ -1,0 +1,154 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton, IonContent, ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { LatestOnly } from '../../global/shared/latest-only';
+import { OneTap } from '../../global/shared/one-tap';
+import { entriesByKeyAsText } from '../../global/shared/record-order';
+import type { FollowUpCategory, FollowUpEntryRequest, FollowUpSummary, FollowUpTypeTerms } from '../../service/suivi/suivi.model';
+import { SuiviService } from '../../service/suivi/suivi.service';
+import { ToastService } from '../../service/toast/toast.service';
+import { SuiviGraphCourbeComponent } from '../../widgets/suivi-graph/suivi-graph-courbe.component';
+import { SuiviGraphDoubleBarComponent } from '../../widgets/suivi-graph/suivi-graph-double-bar.component';
+import { SuiviGraphComponent } from '../../widgets/suivi-graph/suivi-graph.component';
+import { suiviChartKind } from '../../widgets/suivi-graph/suivi-graph-config';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { SuiviFormComponent } from '../shared/suivi-form/suivi-form.component';
+
+export const ADD_SUIVI_TOAST = 'Votre symtôme a été ajouté';
+
+/** The category's series in a summary; none when the summary lacks the category. */
+export function detailsOf(summary: FollowUpSummary | null | undefined, tid: unknown): FollowUpCategory['details'] | undefined {
+  if (!summary || Array.isArray(summary) || tid === null || tid === undefined) {
+    return undefined;
+  }
+  return (summary as Readonly<Record<string, FollowUpCategory>>)[String(tid)]?.details ?? undefined;
+}
+
+/**
+ * One follow-up category of the signed-in patient: a chart per series on the first slide,
+ * the measurement form on the second. The slides move only through the screen's buttons.
+ */
+@Component({
+  selector: 'app-modal-accueil-form-suivi',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './modal-accueil-form-suivi.page.html',
+  styleUrl: './modal-accueil-form-suivi.page.scss',
+  imports: [
+    ModalToolbarComponent,
+    SuiviFormComponent,
+    SuiviGraphComponent,
+    SuiviGraphDoubleBarComponent,
+    SuiviGraphCourbeComponent,
+    IonContent,
+    IonButton,
+  ],
+})
+export class ModalAccueilFormSuiviPage implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly suiviService = inject(SuiviService);
+  private readonly toast = inject(ToastService);
+
+  readonly title = input('');
+  /** The category's term id. */
+  readonly tid = input<string | number>('');
+  /** Kept as given: every load and the post concern the signed-in patient. */
+  readonly uid = input<string | number>('');
+
+  private readonly content = viewChild.required(IonContent);
+  private readonly suiviFormRef = viewChild.required(SuiviFormComponent);
+
+  protected readonly listSuivi = signal<FollowUpTypeTerms | undefined>(undefined);
+  /** The category's series, with the number of the load that brought them. */
+  private readonly detail = signal<{ readonly listSuiviDetail: FollowUpCategory['details'] | undefined; readonly load: number }>({
+    listSuiviDetail: undefined,
+    load: 0,
+  });
+  protected readonly slide = signal(0);
+
+  /**
+   * A block per series, type names compared as text. Each summary answer gives every block a
+   * new key, so each chart is created anew: a chart draws only once.
+   */
+  protected readonly blocks = computed(() => {
+    const { listSuiviDetail, load } = this.detail();
+    return entriesByKeyAsText(listSuiviDetail).map(([name, series]) => ({
+      key: `${load}:${name}`,
+      name,
+      idTaxo: series?.info?.id_taxo,
+      kind: suiviChartKind(series?.info?.type_graphique),
+      values: series?.values,
+    }));
+  });
+
+  protected readonly posting = new OneTap();
+  private readonly opening = new OneTap();
+  private readonly summaryLoads = new LatestOnly();
+
+  ngOnInit(): void {
+    void this.loadTypes();
+    void this.loadSummary();
+  }
+
+  /** Empties the form and moves to `number`; with `refreshData` 1 the chart slide shows once the summary is reloaded. */
+  async changeSlide(number: number, refreshData = 0): Promise<void> {
+    this.suiviFormRef().reset();
+    if (number === 0 && refreshData === 1) {
+      const loaded = await this.loadSummary();
+      if (!loaded) {
+        return;
+      }
+    }
+    this.slide.set(number);
+    void this.content().scrollToTop(0);
+  }
+
+  async openHistoriqueSuiviModal(idSuivi: string | number | undefined): Promise<void> {
+    await this.opening.run(async () => {
+      const { HistoriqueSuviModalPage } = await import('../historique-suvi-modal/historique-suvi-modal.page');
+      const modal = await this.modalController.create({ component: HistoriqueSuviModalPage, componentProps: { idSuivi } });
+      await modal.present();
+      void modal.onDidDismiss().then(() => this.loadSummary());
+    });
+  }
+
+  /** Posts a measurement that passed the range check; a second tap while it runs sends nothing. */
+  async suiviForm(body: FollowUpEntryRequest): Promise<void> {
+    await this.posting.run(async () => {
+      await firstValueFrom(this.suiviService.setSuivi(body));
+      void this.presentAddSuiviToast();
+      await this.changeSlide(0, 1);
+    });
+  }
+
+  presentAddSuiviToast(): Promise<void> {
+    return this.toast.show(ADD_SUIVI_TOAST, 2000);
+  }
+
+  protected closeModal(): void {
+    void this.modalController.dismiss();
+  }
+
+  private async loadTypes(): Promise<void> {
+    try {
+      this.listSuivi.set(await firstValueFrom(this.suiviService.getSuiviTaxonomie(this.tid())));
+    } catch {
+      // The request road has ended the session.
+    }
+  }
+
+  /** True once the newest summary answer is shown. */
+  private async loadSummary(): Promise<boolean> {
+    const ticket = this.summaryLoads.take();
+    try {
+      const summary = await firstValueFrom(this.suiviService.getSuivi());
+      if (!this.summaryLoads.isCurrent(ticket)) {
+        return false;
+      }
+      this.detail.update(({ load }) => ({ listSuiviDetail: detailsOf(summary, this.tid()), load: load + 1 }));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

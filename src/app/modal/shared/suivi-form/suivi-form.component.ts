@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { AlertController, IonButton, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
+
+import { entriesByKeyAsText } from '../../../global/shared/record-order';
+import { firstValue } from '../../../global/shared/record-values';
+import type { FollowUpEntryRequest, FollowUpTypeTerms } from '../../../service/suivi/suivi.model';
+import {
+  DISPLAY_AT_OPENING,
+  SuiviDisplay,
+  TWO_VALUES_KIND,
+  chosenType,
+  displayOf,
+  entryRequest,
+  valuesOutOfRange,
+} from './suivi-form-rules';
+
+export const OUT_OF_RANGE_MESSAGE = 'Les valeurs entrées ne sont pas correctes';
+
+/** A number input holds a number; empty (null) or unreadable counts as empty. */
+function numberRequired(control: AbstractControl): ValidationErrors | null {
+  return typeof control.value === 'number' && Number.isFinite(control.value) ? null : { required: true };
+}
+
+interface SuiviControls {
+  suivi: FormControl<string | number | null>;
+  date: FormControl<string | null>;
+  valeur: FormControl<number | null>;
+  /** Present only while the chosen type has two values. */
+  valeur_2?: FormControl<number | null>;
+}
+
+/**
+ * The form of one measurement of a follow-up category: the type choice, its description,
+ * the date and one or two values; checks the values against the type's limits and hands the
+ * body on through `submitted`. The host posts it and empties the form with `reset()`.
+ */
+@Component({
+  selector: 'app-suivi-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './suivi-form.component.html',
+  styleUrl: './suivi-form.component.scss',
+  imports: [ReactiveFormsModule, IonList, IonItem, IonSelect, IonSelectOption, IonInput, IonButton],
+})
+export class SuiviFormComponent {
+  private readonly alertController = inject(AlertController);
+
+  /** The category's types, keyed by type term id. */
+  readonly listSuivi = input<FollowUpTypeTerms | null | undefined>();
+  /** True while the host's post runs: "Ajouter" stays disabled. */
+  readonly busy = input(false);
+  /** A measurement within its type's limits. */
+  readonly submitted = output<FollowUpEntryRequest>();
+
+  protected readonly form = new FormGroup<SuiviControls>({
+    suivi: new FormControl<string | number | null>(null, Validators.required),
+    date: new FormControl<string | null>(null, Validators.required),
+    valeur: new FormControl<number | null>(null, numberRequired),
+  });
+  private readonly valeur2 = new FormControl<number | null>(null, numberRequired);
+
+  private readonly display = signal<SuiviDisplay>(DISPLAY_AT_OPENING);
+  protected readonly unite = computed(() => this.display().unite);
+  protected readonly libele_valeur_1 = computed(() => this.display().libele_valeur_1);
+  protected readonly libele_valeur_2 = computed(() => this.display().libele_valeur_2);
+  protected readonly type_graph = computed(() => this.display().type_graph);
+  protected readonly description = computed(() => this.display().description);
+  protected readonly twoValues = computed(() => this.type_graph() === TWO_VALUES_KIND);
+  protected readonly placeholder = computed(() => `valeur en ${this.unite()}`);
+
+  /** The type options, keys compared as text ("10" before "9"). */
+  protected readonly options = computed(() =>
+    entriesByKeyAsText(this.listSuivi()).map(([key, type]) => ({ key, tid: firstValue(type.tid), name: firstValue(type.name) })),
+  );
+
+  private readonly formStatus = signal(this.form.status);
+  protected readonly canSubmit = computed(() => this.formStatus() === 'VALID' && !this.busy());
+
+  constructor() {
+    const subscriptions = [
+      this.form.controls.suivi.valueChanges.subscribe((tid) => this.afficherUnite(tid)),
+      this.form.statusChanges.subscribe((status) => this.formStatus.set(status)),
+    ];
+    inject(DestroyRef).onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
+  }
+
+  /** The display rule: unit, labels, chart kind and description of the chosen type, or the defaults. */
+  afficherUnite(tid: unknown): void {
+    const display = displayOf(chosenType(this.listSuivi(), tid));
+    this.display.set(display);
+    const shown = this.form.contains('valeur_2');
+    if (display.type_graph === TWO_VALUES_KIND && !shown) {
+      this.valeur2.reset(null);
+      this.form.addControl('valeur_2', this.valeur2);
+    } else if (display.type_graph !== TWO_VALUES_KIND && shown) {
+      this.form.removeControl('valeur_2');
+      this.valeur2.reset(null);
+    }
+    this.formStatus.set(this.form.status);
+  }
+
+  /** Empties every control; clearing a chosen type brings the defaults back. */
+  reset(): void {
+    const hadChoice = this.form.controls.suivi.value !== null && this.form.controls.suivi.value !== '';
+    this.form.reset(undefined, { emitEvent: false });
+    if (hadChoice) {
+      this.afficherUnite(null);
+    }
+    this.formStatus.set(this.form.status);
+  }
+
+  /** The range check, then the body goes to the host; out of range, an alert and nothing sent. */
+  async suiviForm(): Promise<void> {
+    if (!this.canSubmit()) {
+      return;
+    }
+    const { suivi, date, valeur } = this.form.getRawValue();
+    const valeur_2 = this.form.controls.valeur_2?.value ?? undefined;
+    const type = chosenType(this.listSuivi(), suivi);
+    if (!type || suivi === null || date === null || valeur === null) {
+      return;
+    }
+    if (valuesOutOfRange(type, valeur, valeur_2)) {
+      await this.presentOutOfRangeAlert();
+      return;
+    }
+    this.submitted.emit(entryRequest({ suivi, date, valeur, valeur_2 }));
+  }
+
+  private async presentOutOfRangeAlert(): Promise<void> {
+    const alert = await this.alertController.create({ message: OUT_OF_RANGE_MESSAGE, buttons: ['Ok'] });
+    await alert.present();
+  }
+}

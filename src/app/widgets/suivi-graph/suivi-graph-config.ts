@@ -1,0 +1,131 @@
+import type { ChartConfiguration } from 'chart.js';
+
+import { valuesInMapOrder } from '../../global/shared/record-order';
+import type { FollowUpEntries, FollowUpEntry } from '../../service/suivi/suivi.model';
+
+/** The chart kinds a series may name in its `info.type_graphique`. */
+export type SuiviChartKind = 'bar' | 'double_bar' | 'courbe';
+
+/** The widget that draws a series of this kind, or null: any other kind draws no chart. */
+export function suiviChartKind(typeGraphique: unknown): SuiviChartKind | null {
+  return typeGraphique === 'bar' || typeGraphique === 'double_bar' || typeGraphique === 'courbe' ? typeGraphique : null;
+}
+
+export const BAR_COLOUR = '#D6E9C6';
+export const DIASTOLIC_COLOUR = 'rgba(255,255,255,0.1)';
+export const LINE_POINT_COLOUR = '#95d1d1';
+export const THRESHOLD_COLOUR = 'rgb(255, 99, 132)';
+
+/**
+ * The entries from left to right: a map in its own order (whole-number keys ascending, then
+ * the other keys as received), a list in list order.
+ */
+export function entriesInChartOrder(resultat: FollowUpEntries | null | undefined): FollowUpEntry[] {
+  return valuesInMapOrder<FollowUpEntry>(resultat as Readonly<Record<string, FollowUpEntry>> | null | undefined).filter(
+    (entry): entry is FollowUpEntry => entry !== null && typeof entry === 'object',
+  );
+}
+
+/** A number or a decimal text; anything else is no number. */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : null;
+  }
+  if (typeof value !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) {
+    return null;
+  }
+  return Number(value);
+}
+
+/** A second value: empty text (or none) counts as 0. */
+function secondValue(value: unknown): number | null {
+  return value === '' || value === null || value === undefined ? 0 : readNumber(value);
+}
+
+/** The one bar of each measurement. */
+export function barChartConfig(resultat: FollowUpEntries | null | undefined): ChartConfiguration<'bar', (number | null)[], string> {
+  const entries = entriesInChartOrder(resultat);
+  return {
+    type: 'bar',
+    data: {
+      labels: entries.map((e) => e.date),
+      datasets: [{ label: '', data: entries.map((e) => readNumber(e.value)), backgroundColor: BAR_COLOUR, borderWidth: 1 }],
+    },
+    options: {
+      responsive: true,
+      scales: { y: { beginAtZero: true } },
+      plugins: { legend: { display: false } },
+    },
+  };
+}
+
+/** The line through one point per measurement; the area under it is not filled. */
+export function courbeChartConfig(resultat: FollowUpEntries | null | undefined): ChartConfiguration<'line', (number | null)[], string> {
+  const entries = entriesInChartOrder(resultat);
+  return {
+    type: 'line',
+    data: {
+      labels: entries.map((e) => e.date),
+      datasets: [
+        { label: '', data: entries.map((e) => readNumber(e.value)), backgroundColor: LINE_POINT_COLOUR, borderWidth: 1, fill: false },
+      ],
+    },
+    options: {
+      responsive: true,
+      scales: { y: { beginAtZero: true } },
+      plugins: { legend: { display: false } },
+    },
+  };
+}
+
+/**
+ * The floating bar of each measurement, from the second value (diastolic) up to the first
+ * (systolic): an almost transparent part from 0 to the second value, and a green part of the
+ * difference stacked on it. The threshold line is the last entry's `seuil_alerte`; one that
+ * is empty or does not read as a number draws no line.
+ */
+export function doubleBarChartConfig(resultat: FollowUpEntries | null | undefined): ChartConfiguration<'bar', (number | null)[], string> {
+  const entries = entriesInChartOrder(resultat);
+  const diastolic = entries.map((e) => secondValue(e.value_2));
+  const systolicPart = entries.map((e, i) => {
+    const systolic = readNumber(e.value);
+    const low = diastolic[i];
+    return systolic === null || low === null ? null : systolic - low;
+  });
+  let threshold: number | null = null;
+  for (const entry of entries) {
+    threshold = readNumber(entry.seuil_alerte);
+  }
+  return {
+    type: 'bar',
+    data: {
+      labels: entries.map((e) => e.date),
+      datasets: [
+        { label: 'Pression diastolique', data: diastolic, backgroundColor: DIASTOLIC_COLOUR, borderWidth: 1 },
+        { label: 'Pression systolique', data: systolicPart, backgroundColor: BAR_COLOUR, borderWidth: 1 },
+      ],
+    },
+    options: {
+      responsive: true,
+      scales: {
+        x: { stacked: true },
+        // Suggested bounds only widen the axis, so the threshold line always lies inside it.
+        y: {
+          stacked: true,
+          beginAtZero: true,
+          ...(threshold === null ? {} : { suggestedMin: Math.min(0, threshold), suggestedMax: threshold }),
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: { enabled: true },
+        annotation: {
+          annotations:
+            threshold === null
+              ? {}
+              : { seuil: { type: 'line', yMin: threshold, yMax: threshold, borderColor: THRESHOLD_COLOUR, borderWidth: 2 } },
+        },
+      },
+    },
+  };
+}
