@@ -37,6 +37,14 @@ export function readNumber(value: unknown): number | null {
   return Number(value);
 }
 
+/**
+ * What keeps a chart of a thousand entries within one frame, without changing what it shows
+ * once drawn: no grow-in animation; data known to follow the labels (`normalized`); the label
+ * width judged on a sample of the dates, which all have the same form.
+ */
+const FAST_DRAW = { animation: false, normalized: true } as const;
+const DATE_AXIS_TICKS = { sampleSize: 10 } as const;
+
 /** A second value: empty text (or none) counts as 0. */
 function secondValue(value: unknown): number | null {
   return value === '' || value === null || value === undefined ? 0 : readNumber(value);
@@ -49,11 +57,13 @@ export function barChartConfig(resultat: FollowUpEntries | null | undefined): Ch
     type: 'bar',
     data: {
       labels: entries.map((e) => e.date),
-      datasets: [{ label: '', data: entries.map((e) => readNumber(e.value)), backgroundColor: BAR_COLOUR, borderWidth: 1 }],
+      // One bar per date: bars need no room for neighbours of other datasets (`grouped`).
+      datasets: [{ label: '', data: entries.map((e) => readNumber(e.value)), backgroundColor: BAR_COLOUR, borderWidth: 1, grouped: false }],
     },
     options: {
+      ...FAST_DRAW,
       responsive: true,
-      scales: { y: { beginAtZero: true } },
+      scales: { x: { ticks: DATE_AXIS_TICKS }, y: { beginAtZero: true } },
       plugins: { legend: { display: false } },
     },
   };
@@ -71,8 +81,9 @@ export function courbeChartConfig(resultat: FollowUpEntries | null | undefined):
       ],
     },
     options: {
+      ...FAST_DRAW,
       responsive: true,
-      scales: { y: { beginAtZero: true } },
+      scales: { x: { ticks: DATE_AXIS_TICKS }, y: { beginAtZero: true } },
       plugins: { legend: { display: false } },
     },
   };
@@ -101,14 +112,16 @@ export function doubleBarChartConfig(resultat: FollowUpEntries | null | undefine
     data: {
       labels: entries.map((e) => e.date),
       datasets: [
-        { label: 'Pression diastolique', data: diastolic, backgroundColor: DIASTOLIC_COLOUR, borderWidth: 1 },
-        { label: 'Pression systolique', data: systolicPart, backgroundColor: BAR_COLOUR, borderWidth: 1 },
+        // Both parts of a date's bar stack at one place, so they need no room side by side (`grouped`).
+        { label: 'Pression diastolique', data: diastolic, backgroundColor: DIASTOLIC_COLOUR, borderWidth: 1, grouped: false },
+        { label: 'Pression systolique', data: systolicPart, backgroundColor: BAR_COLOUR, borderWidth: 1, grouped: false },
       ],
     },
     options: {
+      ...FAST_DRAW,
       responsive: true,
       scales: {
-        x: { stacked: true },
+        x: { stacked: true, ticks: DATE_AXIS_TICKS },
         // Suggested bounds only widen the axis, so the threshold line always lies inside it.
         y: {
           stacked: true,
