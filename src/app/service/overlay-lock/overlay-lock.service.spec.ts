@@ -10,9 +10,11 @@ describe('OverlayLockService', () => {
   /** An overlay of the framework as the page holds it: up unless `hidden`. */
   function overlay(tag: string, props: OverlayProps = {}, hidden = false): HTMLElement {
     const el = document.createElement(tag);
+    document.querySelector('ion-app')!.appendChild(el);
+    // After it is in the page: an overlay element that another test file has defined numbers
+    // itself when connected, and the test's own numbers must win.
     Object.assign(el, { overlayIndex: 1, ...props });
     if (hidden) el.classList.add('overlay-hidden');
-    document.querySelector('ion-app')!.appendChild(el);
     return el;
   }
 
