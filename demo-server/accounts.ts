@@ -1,4 +1,4 @@
-import type { UserType } from '../src/app/service/storage/storage.keys';
+import type { UserType } from '../src/app/global/shared/user-type';
 
 /** A user of the demo web server. */
 export interface DemoAccount {

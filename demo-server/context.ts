@@ -37,4 +37,4 @@ export interface AccountStore {
   issueToken(account: DemoAccount): string;
 }
 
-export const CAREGIVER_TYPES: DemoAccount['type'][] = ['medecin', 'paramedicale', 'infirmiere_centre', 'infirmiere_sanolo'];
+export { CAREGIVER_TYPES } from '../src/app/global/shared/user-type';

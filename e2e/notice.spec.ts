@@ -88,7 +88,7 @@ test.describe('notice screen', () => {
     await expect(page.locator('app-login')).toBeVisible();
     expect(await storedValue(page, StorageKeys.UID)).toBeNull();
     expect(await storedValue(page, StorageKeys.ACCESS_TOKEN_API)).toBeNull();
-    expect(await storedValue(page, StorageKeys.STATUT_DEMARRAGE)).toBeNull();
+    expect(await storedValue(page, StorageKeys.STATUT_DEMARRAGE)).toBe(0);
     const after = await server.requests();
     expect(after.slice(before).filter((r) => r.method !== 'GET')).toEqual([]);
   });

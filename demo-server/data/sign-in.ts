@@ -1,4 +1,4 @@
-import type { UserType } from '../../src/app/service/storage/storage.keys';
+import type { UserType } from '../../src/app/global/shared/user-type';
 
 /** A number that may ask for a code although no signed-in account has it. */
 export interface ExtraNumber {

@@ -22,4 +22,6 @@ export interface Environment {
   readonly id_rest_infirmiere: string;
   readonly id_rest_infirmiere_sanolo: string;
   readonly api_global: ApiGlobalSettings;
+  /** How long a request of the request road may go without an answer before it fails (30 s when not set). */
+  readonly request_timeout_ms?: number;
 }

@@ -19,4 +19,5 @@ export const environment: Environment = {
     username: 'api',
     password: 'demoPasswd',
   },
+  request_timeout_ms: 30_000,
 };

@@ -45,11 +45,16 @@ export class ModalRecorder {
 /** A stand-in for `ToastController` that keeps the options of every toast presented. */
 export class ToastRecorder {
   readonly presented: Array<Record<string, unknown>> = [];
+  readonly dismissed: Array<Record<string, unknown>> = [];
 
   asController(): ToastController {
     const create = async (options: Record<string, unknown>) => ({
       present: async () => {
         this.presented.push(options);
+      },
+      dismiss: async () => {
+        this.dismissed.push(options);
+        return true;
       },
     });
     return { create } as unknown as ToastController;

@@ -1,54 +1,34 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, finalize, switchMap, tap, throwError } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, catchError, defer, switchMap, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { SQLiteService } from '../service/database/sqlite.service';
-import { LoadingService } from '../service/loading/loading.service';
+import { basicCredentials } from '../global/shared/base64';
+import { SIGN_IN_URL, SessionService } from '../service/session/session.service';
 import { StorageService } from '../service/storage/storage.service';
 import { csrfTokenUrl, isWebServerUrl } from './csrf-token-url';
 
-const SIGN_IN_URL = '/login';
+/** How long a request may go without an answer before it fails like any other. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
-function basicCredentials(username: string, password: string): string {
-  const bytes = new TextEncoder().encode(`${username}:${password}`);
-  return btoa(String.fromCharCode(...bytes));
-}
-
-/** Sets the Authorization header, hides the loading indicator and logs out locally on failure. */
+/** The inner interceptor: sets the Authorization header, and ends the session when a request fails. */
 @Injectable()
 export class HttpConfigInterceptor implements HttpInterceptor {
-  private readonly loading = inject(LoadingService);
   private readonly storage = inject(StorageService);
-  private readonly sqlite = inject(SQLiteService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    void this.loading.present().catch(() => undefined);
     if (request.url === csrfTokenUrl()) {
-      return next.handle(request);
+      return next.handle(request).pipe(timeLimit(request));
     }
-    let ended = false;
     return defer(() => this.authorized(request)).pipe(
       switchMap((authorized) => next.handle(authorized)),
-      tap((event) => {
-        if (event instanceof HttpResponse) {
-          ended = true;
-          void this.loading.dismiss().catch(() => undefined);
-        }
-      }),
+      timeLimit(request),
       catchError((error: unknown) => {
-        ended = true;
         void this.logOutLocally();
         return throwError(() => error);
-      }),
-      // A request given up by its caller gets no answer: the indicator, which takes every tap,
-      // must not stay up for it.
-      finalize(() => {
-        if (!ended) {
-          void this.loading.dismiss().catch(() => undefined);
-        }
       }),
     );
   }
@@ -65,16 +45,24 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     return request.clone({ setHeaders: { Authorization: authorization } });
   }
 
+  /** On the sign-in screen itself a failure ends nothing: that screen handles its own refusals. */
   private async logOutLocally(): Promise<void> {
-    void this.loading.dismiss().catch(() => undefined);
     if (this.router.url === SIGN_IN_URL) {
       return;
     }
-    let wiped = true;
-    await this.sqlite.destroyDatabase().catch(() => (wiped = false));
-    if (wiped) {
-      void this.storage.setStatutDemarrage(0).catch(() => undefined);
-    }
-    await this.router.navigateByUrl(SIGN_IN_URL).catch(() => false);
+    await this.session.end();
   }
+}
+
+/**
+ * A request that goes longer than the setting without an answer (or without news of its
+ * progress) fails, as a lost network does: a request that never answers must not hold the
+ * indicator, and so the whole screen, for good.
+ */
+function timeLimit<T>(request: HttpRequest<unknown>): MonoTypeOperatorFunction<T> {
+  return timeout<T, Observable<never>>({
+    each: environment.request_timeout_ms ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    with: () =>
+      throwError(() => new HttpErrorResponse({ url: request.url, status: 0, statusText: 'Timeout', error: new Error('request timeout') })),
+  });
 }

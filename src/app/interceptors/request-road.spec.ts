@@ -9,15 +9,18 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController, NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { Move, navRecorder } from '../../testing/navigation';
 import { SqlJsBackend, providePhoneSqlite } from '../../testing/sqlite/sql-js-backend';
 import { restUrl } from '../global/shared/rest-url';
 import { SQLiteService } from '../service/database/sqlite.service';
+import { SessionService } from '../service/session/session.service';
+import { KeyValueStore } from '../service/storage/key-value-store';
 import { StorageService } from '../service/storage/storage.service';
-import { HttpConfigInterceptor } from './http-config.interceptor';
+import { DEFAULT_REQUEST_TIMEOUT_MS, HttpConfigInterceptor } from './http-config.interceptor';
 import { HttpConfigInterceptorXCSRF } from './http-config-xcsrf.interceptor';
 
 const TOKEN_URL = environment.server_rest + '/session/token';
@@ -43,13 +46,15 @@ class Overlays {
 let http: HttpClient;
 let server: HttpTestingController;
 let overlays: Overlays;
-let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
+let router: { url: string };
+let moves: Move[];
 let storage: StorageService;
 let sqlite: SQLiteService;
 
 function setUp(extra: unknown[] = []) {
   overlays = new Overlays();
-  router = { url: HOME, navigateByUrl: vi.fn(async () => true) };
+  router = { url: HOME };
+  moves = [];
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
@@ -58,6 +63,7 @@ function setUp(extra: unknown[] = []) {
       { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
       { provide: LoadingController, useValue: overlays },
       { provide: Router, useValue: router },
+      { provide: NavController, useValue: navRecorder(moves) },
       ...(extra as []),
     ],
   });
@@ -166,7 +172,7 @@ describe('the request road: headers', () => {
 describe('the request road: the indicator', () => {
   beforeEach(() => setUp());
 
-  it('two GETs in parallel show one indicator, hidden at the first answer', async () => {
+  it('two GETs in parallel show one indicator, hidden once the last has answered', async () => {
     const first = send('GET', restUrl('/api/v1/patient/{uid}', { uid: 1 }));
     const second = send('GET', restUrl('/api/v1/patient/{uid}', { uid: 2 }));
     await settle();
@@ -175,11 +181,11 @@ describe('the request road: the indicator', () => {
     server.expectOne(restUrl('/api/v1/patient/{uid}', { uid: 2 })).flush({});
     await second;
     await settle();
-    expect(overlays.up).toBe(0);
+    expect(overlays.up).toBe(1);
     server.expectOne(restUrl('/api/v1/patient/{uid}', { uid: 1 })).flush({});
     await first;
     await settle();
-    expect(overlays.created).toBe(1);
+    expect(overlays).toMatchObject({ up: 0, created: 1 });
   });
 
   it("one indicator spans a writing request's token fetch and the request, hidden by the request's answer only", async () => {
@@ -256,7 +262,7 @@ describe('the request road: a failed request', () => {
       expect(await storage.getTokenApi()).toBeNull();
       expect(await storage.getLectureArticle()).toBeNull();
       expect(await storage.getStatutDemarrage()).toBe(0);
-      expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+      expect(moves).toContainEqual({ kind: 'root', url: 'login' });
       expect(overlays.up).toBe(0);
     },
   );
@@ -272,20 +278,21 @@ describe('the request road: a failed request', () => {
     await settle();
     expect(await storage.getUid()).toBe('101');
     expect(await storage.getStatutDemarrage()).toBe(1);
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(moves).toEqual([]);
     expect(overlays.up).toBe(0);
   });
 
-  it('a failed wipe only navigates: the first-run flag is not written', async () => {
+  it('a failed wipe still ends the session on the screen: flag 0, sign-in screen', async () => {
     await signedIn();
     vi.spyOn(sqlite, 'destroyDatabase').mockRejectedValue(new Error('locked'));
+    vi.spyOn(TestBed.inject(KeyValueStore), 'clear').mockRejectedValue(new Error('locked'));
     const outcome = send('GET');
     await settle();
     server.expectOne(PATIENT_URL).flush('', { status: 500, statusText: 'Server Error' });
     expect((await outcome).error?.status).toBe(500);
     await settle();
-    expect(await storage.getStatutDemarrage()).toBe(1);
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+    expect(await storage.getStatutDemarrage()).toBe(0);
+    expect(moves).toEqual([{ kind: 'root', url: 'login' }]);
   });
 
   it.each([
@@ -302,7 +309,7 @@ describe('the request road: a failed request', () => {
     expect(overlays.up).toBe(0);
     expect(await storage.getUid()).toBe('101');
     expect(await storage.getStatutDemarrage()).toBe(1);
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(moves).toEqual([]);
   });
 });
 
@@ -326,7 +333,7 @@ describe('the request road on a phone', () => {
     await settle();
     expect(await storage.getUid()).toBe('');
     expect(await storage.getStatutDemarrage()).toBe('0');
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+    expect(moves).toContainEqual({ kind: 'root', url: 'login' });
   });
 
   it('without a connection the token cannot be read: the request is not sent, the user goes to /login', async () => {
@@ -335,7 +342,89 @@ describe('the request road on a phone', () => {
     server.expectNone(PATIENT_URL);
     expect((await outcome).error).toBeInstanceOf(Error);
     await settle();
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+    expect(moves).toContainEqual({ kind: 'root', url: 'login' });
+    expect(overlays.up).toBe(0);
+  });
+});
+
+describe('the request road: a request that never answers', () => {
+  const limit = environment.request_timeout_ms ?? DEFAULT_REQUEST_TIMEOUT_MS;
+
+  beforeEach(() => {
+    setUp();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Lets the road's awaited steps run without letting the clock move. */
+  const step = () => vi.advanceTimersByTimeAsync(0);
+
+  it('a GET fails once the limit has passed, like a lost network: indicator hidden, session ended', async () => {
+    await signedIn();
+    const outcome = send('GET');
+    await step();
+    const request = server.expectOne(PATIENT_URL);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(overlays.up).toBe(1);
+    expect(moves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await outcome).error?.status).toBe(0);
+    expect(request.cancelled).toBe(true);
+    await step();
+    expect(overlays.up).toBe(0);
+    expect(await storage.getUid()).toBeNull();
+    expect(moves).toEqual([{ kind: 'root', url: 'login' }]);
+  });
+
+  it('a token fetch that never answers fails the writing request, which is not sent; the session goes on', async () => {
+    await signedIn();
+    const outcome = send('POST');
+    await step();
+    const fetch = server.expectOne(TOKEN_URL);
+    await vi.advanceTimersByTimeAsync(limit);
+    expect((await outcome).error?.status).toBe(0);
+    expect(fetch.cancelled).toBe(true);
+    await step();
+    server.expectNone(PATIENT_URL);
+    expect(overlays.up).toBe(0);
+    expect(await storage.getUid()).toBe('101');
+    expect(moves).toEqual([]);
+  });
+
+  it('an answer just inside the limit is an answer', async () => {
+    await signedIn();
+    const outcome = send('GET');
+    await step();
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    server.expectOne(PATIENT_URL).flush({ uid: 101 });
+    expect((await outcome).body).toEqual({ uid: 101 });
+    await vi.advanceTimersByTimeAsync(limit);
+    expect(moves).toEqual([]);
+  });
+});
+
+describe('the request road: failures together', () => {
+  beforeEach(() => setUp());
+
+  it('three requests failing together end the session once: one navigation, each closer once', async () => {
+    await signedIn();
+    const closed: string[] = [];
+    TestBed.inject(SessionService).onEnd(() => void closed.push('chat'));
+    const outcomes = [
+      send('GET', restUrl('/api/v1/patient/{uid}', { uid: 1 })),
+      send('GET', restUrl('/api/v1/patient/{uid}', { uid: 2 })),
+      send('GET'),
+    ];
+    await settle();
+    for (const request of server.match(() => true)) {
+      request.flush('', { status: 401, statusText: 'Unauthorized' });
+    }
+    for (const outcome of outcomes) {
+      expect((await outcome).error?.status).toBe(401);
+    }
+    await settle();
+    expect(closed).toEqual(['chat']);
+    expect(moves).toEqual([{ kind: 'root', url: 'login' }]);
     expect(overlays.up).toBe(0);
   });
 });

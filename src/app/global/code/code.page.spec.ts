@@ -10,7 +10,7 @@ import { settle } from '../../../testing/overlay-fakes';
 import { CAREGIVER_HOME_URL } from '../../guard/home-url';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
-import { Move, navRecorder } from '../login/navigation-recorder.testing';
+import { Move, navRecorder } from '../../../testing/navigation';
 import { PATIENT_NEWS_URL } from '../login/session-step';
 import { CodePage } from './code.page';
 

@@ -6,6 +6,7 @@ import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolb
 import { environment } from '../../../environments/environment';
 import { CodeLoginRequest, LoginResult } from '../../service/auth/auth.model';
 import { AuthService } from '../../service/auth/auth.service';
+import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
 import { storeSession } from '../login/session-step';
@@ -23,6 +24,7 @@ export class CodePage {
   private readonly navCtrl = inject(NavController);
   private readonly uniqueId = inject(UniqueIdService);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly authService = inject(AuthService);
 
   protected readonly form = new FormGroup({
@@ -58,7 +60,7 @@ export class CodePage {
   }
 
   async setStorage(res: LoginResult): Promise<void> {
-    const home = await storeSession(this.storage, res);
+    const home = await storeSession(this.session, res);
     if (home) {
       // Replaces the code screen only: unlike the registration route, home does not become the root.
       await this.navCtrl.navigateForward(home, { replaceUrl: true });

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/overlay-fakes';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
-import { Move, navRecorder } from '../login/navigation-recorder.testing';
+import { Move, navRecorder } from '../../../testing/navigation';
 import { PATIENT_NEWS_URL } from '../login/session-step';
 import { InscriptionPage } from './inscription.page';
 

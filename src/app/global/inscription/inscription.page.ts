@@ -22,18 +22,18 @@ import { skip } from 'rxjs';
 import { RegistrationRequest } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
-import { UserType } from '../../service/storage/storage.keys';
+import { UserType, isSelfRegisteringType } from '../shared/user-type';
 import { StorageService } from '../../service/storage/storage.service';
 import { RiskFactorChoices, SpecialtyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { PATIENT_NEWS_URL } from '../login/session-step';
+import { jpegDataUrl } from '../shared/base64';
 import { safeUrl } from '../shared/picture-url';
 import { entriesByKeyAsText } from '../shared/record-order';
 import { SLIDE_COUNT, slideOfQuery, trackTicks } from './slide-choice';
 
 /** Time of a slide move made by the buttons. */
 const SLIDE_SPEED_MS = 400;
-const CAREGIVER_TYPES: readonly string[] = ['medecin', 'paramedicale'];
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 type RegistrationRecord = { -readonly [K in keyof RegistrationRequest]: Mutable<RegistrationRequest[K]> };
@@ -232,7 +232,7 @@ export class InscriptionPage implements OnInit {
   /** "Terminer" of the patient slides (`patient`) or of the caregiver slide (`soignant`). */
   protected validationForm(slide: 'patient' | 'soignant'): void {
     const type = this.dataForm.step1.type;
-    if (slide === 'soignant' && CAREGIVER_TYPES.includes(type)) {
+    if (slide === 'soignant' && isSelfRegisteringType(type)) {
       if (!this.file.base64) {
         this.justifValid = 1;
         return;
@@ -261,7 +261,7 @@ export class InscriptionPage implements OnInit {
   protected async takePicture(): Promise<void> {
     const base64 = await this.photoLibrary.choosePhoto();
     if (base64) {
-      this.file = { base64, src: `data:image/jpeg;base64,${base64}` };
+      this.file = { base64, src: jpegDataUrl(base64) };
     }
   }
 

@@ -14,7 +14,7 @@ import { NativePlatformService } from '../../service/native-platform/native-plat
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
 import { LoginPage } from './login.page';
-import { Move, navRecorder } from './navigation-recorder.testing';
+import { Move, navRecorder } from '../../../testing/navigation';
 
 function setUp() {
   const moves: Move[] = [];

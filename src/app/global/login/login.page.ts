@@ -25,7 +25,8 @@ import { InAppBrowserService } from '../../service/browser/in-app-browser.servic
 import { CodeService } from '../../service/code/code.service';
 import { SQLiteService } from '../../service/database/sqlite.service';
 import { NativePlatformService, PHONE_PLATFORMS } from '../../service/native-platform/native-platform.service';
-import { isCaregiverType } from '../../service/storage/storage.keys';
+import { isCaregiverType } from '../shared/user-type';
+import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
 import { privacyPolicyUrl } from './privacy-policy';
@@ -47,6 +48,7 @@ export class LoginPage {
   private readonly alertController = inject(AlertController);
   private readonly sqlite = inject(SQLiteService);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly uniqueId = inject(UniqueIdService);
   private readonly codeService = inject(CodeService);
   private readonly authService = inject(AuthService);
@@ -129,7 +131,7 @@ export class LoginPage {
   }
 
   async setStorage(res: NurseLoginResult): Promise<void> {
-    const home = await storeSession(this.storage, res);
+    const home = await storeSession(this.session, res);
     if (home) {
       await this.navCtrl.navigateForward(home, { replaceUrl: true });
     }

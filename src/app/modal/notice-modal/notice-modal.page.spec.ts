@@ -1,14 +1,12 @@
 import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AppVersionService } from '../../service/app-version/app-version.service';
-import { SQLiteService } from '../../service/database/sqlite.service';
 import { ApplicationNotice } from '../../service/notice/notice.model';
 import { NoticeService } from '../../service/notice/notice.service';
-import { StorageService } from '../../service/storage/storage.service';
+import { SessionService } from '../../service/session/session.service';
 import { PdfViewerComponent } from '../../widgets/pdf-viewer/pdf-viewer.component';
 import { NoticeModalPage } from './notice-modal.page';
 
@@ -22,7 +20,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('NoticeModalPage', () => {
   let events: string[];
   let notice: () => Observable<ApplicationNotice>;
-  let wipe: () => Promise<void>;
   let version: () => Promise<string>;
   let requestedTypes: string[];
 
@@ -33,26 +30,16 @@ describe('NoticeModalPage', () => {
         { provide: NoticeService, useValue: { getNoticeApplication: (t: string) => (requestedTypes.push(t), notice()) } },
         { provide: AppVersionService, useValue: { getVersion: () => version() } },
         {
-          provide: StorageService,
+          provide: SessionService,
           useValue: {
-            setStatutDemarrage: async (value: number) => {
-              events.push(`store ${value}`);
+            end: async () => {
+              events.push('end');
               await settle();
-              events.push(`stored ${value}`);
-            },
-          },
-        },
-        {
-          provide: SQLiteService,
-          useValue: {
-            destroyDatabase: async () => {
-              events.push('wipe');
-              return wipe();
+              events.push('ended');
             },
           },
         },
         { provide: ModalController, useValue: { dismiss: async (data?: unknown) => (events.push(`close ${data ?? ''}`.trim()), true) } },
-        { provide: Router, useValue: { navigateByUrl: async (url: string) => (events.push(`go ${url}`), true) } },
       ],
     });
     TestBed.overrideComponent(NoticeModalPage, { remove: { imports: [PdfViewerComponent] }, add: { imports: [PdfViewerStub] } });
@@ -72,7 +59,6 @@ describe('NoticeModalPage', () => {
     events = [];
     requestedTypes = [];
     notice = () => of({ notice: { title: 'Bienvenue', body: '<p>Bonjour</p>', pdf: 'https://sanolo.test/n.pdf' } });
-    wipe = async () => undefined;
     version = async () => '2.4.1';
   });
 
@@ -132,21 +118,10 @@ describe('NoticeModalPage', () => {
   });
 
   describe('logout', () => {
-    it('stores 0 and waits for it, wipes the store, then closes and goes to the sign-in route', async () => {
+    it('ends the session, then closes itself', async () => {
       const fixture = await open();
       await fixture.componentInstance.logout();
-      expect(events).toEqual(['store 0', 'stored 0', 'wipe', 'close', 'go /login']);
-    });
-
-    it('when the wipe fails, closes, stores 0 again and goes to the sign-in route', async () => {
-      wipe = () => Promise.reject(new Error('no connection'));
-      const fixture = await open();
-      await fixture.componentInstance.logout();
-      await settle();
-      expect(events.slice(0, 3)).toEqual(['store 0', 'stored 0', 'wipe']);
-      expect(events.slice(3)).toEqual(expect.arrayContaining(['close', 'store 0', 'go /login']));
-      expect(events.indexOf('close')).toBeLessThan(events.lastIndexOf('go /login'));
-      expect(events.filter((e) => e === 'store 0')).toHaveLength(2);
+      expect(events).toEqual(['end', 'ended', 'close']);
     });
 
     it('the close button dismisses with no value', async () => {

@@ -1,28 +1,12 @@
-import { Component, Input, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, ModalController } from '@ionic/angular';
 
 import { AppVersionService } from '../../service/app-version/app-version.service';
-import { SQLiteService } from '../../service/database/sqlite.service';
 import { NoticeContent } from '../../service/notice/notice.model';
 import { NoticeService } from '../../service/notice/notice.service';
-import { StorageService } from '../../service/storage/storage.service';
+import { SessionService } from '../../service/session/session.service';
 import { PdfViewerComponent } from '../../widgets/pdf-viewer/pdf-viewer.component';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 const EMPTY_NOTICE: NoticeContent = { title: '', body: '', pdf: '' };
 
@@ -31,51 +15,31 @@ const EMPTY_NOTICE: NoticeContent = { title: '', body: '', pdf: '' };
   selector: 'app-notice-modal',
   templateUrl: './notice-modal.page.html',
   styleUrl: './notice-modal.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    PdfViewerComponent,
-  ],
+  imports: [ModalToolbarComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, PdfViewerComponent],
 })
 export class NoticeModalPage {
   private readonly modalController = inject(ModalController);
-  private readonly router = inject(Router);
   private readonly noticeService = inject(NoticeService);
   private readonly appVersion = inject(AppVersionService);
-  private readonly storage = inject(StorageService);
-  private readonly sqlite = inject(SQLiteService);
+  private readonly session = inject(SessionService);
 
-  @Input() type = '';
+  readonly type = input('');
 
-  protected notice: NoticeContent = EMPTY_NOTICE;
-  protected pdfSrc = '';
-  protected version = '';
-
-  constructor() {
-    addIcons({ close });
-  }
+  protected readonly notice = signal<NoticeContent>(EMPTY_NOTICE);
+  protected readonly pdfSrc = signal('');
+  protected readonly version = signal('');
 
   ionViewWillEnter(): void {
     // A failed request is the request road's business; the card then stays empty.
-    this.noticeService.getNoticeApplication(this.type).subscribe({
+    this.noticeService.getNoticeApplication(this.type()).subscribe({
       next: (answer) => {
-        this.notice = answer?.notice ?? EMPTY_NOTICE;
-        this.pdfSrc = this.notice.pdf;
+        const notice = answer?.notice ?? EMPTY_NOTICE;
+        this.notice.set(notice);
+        this.pdfSrc.set(notice.pdf);
       },
       error: () => undefined,
     });
-    void this.appVersion.getVersion().then((version) => {
-      this.version = version;
-    });
+    void this.appVersion.getVersion().then((version) => this.version.set(version));
   }
 
   closeModal(): Promise<boolean> {
@@ -84,16 +48,7 @@ export class NoticeModalPage {
 
   /** Forgets everything stored on the device and returns to the sign-in screen; nothing is sent. */
   async logout(): Promise<void> {
-    await this.storage.setStatutDemarrage(0);
-    try {
-      await this.sqlite.destroyDatabase();
-    } catch {
-      void this.closeModal();
-      void this.storage.setStatutDemarrage(0);
-      await this.router.navigateByUrl('/login');
-      return;
-    }
+    await this.session.end();
     void this.closeModal();
-    await this.router.navigateByUrl('/login');
   }
 }

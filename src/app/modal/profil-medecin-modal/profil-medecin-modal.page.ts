@@ -25,13 +25,13 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
+import { jpegDataUrl } from '../../global/shared/base64';
 import { avatarUrl } from '../../global/shared/picture-url';
 import { doctorProfileComplete } from '../../global/shared/profile-rules';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
 import { sameId } from '../../global/shared/record-values';
 import { DoctorProfile, DoctorProfileUpdate } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
-import { JPEG_DATA_PREFIX } from '../../service/file/file.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { ProfileActionsService } from '../profile-actions.service';
@@ -188,7 +188,7 @@ export class ProfilMedecinModalPage {
     if (!data) {
       return;
     }
-    this.profil = { ...this.profil, user_picture: JPEG_DATA_PREFIX + data };
+    this.profil = { ...this.profil, user_picture: jpegDataUrl(data) };
     await this.actions.uploadAvatar(data);
   }
 

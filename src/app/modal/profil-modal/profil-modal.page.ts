@@ -23,13 +23,13 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
+import { jpegDataUrl } from '../../global/shared/base64';
 import { avatarUrl } from '../../global/shared/picture-url';
 import { patientProfileComplete } from '../../global/shared/profile-rules';
 import { sameId } from '../../global/shared/record-values';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
-import { JPEG_DATA_PREFIX } from '../../service/file/file.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { ProfileActionsService } from '../profile-actions.service';
@@ -140,7 +140,7 @@ export class ProfilModalPage {
     if (!data) {
       return;
     }
-    this.profil = { ...this.profil, avatar: JPEG_DATA_PREFIX + data };
+    this.profil = { ...this.profil, avatar: jpegDataUrl(data) };
     await this.actions.uploadAvatar(data);
   }
 

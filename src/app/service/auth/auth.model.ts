@@ -1,4 +1,4 @@
-import type { UserType } from '../storage/storage.keys';
+import type { UserType } from '../../global/shared/user-type';
 
 /** Asks the server to send a one-time code to a telephone number. */
 export interface CodeRequest {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap } from 'rxjs';
 
 import { restUrl } from '../../global/shared/rest-url';
-import { StorageService } from '../storage/storage.service';
+import { SessionService } from '../session/session.service';
 import {
   DoctorList,
   DoctorProfile,
@@ -18,7 +18,7 @@ import {
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly http = inject(HttpClient);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
 
   /**
    * Creates an account. A new patient is signed in at once: the session is stored before the
@@ -60,10 +60,7 @@ export class UserService {
     if (answer?.type_user !== 'patient') {
       return;
     }
-    const { token } = answer;
-    await this.storage.setTokenApi(token.reponse.access_token, token.tokenExpireTimestamp, token.reponse.refresh_token);
-    await this.storage.setUid(answer.uid ?? '');
-    await this.storage.setTypeUser(answer.type_user);
-    await this.storage.setAvatar('1');
+    // The default picture until the patient chooses one.
+    await this.session.start({ token: answer.token, uid: answer.uid ?? '', type: answer.type_user, avatar: '1' });
   }
 }

@@ -8,6 +8,8 @@ export interface ConfirmOptions {
   readonly header?: string;
   readonly cancelText?: string;
   readonly confirmText?: string;
+  /** A class for the alert's styling. */
+  readonly cssClass?: string;
 }
 
 /**
@@ -20,7 +22,8 @@ export class ConfirmService {
 
   async ask(message: string, options: ConfirmOptions = {}): Promise<boolean> {
     const alert = await this.alertController.create({
-      header: options.header,
+      ...(options.header !== undefined && { header: options.header }),
+      ...(options.cssClass !== undefined && { cssClass: options.cssClass }),
       message,
       buttons: [
         { text: options.cancelText ?? 'annuler', role: 'cancel' },

@@ -1,7 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
-import { CapacitorSqliteBackend } from './capacitor-sqlite-backend';
-
 /** A value bound to a statement parameter. */
 export type SqlParam = string | number | null;
 
@@ -53,8 +49,3 @@ export interface SqliteBackend {
   retrieveConnection(database: string): Promise<SqliteConnection>;
   closeConnection(database: string): Promise<void>;
 }
-
-export const SQLITE_BACKEND = new InjectionToken<SqliteBackend>('SQLITE_BACKEND', {
-  providedIn: 'root',
-  factory: () => new CapacitorSqliteBackend(),
-});

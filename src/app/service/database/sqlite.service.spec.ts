@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
 import { SqlJsBackend, providePhoneSqlite } from '../../../testing/sqlite/sql-js-backend';
-import { KeyValueStore } from '../storage/key-value-store';
 import { StorageKeys } from '../storage/storage.keys';
 import { SQLiteService } from './sqlite.service';
 import { DATABASE_NAME, SQL } from './sqlite.schema';
@@ -108,15 +107,5 @@ describe('SQLiteService.destroyDatabase', () => {
     backend.restart();
     await expect(start().destroyDatabase()).rejects.toThrow(/No available connection/);
     expect(rowCount()).toBe(1);
-  });
-
-  it('off phones removes every key of the key/value storage', async () => {
-    const sqlite = start('web');
-    const kv = TestBed.inject(KeyValueStore);
-    await kv.set(StorageKeys.UID, 101);
-    await kv.set(StorageKeys.ARTICLES, ['12']);
-    await sqlite.destroyDatabase();
-    expect(localStorage.length).toBe(0);
-    expect(await backend.isDatabase(DATABASE_NAME)).toBe(false);
   });
 });

@@ -1,18 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 
-import { NativePlatformService } from '../native-platform/native-platform.service';
-import { KeyValueStore } from '../storage/key-value-store';
-import { SQLITE_BACKEND, SqliteConnection } from './sqlite-backend';
+import { SqliteConnection } from './sqlite-backend';
+import { SQLITE_BACKEND } from './sqlite-backend.token';
 import { CONNECTION_MODE, DATABASE_ENCRYPTED, DATABASE_NAME, DATABASE_VERSION, SQL, dataToImport } from './sqlite.schema';
 
 export { dataToImport };
 
-/** Creates and opens the local database `sanolo-db` on phones, and wipes the local store. */
+/** Creates and opens the local database `sanolo-db` on phones, and empties its table. */
 @Injectable({ providedIn: 'root' })
 export class SQLiteService {
   private readonly backend = inject(SQLITE_BACKEND);
-  private readonly kv = inject(KeyValueStore);
-  private readonly phone = inject(NativePlatformService).isPhone();
 
   /** Sets the database up (created on first start) and leaves one fresh connection to it. */
   async initializePlugin(): Promise<void> {
@@ -35,12 +32,8 @@ export class SQLiteService {
     await connection.run(SQL.createIndex);
   }
 
-  /** Removes every stored value. On phones the table and the database stay. */
+  /** Deletes every row of the table `variables`; the table and the database stay. */
   async destroyDatabase(): Promise<void> {
-    if (!this.phone) {
-      await this.kv.clear();
-      return;
-    }
     const connection = await this.retrieveConnection(DATABASE_NAME);
     await connection.open();
     await connection.run(SQL.deleteAll);

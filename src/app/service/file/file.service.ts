@@ -4,6 +4,7 @@ import { CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera'
 import { ActionSheetController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
+import { convertBase64ToBlob, jpegDataUrl } from '../../global/shared/base64';
 import { restUrl } from '../../global/shared/rest-url';
 import { CameraGateway } from './camera.gateway';
 import {
@@ -15,8 +16,6 @@ import {
   FileUploadResponse,
 } from './file.model';
 
-export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
-
 /** Camera settings of a capture: the source is the camera for destination 1, else the library. */
 export function cameraOptions(destination: CameraDestination): ImageOptions {
   return {
@@ -27,31 +26,6 @@ export function cameraOptions(destination: CameraDestination): ImageOptions {
     correctOrientation: true,
     source: destination === 1 ? CameraSource.Camera : CameraSource.Photos,
   };
-}
-
-const SLICE_SIZE = 512;
-
-/**
- * Base64 text, possibly behind the head of a data address and with white space anywhere,
- * decoded into one block labelled with `contentType`. Throws on text that is not base64.
- */
-export function convertBase64ToBlob(b64Data: string, contentType = ''): Blob {
-  const text = b64Data.replace(/^[^,]+,/, '').replace(/\s/g, '');
-  // atob is lenient about a few malformed forms; the strict alphabet and padding are checked here.
-  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2,3})?$/.test(text)) {
-    throw new Error('Invalid base64 text');
-  }
-  const chars = atob(text);
-  const slices: Uint8Array<ArrayBuffer>[] = [];
-  for (let offset = 0; offset < chars.length; offset += SLICE_SIZE) {
-    const piece = chars.slice(offset, offset + SLICE_SIZE);
-    const bytes = new Uint8Array(piece.length);
-    for (let i = 0; i < piece.length; i++) {
-      bytes[i] = piece.charCodeAt(i);
-    }
-    slices.push(bytes);
-  }
-  return new Blob(slices, { type: contentType });
 }
 
 /** Pictures from the camera or the photo library, base64 decoding, and the two uploads. */
@@ -68,7 +42,7 @@ export class FileService {
       if (!photo.base64String) {
         return undefined;
       }
-      return { base64: photo.base64String, uri: JPEG_DATA_PREFIX + photo.base64String };
+      return { base64: photo.base64String, uri: jpegDataUrl(photo.base64String) };
     } catch {
       return undefined;
     }

@@ -1,5 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
+import { MonoTypeOperatorFunction, Observable, defer, finalize } from 'rxjs';
+
+/** Marks the request indicator: the screens beneath take no taps, but the emergency button does. */
+export const REQUEST_INDICATOR_CLASS = 'request-indicator';
 
 /** The one loading indicator of the application: a "dots" spinner that covers the screen. */
 @Injectable({ providedIn: 'root' })
@@ -9,6 +13,27 @@ export class LoadingService {
   isShowing = false;
   /** Overlays still being put up: a dismissal waits for them, or it would find nothing to hide. */
   private readonly arriving = new Set<Promise<unknown>>();
+  /** Requests under way, counted by `whileRunning`. */
+  private running = 0;
+  private reconciling = false;
+
+  /**
+   * Counts a request from its subscription to its answer, its error or its cancellation: the
+   * indicator is up exactly while at least one counted request runs.
+   */
+  whileRunning<T>(): MonoTypeOperatorFunction<T> {
+    return (source: Observable<T>) =>
+      defer(() => {
+        this.running++;
+        this.reconcile();
+        return source.pipe(
+          finalize(() => {
+            this.running--;
+            this.reconcile();
+          }),
+        );
+      });
+  }
 
   /** Shows the indicator unless it is showing. */
   async present(): Promise<void> {
@@ -28,7 +53,9 @@ export class LoadingService {
   /** Shows a new indicator whatever the flag; it stacks over one already showing. */
   async forcePresent(): Promise<void> {
     this.isShowing = true;
-    const shown = this.loadingController.create({ spinner: 'dots', backdropDismiss: false }).then((loading) => loading.present());
+    const shown = this.loadingController
+      .create({ spinner: 'dots', backdropDismiss: false, cssClass: REQUEST_INDICATOR_CLASS })
+      .then((loading) => loading.present());
     const settled = shown.catch(() => undefined);
     this.arriving.add(settled);
     void settled.then(() => this.arriving.delete(settled));
@@ -47,5 +74,36 @@ export class LoadingService {
     if (dismissed) {
       this.isShowing = false;
     }
+  }
+
+  /**
+   * Brings the overlay in line with the count, one step at a time: a request that starts while
+   * the last one's overlay is still going away gets an overlay of its own once that one is gone.
+   */
+  private reconcile(): void {
+    if (this.reconciling) {
+      return;
+    }
+    this.reconciling = true;
+    void (async () => {
+      try {
+        while (this.isShowing !== this.running > 0) {
+          const before = this.isShowing;
+          if (this.running > 0) {
+            await this.present();
+          } else {
+            await this.dismiss();
+          }
+          if (this.isShowing === before) {
+            // The framework refused: leave it until the next request starts or ends.
+            break;
+          }
+        }
+      } catch {
+        console.log('Sanolo: the loading indicator could not be shown or hidden');
+      } finally {
+        this.reconciling = false;
+      }
+    })();
   }
 }

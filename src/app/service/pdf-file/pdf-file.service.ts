@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { convertBase64ToBlob } from '../file/file.service';
+import { convertBase64ToBlob } from '../../global/shared/base64';
 import { NativePlatformService } from '../native-platform/native-platform.service';
 import { safePdfFileName } from './safe-file-name';
 

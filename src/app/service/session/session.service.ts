@@ -1,7 +1,9 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
+import { isCaregiverType } from '../../global/shared/user-type';
+import type { TokenBundle } from '../auth/auth.model';
 import { StorageService } from '../storage/storage.service';
-import { isCaregiverType } from '../storage/storage.keys';
 
 /** The signed-in user as the screens see him. */
 export interface SessionUser {
@@ -14,29 +16,53 @@ export interface SessionUser {
   readonly avatar: string | number | null;
 }
 
+/** What a session starts from: the sign-in answers, and a new patient's registration answer. */
+export interface SessionStart {
+  readonly token?: TokenBundle | null;
+  readonly uid: string | number;
+  readonly type: string;
+  /** True for a VIP doctor; the flag is stored only then. */
+  readonly vip?: boolean;
+  /** Stored as the avatar when given ("1", the default picture, for a new patient). */
+  readonly avatar?: string | number;
+}
+
 /** Something a subsystem holds for the signed-in user and must close when the session ends. */
 export type SessionCloser = () => void | Promise<void>;
+
+/** The address every ended session returns to. */
+export const SIGN_IN_URL = '/login';
+
+/** How long the end of a session waits for one closer: a closer that hangs must not keep the user in. */
+const CLOSER_WAIT_MS = 2000;
 
 function isVip(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
 /**
- * The session in one place: the signed-in user as a signal, read from the store once the
- * store is ready, and the one hook through which whatever a subsystem holds for that user
- * (chat connections, reminders, timers) is closed when the session ends.
+ * The session in one place: it starts from a sign-in answer, holds the signed-in user as a
+ * signal, and ends on the device only here, whichever way it ends (the notice's "Déconnexion",
+ * a refused request). Whatever a subsystem holds for the user (chat connections, reminders,
+ * timers) is registered with `onEnd` and closed then.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private readonly storage = inject(StorageService);
+  // Reached only when a session ends: the request road, which ends sessions, is built before the router.
+  private readonly injector = inject(Injector);
   private readonly current = signal<SessionUser | null>(null);
+  private readonly endCount = signal(0);
   private readonly closers = new Set<SessionCloser>();
+  private ending: Promise<void> | null = null;
 
   /** The signed-in user; null while nobody is signed in or before `load()` has read the store. */
   readonly user: Signal<SessionUser | null> = this.current.asReadonly();
   readonly uid = computed(() => this.current()?.uid ?? '');
   readonly type = computed(() => this.current()?.type ?? '');
   readonly isCaregiver = computed(() => this.current()?.caregiver ?? false);
+  /** How many sessions have ended since the application started: a screen left over from one can tell. */
+  readonly endings: Signal<number> = this.endCount.asReadonly();
 
   /** Reads the stored session into `user` (after a reload, a guard calls it before any screen). */
   async load(): Promise<SessionUser | null> {
@@ -52,6 +78,34 @@ export class SessionService {
       caregiver: isCaregiverType(type),
       vip: isVip(await this.storage.getVip()),
       avatar: (await this.storage.getAvatar()) ?? null,
+    };
+    this.current.set(user);
+    return user;
+  }
+
+  /**
+   * Stores a new session: tokens, user id, type, then the VIP flag and the avatar when the answer
+   * has them. Each write is finished before the next, and the caller navigates only after the
+   * last: the home routes admit a user only once his id is stored.
+   */
+  async start(answer: SessionStart): Promise<SessionUser> {
+    const token = answer.token;
+    await this.storage.setTokenApi(token?.reponse?.access_token ?? '', token?.tokenExpireTimestamp, token?.reponse?.refresh_token ?? '');
+    await this.storage.setUid(answer.uid);
+    await this.storage.setTypeUser(answer.type);
+    if (answer.vip === true) {
+      await this.storage.setVip();
+    }
+    if (answer.avatar !== undefined) {
+      await this.storage.setAvatar(answer.avatar);
+    }
+    const type = String(answer.type);
+    const user: SessionUser = {
+      uid: String(answer.uid),
+      type,
+      caregiver: isCaregiverType(type),
+      vip: answer.vip === true,
+      avatar: answer.avatar ?? null,
     };
     this.current.set(user);
     return user;
@@ -75,17 +129,51 @@ export class SessionService {
     return () => this.closers.delete(closer);
   }
 
+  /**
+   * Ends the session on the device; nothing is sent to the server. Closes what was registered,
+   * empties the local store, stores 0 as the first-run flag and makes the sign-in screen the
+   * only page, so that every page of the session is created anew for the next user. Ends that
+   * overlap (several requests failing together) are one end.
+   */
+  end(): Promise<void> {
+    this.ending ??= this.finish().finally(() => (this.ending = null));
+    return this.ending;
+  }
+
+  private async finish(): Promise<void> {
+    // Before the wipe: a closer may still write (the last message seen), and that must go too.
+    await this.runClosers();
+    try {
+      await this.storage.clear();
+    } catch {
+      console.log('Sanolo: the local store could not be emptied');
+    }
+    // After the wipe, so the flag is there whichever way the session ended: not 1.
+    await this.storage.setStatutDemarrage(0).catch(() => console.log('Sanolo: first-run flag not stored'));
+    this.endCount.update((count) => count + 1);
+    await this.injector
+      .get(NavController)
+      .navigateRoot(SIGN_IN_URL)
+      .catch(() => false);
+  }
+
   /** Runs every registered closer once, each failure kept to itself, and forgets them. */
   protected async runClosers(): Promise<void> {
     const closers = [...this.closers];
     this.closers.clear();
     this.current.set(null);
-    for (const close of closers) {
-      try {
-        await close();
-      } catch {
-        console.log('Sanolo: a session closer failed');
-      }
+    await Promise.all(closers.map((close) => this.runBounded(close)));
+  }
+
+  private async runBounded(close: SessionCloser): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, CLOSER_WAIT_MS)));
+    try {
+      await Promise.race([Promise.resolve().then(close), bound]);
+    } catch {
+      console.log('Sanolo: a session closer failed');
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

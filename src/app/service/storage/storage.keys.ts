@@ -21,12 +21,5 @@ export const GROUPE_PREFIX = 'groupe_';
 
 export type ReminderMoment = 'matin' | 'midi' | 'soir';
 
-/** The user types, as stored under TYPE_USER. */
-export type UserType = 'patient' | 'medecin' | 'paramedicale' | 'infirmiere_centre' | 'infirmiere_sanolo';
-
-export const CAREGIVER_TYPES: readonly string[] = ['medecin', 'paramedicale', 'infirmiere_centre', 'infirmiere_sanolo'];
-
-/** True for the four caregiver types; any other value, empty included, is not a caregiver. */
-export function isCaregiverType(type: unknown): boolean {
-  return typeof type === 'string' && CAREGIVER_TYPES.includes(type);
-}
+// The user types live with their rules; these names stay for the code that imports them from here.
+export { CAREGIVER_TYPES, isCaregiverType, type UserType } from '../../global/shared/user-type';

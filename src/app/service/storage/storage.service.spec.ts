@@ -226,10 +226,10 @@ describe.each<Platform>(['android', 'web'])('StorageService on %s', (platform) =
       return app;
     }
 
-    it('after a logout (0 stored, then wiped) the first-run flag is gone', async () => {
-      const { storage, sqlite } = await withSession();
+    it('clear() forgets every value, the first-run flag stored before it too', async () => {
+      const { storage } = await withSession();
       await storage.setStatutDemarrage(0);
-      await sqlite.destroyDatabase();
+      await storage.clear();
       expect(await storage.getStatutDemarrage()).toBeNull();
       expect(await storage.getUid()).toBe(phone ? '' : null);
       expect(await storage.getLectureArticle()).toBeNull();
@@ -238,12 +238,16 @@ describe.each<Platform>(['android', 'web'])('StorageService on %s', (platform) =
       }
     });
 
-    it("after the request road's wipe (wiped, then 0 stored) the flag reads 0", async () => {
-      const { storage, sqlite } = await withSession();
-      await sqlite.destroyDatabase();
+    it('a flag stored after clear() reads back, alone', async () => {
+      const { storage } = await withSession();
+      await storage.clear();
       await storage.setStatutDemarrage(0);
       expect(await storage.getStatutDemarrage()).toBe(phone ? '0' : 0);
       expect(await storage.getTokenApi()).toBe(phone ? '' : null);
+      if (!phone) {
+        expect(Object.keys(localStorage)).toEqual([StorageKeys.STATUT_DEMARRAGE]);
+        expect(await backend.isDatabase(DATABASE_NAME)).toBe(false);
+      }
     });
   });
 });

@@ -149,6 +149,15 @@ export class StorageService {
     return this.readSet(StorageKeys.EXAMENS);
   }
 
+  /** Forgets every stored value: the table's rows on phones, every key elsewhere. */
+  async clear(): Promise<void> {
+    if (this.phone) {
+      await this.sqlite.destroyDatabase();
+    } else {
+      await this.kv.clear();
+    }
+  }
+
   private async write(key: string, value: unknown): Promise<void> {
     if (!this.phone) {
       return this.kv.set(key, value);

@@ -1,16 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
 
 import { DEFAULT_AVATAR } from '../../global/shared/picture-url';
 import { NoticeModalPage } from '../../modal/notice-modal/notice-modal.page';
 import { ProfilMedecinModalPage } from '../../modal/profil-medecin-modal/profil-medecin-modal.page';
-import { DiallerService } from '../../service/dialler/dialler.service';
-import { GeolocationService } from '../../service/geolocation/geolocation.service';
-import { SamuService } from '../../service/samu/samu.service';
+import { SamuCallService } from '../../service/samu/samu-call.service';
+import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
-import { HeaderComponent, POSITION_MAX_AGE_MS, SAMU_STEP_TIMEOUT_MS } from './header.component';
+import { HeaderComponent } from './header.component';
 import { SAMU_CONFIRM_MESSAGE } from './samu-message';
 
 interface Stored {
@@ -31,9 +29,7 @@ class Fakes {
   readonly positionOptions: unknown[] = [];
   readonly alerts: AlertOptions[] = [];
   readonly modals: { component: unknown; componentProps: unknown }[] = [];
-  position: () => Promise<{ latitude: number; longitude: number }> = async () => ({ latitude: 48.85, longitude: 2.35 });
-  report: () => Observable<unknown> = () => of({ ok: true });
-  dial: () => Promise<void> = async () => undefined;
+  alertAnswer: { role?: string } = { role: 'confirm' };
   modalAnswer: unknown = undefined;
 
   providers() {
@@ -43,37 +39,16 @@ class Fakes {
         provide: StorageService,
         useValue: {
           getTypeUser: async () => this.stored.type ?? null,
-          getUid: async () => this.stored.uid ?? null,
+          getUid: async () => this.stored.uid ?? (this.stored.type === undefined ? null : '7'),
+          getVip: async () => null,
           getAvatar: async () => this.stored.avatar ?? null,
         },
       },
       {
-        provide: GeolocationService,
+        provide: SamuCallService,
         useValue: {
-          getCurrentPosition: (options?: unknown) => {
-            this.events.push('position');
-            this.positionOptions.push(options);
-            return this.position();
-          },
-        },
-      },
-      {
-        provide: SamuService,
-        useValue: {
-          generateCallSamu: (form: unknown) => {
-            this.events.push('report');
-            this.reports.push(form);
-            return this.report();
-          },
-        },
-      },
-      {
-        provide: DiallerService,
-        useValue: {
-          call: (number: string) => {
-            this.events.push(`dial ${number}`);
-            return this.dial();
-          },
+          callSamu: async () => void this.events.push('call'),
+          lancerAppel: async () => void this.events.push('dial'),
         },
       },
       {
@@ -81,7 +56,7 @@ class Fakes {
         useValue: {
           create: async (options: AlertOptions) => {
             this.alerts.push(options);
-            return { present: async () => undefined };
+            return { present: async () => undefined, onDidDismiss: async () => this.alertAnswer };
           },
         },
       },
@@ -107,6 +82,8 @@ describe('HeaderComponent', () => {
     fakes.stored = stored;
     TestBed.configureTestingModule({ imports: [HeaderComponent], providers: fakes.providers() });
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+    // As a guarded route does before its screen is created.
+    await TestBed.inject(SessionService).load();
     const fixture = TestBed.createComponent(HeaderComponent);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -188,7 +165,7 @@ describe('HeaderComponent', () => {
       fixture.componentInstance.setAvatar('before');
       fakes.stored.avatar = avatar;
       await fixture.componentInstance.setAvatarFromStorage(type);
-      expect(fixture.componentInstance.avatar).toBe(expected);
+      expect(fixture.componentInstance.avatar()).toBe(expected);
     });
 
     it('takes "patient" when called without argument', async () => {
@@ -196,7 +173,7 @@ describe('HeaderComponent', () => {
       fixture.componentInstance.setAvatar('before');
       fakes.stored.avatar = '4';
       await fixture.componentInstance.setAvatarFromStorage();
-      expect(fixture.componentInstance.avatar).toBe('4');
+      expect(fixture.componentInstance.avatar()).toBe('4');
     });
   });
 
@@ -204,8 +181,7 @@ describe('HeaderComponent', () => {
     it("opens the notice with the header's type", async () => {
       const fixture = await create(plainUrl, { type: 'paramedicale' });
       (fixture.nativeElement.querySelector('[data-action="notice"]') as HTMLElement).click();
-      await settle();
-      expect(fakes.modals).toEqual([{ component: NoticeModalPage, componentProps: { type: 'paramedicale' } }]);
+      await vi.waitFor(() => expect(fakes.modals).toEqual([{ component: NoticeModalPage, componentProps: { type: 'paramedicale' } }]));
     });
 
     it.each([
@@ -217,21 +193,14 @@ describe('HeaderComponent', () => {
       fakes.modalAnswer = answer;
       await fixture.componentInstance.profilModal();
       expect(fakes.modals).toEqual([{ component: ProfilMedecinModalPage, componentProps: { uid: '201' } }]);
-      expect(fixture.componentInstance.avatar).toBe(expected);
+      expect(fixture.componentInstance.avatar()).toBe(expected);
     });
   });
 
   describe('emergency call', () => {
-    async function confirm(): Promise<void> {
-      const fixture = await create('/accueilPatient/tabs/tabPatientAccueil', { type: 'patient' });
-      await fixture.componentInstance.presentAlertSamuConfirm();
-      const alert = fakes.alerts[0];
-      alert.buttons.find((b) => b.text === 'Confirmer')?.handler?.();
-      await vi.waitFor(() => expect(fakes.events.at(-1)).toBe('dial 15'));
-    }
-
     it('asks with the fixed message and the two buttons, without a title', async () => {
       const fixture = await create('/article-detail/3', { type: 'patient' });
+      fakes.alertAnswer = { role: 'cancel' };
       await fixture.componentInstance.presentAlertSamuConfirm();
       const alert = fakes.alerts[0];
       expect(alert.message.split('\n').map((line) => line.trim())).toEqual(SAMU_CONFIRM_MESSAGE.split('<br/>').map((line) => line.trim()));
@@ -239,55 +208,19 @@ describe('HeaderComponent', () => {
       expect('header' in alert).toBe(false);
       expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
         ['annuler', 'cancel'],
-        ['Confirmer', undefined],
+        ['Confirmer', 'confirm'],
       ]);
-      expect(alert.buttons[0].handler).toBeUndefined();
-      expect(fakes.events).toEqual([]);
     });
 
-    it('reports the position, then dials 15 once the report has answered', async () => {
-      await confirm();
-      expect(fakes.events).toEqual(['position', 'report', 'dial 15']);
-      expect(fakes.reports).toEqual([{ latitude: 48.85, longitude: 2.35 }]);
-      // Bounded in time, and a recent cached position is accepted, so the call never hangs.
-      expect(fakes.positionOptions).toEqual([{ timeout: SAMU_STEP_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS }]);
-    });
-
-    it('reports 0 and 0 when no position can be had', async () => {
-      fakes.position = () => Promise.reject(new Error('User denied Geolocation'));
-      await confirm();
-      expect(fakes.reports).toEqual([{ latitude: 0, longitude: 0 }]);
-      expect(fakes.events).toEqual(['position', 'report', 'dial 15']);
-    });
-
-    it('dials 15 all the same when the report fails', async () => {
-      fakes.report = () => throwError(() => new Error('500'));
-      await confirm();
-      expect(fakes.events).toEqual(['position', 'report', 'dial 15']);
-    });
-
-    it('does not wait forever for a position or a report', async () => {
-      fakes.position = () => new Promise(() => undefined);
-      fakes.report = () => new Observable(() => undefined);
+    it.each([
+      ['"Confirmer"', { role: 'confirm' }, ['call']],
+      ['"annuler"', { role: 'cancel' }, []],
+      ['closing it another way', { role: 'backdrop' }, []],
+    ])('%s starts %j', async (_name, answer, events) => {
       const fixture = await create('/accueilPatient/tabs/tabPatientAccueil', { type: 'patient' });
-      vi.useFakeTimers();
-      try {
-        const done = fixture.componentInstance.callSamu();
-        await vi.advanceTimersByTimeAsync(10_000);
-        expect(fakes.reports).toEqual([{ latitude: 0, longitude: 0 }]);
-        expect(fakes.events).toEqual(['position', 'report']);
-        await vi.advanceTimersByTimeAsync(10_000);
-        await done;
-        expect(fakes.events).toEqual(['position', 'report', 'dial 15']);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
-
-    it('a failing dialler is only logged', async () => {
-      fakes.dial = () => Promise.reject(new Error('no telephony'));
-      const fixture = await create('/article-detail/3', { type: 'patient' });
-      await expect(fixture.componentInstance.lancerAppel()).resolves.toBeUndefined();
+      fakes.alertAnswer = answer;
+      await fixture.componentInstance.presentAlertSamuConfirm();
+      expect(fakes.events).toEqual(events);
     });
   });
 });

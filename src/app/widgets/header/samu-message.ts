@@ -6,6 +6,3 @@ export const SAMU_CONFIRM_MESSAGE =
 export function samuMessageText(): string {
   return SAMU_CONFIRM_MESSAGE.replace(/<br\s*\/?>/gi, '\n');
 }
-
-/** The number of the emergency medical service. */
-export const SAMU_NUMBER = '15';

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+
+import { account, expect, seedSession, test } from './fixtures';
+
+const PATIENT_HOME = '/accueilPatient/tabs/tabPatientAccueil';
+const NOTICE_PATH = '/api/v1/notice_application/';
+
+/** Everything the browser back end of the store holds, key by key. */
+function storeContents(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, JSON.parse(localStorage.getItem(k)!)])));
+}
+
+async function openNotice(page: Page): Promise<void> {
+  await page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Notice' }).click();
+  await expect(page.locator('app-notice-modal')).toBeVisible();
+}
+
+test.describe('the end of a session', () => {
+  test('"Déconnexion" and a refused request leave the same store: only the first-run flag, 0', async ({ browser, server, baseURL }) => {
+    const states: Record<string, unknown>[] = [];
+    for (const end of ['logout', 'refused'] as const) {
+      const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+      const page = await context.newPage();
+      await seedSession(page, account('patient'));
+      await page.goto(PATIENT_HOME);
+      if (end === 'logout') {
+        await openNotice(page);
+        await page.locator('app-notice-modal').getByRole('button', { name: 'Déconnexion' }).click();
+      } else {
+        await server.fail(NOTICE_PATH, { status: 401 });
+        await openNotice(page);
+      }
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('app-login')).toBeVisible();
+      await expect.poll(() => storeContents(page)).not.toHaveProperty('UID');
+      states.push(await storeContents(page));
+      await context.close();
+    }
+    expect(states[0]).toEqual({ STATUT_DEMARRAGE: 0 });
+    expect(states[1]).toEqual(states[0]);
+  });
+});
+
+test.describe('a request that never answers', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedSession(page, account('patient'));
+  });
+
+  test('ends like a lost network once its time is up: no indicator is left, the sign-in screen shows', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.route(`**${NOTICE_PATH}**`, () => undefined);
+    await page.goto(PATIENT_HOME);
+    await openNotice(page);
+    const indicator = page.locator('ion-loading.request-indicator');
+    await expect(indicator).toBeVisible();
+
+    await expect(indicator).toHaveCount(0, { timeout: 35_000 });
+    await expect(page).toHaveURL(/\/login$/);
+    await page.locator('app-notice-modal').getByRole('button', { name: 'Fermer' }).click();
+    await expect(page.locator('app-login').getByRole('button', { name: 'Connexion' })).toBeVisible();
+  });
+
+  test('while a request runs, the emergency button still opens the emergency call', async ({ page }) => {
+    // The report's CSRF token fetch is held, so the indicator stays up over the home tab.
+    await page.route('**/session/token', () => undefined);
+    await page.goto(PATIENT_HOME);
+    const samu = page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Appeler le SAMU' });
+    await samu.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirmer' }).click();
+    await expect(page.locator('ion-loading.request-indicator')).toBeVisible();
+
+    // A tap on the header's other button meanwhile opens nothing.
+    const notice = await page.locator('app-tab-accueil-patient app-header [data-action="notice"]').boundingBox();
+    await page.mouse.click(notice!.x + notice!.width / 2, notice!.y + notice!.height / 2);
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-notice-modal')).toHaveCount(0);
+
+    // The indicator takes the taps of the screen, but not those of the emergency button. While an
+    // overlay is up the framework hides the pages from the accessibility tree, so the button is
+    // found by its place in the header rather than by its role.
+    await page.locator('app-tab-accueil-patient app-header [data-action="samu"]').click();
+    const again = page.getByRole('alertdialog');
+    await expect(again).toContainText('Vous appelez le SAMU');
+    await expect(page.locator('ion-loading.request-indicator')).toBeVisible();
+    await again.getByRole('button', { name: 'annuler' }).click();
+    await expect(again).toBeHidden();
+  });
+});
