@@ -5,11 +5,11 @@ import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/overlay-fakes';
 import { CAREGIVER_HOME_URL } from '../../guard/home-url';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
+import { pendingRequest } from '../../../testing/screen';
 import { Move, navRecorder } from '../../../testing/navigation';
 import { PATIENT_NEWS_URL } from '../login/session-step';
 import { CodePage } from './code.page';
@@ -60,12 +60,15 @@ describe('CodePage', () => {
     const form = (page as unknown as { form: FormGroup }).form;
     form.setValue({ code: '1234' });
 
-    await page.validateCode(form);
-    await settle();
-    const login = TestBed.inject(HttpTestingController).expectOne(`${environment.server_rest}/api/v1/login`);
+    const sent = page.validateCode(form);
+    const login = await pendingRequest(TestBed.inject(HttpTestingController), 'POST', '/api/v1/login');
     expect(login.request.body).toEqual({ code: '1234', udid: 'browser', telephone: '0600000001' });
+    // A second tap while the code is checked sends nothing.
+    await page.validateCode(form);
     login.flush(answer);
+    await sent;
     await settle(10);
+    TestBed.inject(HttpTestingController).verify();
 
     expect(moves).toEqual(expected);
     expect((page as unknown as { codeError: boolean }).codeError).toBe(answer['code'] === 0);

@@ -3,6 +3,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar, NavController } from '@ionic/angular';
 
+import { firstValueFrom } from 'rxjs';
+
 import { environment } from '../../../environments/environment';
 import { CodeLoginRequest, LoginResult } from '../../service/auth/auth.model';
 import { AuthService } from '../../service/auth/auth.service';
@@ -10,6 +12,7 @@ import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
 import { storeSession } from '../login/session-step';
+import { OneTap } from '../shared/one-tap';
 import { routeOfCodeAnswer } from './code-answer';
 
 /** Second step of the sign-in by telephone: the one-time code received by SMS. */
@@ -36,7 +39,14 @@ export class CodePage {
   private type = '';
   private uniqueID = '';
 
-  async validateCode(form: FormGroup = this.form): Promise<void> {
+  /** One tap, one request: "Valider" sends nothing more while its request runs. */
+  protected readonly busy = new OneTap();
+
+  validateCode(form: FormGroup = this.form): Promise<void> {
+    return this.busy.run(() => this.sendCode(form)).then(() => undefined);
+  }
+
+  private async sendCode(form: FormGroup): Promise<void> {
     if (form.invalid) {
       return;
     }
@@ -52,11 +62,9 @@ export class CodePage {
       udid,
       telephone: telephone === null || telephone === undefined ? '' : String(telephone),
     };
-    this.authService.login(request).subscribe({
-      next: (res) => void this.onAnswer(res),
-      // The request road has already done what a failure calls for; the screen shows nothing.
-      error: () => undefined,
-    });
+    // A failure has already been dealt with by the request road; the screen shows nothing more.
+    const res = await firstValueFrom(this.authService.login(request));
+    await this.onAnswer(res);
   }
 
   async setStorage(res: LoginResult): Promise<void> {

@@ -17,7 +17,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
-import { skip } from 'rxjs';
+import { firstValueFrom, skip } from 'rxjs';
 
 import { RegistrationRequest } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
@@ -29,6 +29,7 @@ import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { PATIENT_NEWS_URL } from '../login/session-step';
 import { jpegDataUrl } from '../shared/base64';
 import { safeUrl } from '../shared/picture-url';
+import { OneTap } from '../shared/one-tap';
 import { entriesByKeyAsText } from '../shared/record-order';
 import { SLIDE_COUNT, slideOfQuery, trackTicks } from './slide-choice';
 
@@ -229,32 +230,32 @@ export class InscriptionPage implements OnInit {
     form.reset();
   }
 
+  /** One tap, one registration: "Terminer" sends nothing more while the registration runs. */
+  protected readonly busy = new OneTap();
+
   /** "Terminer" of the patient slides (`patient`) or of the caregiver slide (`soignant`). */
-  protected validationForm(slide: 'patient' | 'soignant'): void {
+  protected validationForm(slide: 'patient' | 'soignant'): Promise<void> {
+    return this.busy.run(() => this.register(slide)).then(() => undefined);
+  }
+
+  private async register(slide: 'patient' | 'soignant'): Promise<void> {
     const type = this.dataForm.step1.type;
     if (slide === 'soignant' && isSelfRegisteringType(type)) {
       if (!this.file.base64) {
         this.justifValid = 1;
         return;
       }
-      this.userService.createUser(this.dataForm).subscribe({
-        next: (res) => {
-          if (res?.uid !== null && res?.uid !== undefined) {
-            this.next();
-          }
-        },
-        error: () => undefined,
-      });
+      // A failure has already been dealt with by the request road; the wizard shows nothing more.
+      const res = await firstValueFrom(this.userService.createUser(this.dataForm));
+      if (res?.uid !== null && res?.uid !== undefined) {
+        this.next();
+      }
     } else if (slide === 'patient' && type === 'patient') {
       this.dataForm.step5 = { medicament: [] };
-      this.userService.createUser(this.dataForm).subscribe({
-        next: (res) => {
-          if (res?.uid !== null && res?.uid !== undefined) {
-            void this.navCtrl.navigateForward(PATIENT_NEWS_URL, { replaceUrl: true });
-          }
-        },
-        error: () => undefined,
-      });
+      const res = await firstValueFrom(this.userService.createUser(this.dataForm));
+      if (res?.uid !== null && res?.uid !== undefined) {
+        await this.navCtrl.navigateForward(PATIENT_NEWS_URL, { replaceUrl: true });
+      }
     }
   }
 

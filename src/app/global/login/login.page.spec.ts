@@ -6,11 +6,13 @@ import { AlertController, ModalController, NavController, Platform } from '@ioni
 
 import { environment } from '../../../environments/environment';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { pendingRequest } from '../../../testing/screen';
 import { CAREGIVER_HOME_URL, PATIENT_HOME_URL } from '../../guard/home-url';
 import { RestrictAccessModalPage } from '../../modal/restrict-access-modal/restrict-access-modal.page';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
 import { SQLiteService } from '../../service/database/sqlite.service';
 import { NativePlatformService } from '../../service/native-platform/native-platform.service';
+import { SessionService } from '../../service/session/session.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
 import { LoginPage } from './login.page';
@@ -63,16 +65,16 @@ describe('LoginPage', () => {
     page.type('medecin');
     form.patchValue({ type: 'medecin', telephone: '06 00', accept_cgu: true });
 
-    await page.login(form);
-    const code = http.expectOne(`${environment.server_rest}/api/v1/code`);
+    const accepted = page.login(form);
+    const code = await pendingRequest(http, 'POST', '/api/v1/code');
     expect(code.request.body).toEqual({ type: 'medecin', telephone: '06 00', accept_cgu: true, udid: 'browser' });
     code.flush({});
-    await settle();
+    await accepted;
     expect(moves).toEqual([{ kind: 'push', url: 'login/code?type=medecin' }]);
 
-    await page.login(form);
-    http.expectOne(`${environment.server_rest}/api/v1/code`).flush({}, { status: 403, statusText: 'refused' });
-    await settle();
+    const refused = page.login(form);
+    (await pendingRequest(http, 'POST', '/api/v1/code')).flush({}, { status: 403, statusText: 'refused' });
+    await refused;
     expect(moves).toHaveLength(1);
     expect(modals.opened.map((m) => m.options)).toEqual([{ component: RestrictAccessModalPage }]);
   });
@@ -89,10 +91,38 @@ describe('LoginPage', () => {
     const { page, form, moves, alerts, http } = setUp();
     page.type('infirmiere');
     form.patchValue({ type: 'infirmiere', mail: 'a@b', password: 'x', accept_cgu: true });
-    await page.login(form);
-    http.expectOne(`${environment.server_rest}/api/v1/login_infirmiere`).flush(answer);
+    const sent = page.login(form);
+    (await pendingRequest(http, 'POST', '/api/v1/login_infirmiere')).flush(answer);
+    await sent;
     await settle(10);
     expect(moves).toEqual(expected);
     expect(alerts).toHaveLength(alertCount);
+  });
+
+  it('a second "Connexion" while the code request runs sends nothing', async () => {
+    const { page, form, http } = setUp();
+    page.type('patient');
+    form.patchValue({ type: 'patient', telephone: '0600000001', accept_cgu: true });
+    const first = page.login(form);
+    const request = await pendingRequest(http, 'POST', '/api/v1/code');
+    await page.login(form);
+    http.expectNone(`${environment.server_rest}/api/v1/code`);
+    request.flush({});
+    await first;
+    http.verify();
+  });
+
+  it('after a session has ended, the form is empty and unticked when the screen shows again', async () => {
+    const { page, form } = setUp();
+    page.type('patient');
+    form.patchValue({ type: 'patient', telephone: '0600000001', accept_cgu: true });
+    await page.ionViewWillEnter();
+    expect(form.getRawValue()).toMatchObject({ telephone: '0600000001', accept_cgu: true });
+
+    await TestBed.inject(SessionService).end();
+    await page.ionViewWillEnter();
+    expect(form.getRawValue()).toEqual({ type: null, telephone: '', mail: '', password: '', accept_cgu: false });
+    expect(form.controls['telephone'].disabled).toBe(true);
+    expect(form.invalid).toBe(true);
   });
 });

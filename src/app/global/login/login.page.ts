@@ -16,9 +16,10 @@ import {
   Platform,
 } from '@ionic/angular';
 
+import { firstValueFrom } from 'rxjs';
+
 import { environment } from '../../../environments/environment';
 import { CAREGIVER_HOME_URL, PATIENT_HOME_URL } from '../../guard/home-url';
-import { RestrictAccessModalPage } from '../../modal/restrict-access-modal/restrict-access-modal.page';
 import { CodeRequest, NurseLoginRequest, NurseLoginResult } from '../../service/auth/auth.model';
 import { AuthService } from '../../service/auth/auth.service';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
@@ -29,6 +30,7 @@ import { isCaregiverType } from '../shared/user-type';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
+import { OneTap } from '../shared/one-tap';
 import { privacyPolicyUrl } from './privacy-policy';
 import { storeSession } from './session-step';
 
@@ -66,7 +68,15 @@ export class LoginPage {
     accept_cgu: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
   });
 
+  /** One tap, one request: "Connexion" sends nothing more while its request runs. */
+  protected readonly busy = new OneTap();
+  /** The sessions ended when the form was last cleared: one ended since leaves no trace here. */
+  private clearedAt = this.session.endings();
+
   async ionViewWillEnter(): Promise<void> {
+    if (this.session.endings() !== this.clearedAt) {
+      this.clearForm();
+    }
     await this.platform.ready();
     if (PHONE_PLATFORMS.includes(this.platformName)) {
       try {
@@ -101,7 +111,11 @@ export class LoginPage {
     }
   }
 
-  async login(form: FormGroup = this.form): Promise<void> {
+  login(form: FormGroup = this.form): Promise<void> {
+    return this.busy.run(() => this.signIn(form)).then(() => undefined);
+  }
+
+  private async signIn(form: FormGroup): Promise<void> {
     const value = (form as typeof this.form).getRawValue();
     if (form.invalid || value.accept_cgu !== true) {
       return;
@@ -110,10 +124,13 @@ export class LoginPage {
     if (value.type === 'patient' || value.type === 'medecin') {
       const type = value.type;
       const request: CodeRequest = { type, telephone: value.telephone, accept_cgu: true, udid };
-      this.codeService.createCode(request).subscribe({
-        next: () => void this.navCtrl.navigateForward(['login/code'], { queryParams: { type } }),
-        error: () => void this.openRestrictModal(),
-      });
+      try {
+        await firstValueFrom(this.codeService.createCode(request));
+      } catch {
+        await this.openRestrictModal();
+        return;
+      }
+      await this.navCtrl.navigateForward(['login/code'], { queryParams: { type } });
     } else if (value.type === 'infirmiere') {
       const request: NurseLoginRequest = {
         type: 'infirmiere',
@@ -122,12 +139,17 @@ export class LoginPage {
         password: value.password,
         udid,
       };
-      this.authService.loginInfirmiere(request).subscribe({
-        next: (res) => void (res?.isConnected === true ? this.setStorage(res) : this.errorAlertLogin()),
-        // The request road has already done what a failure calls for; the screen shows nothing.
-        error: () => undefined,
-      });
+      // A failure has already been dealt with by the request road; the screen shows nothing more.
+      const res = await firstValueFrom(this.authService.loginInfirmiere(request));
+      await (res?.isConnected === true ? this.setStorage(res) : this.errorAlertLogin());
     }
+  }
+
+  /** No choice, no field, consent unticked: nothing of the last user stays on a shared phone. */
+  private clearForm(): void {
+    this.clearedAt = this.session.endings();
+    this.form.reset({ type: null, telephone: '', mail: '', password: '', accept_cgu: false });
+    this.type(null);
   }
 
   async setStorage(res: NurseLoginResult): Promise<void> {
@@ -138,6 +160,7 @@ export class LoginPage {
   }
 
   async openRestrictModal(): Promise<void> {
+    const { RestrictAccessModalPage } = await import('../../modal/restrict-access-modal/restrict-access-modal.page');
     const modal = await this.modalController.create({ component: RestrictAccessModalPage });
     await modal.present();
   }

@@ -7,6 +7,8 @@ describe('profile forms: required fields', () => {
     [{ pseudo: 'Jeanne', description: '' }, true],
     [{ pseudo: 'Jeanne' }, true],
     [{ pseudo: '', description: 'texte' }, false],
+    [{ pseudo: '  \n ' }, false],
+    [{ pseudo: ' J ' }, true],
     [{ pseudo: null }, false],
     [{}, false],
   ])('patient profile %j can be sent: %j', (profile, expected) => {
@@ -20,6 +22,7 @@ describe('profile forms: required fields', () => {
     [{ ...complete, domaines_de_competences: ['3', '8'] }, true],
     [{ ...complete, domaines_de_competences: [7] }, true],
     [{ ...complete, nom: '' }, false],
+    [{ ...complete, nom: '   ' }, false],
     [{ ...complete, prenom: '' }, false],
     [{ ...complete, type_d_activite: '' }, false],
     [{ ...complete, type_d_activite: null }, false],

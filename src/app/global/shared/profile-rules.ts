@@ -1,10 +1,12 @@
-/** A form value that counts as given: not empty text, not an empty list, not absent. */
+import { hasNonBlank } from './non-blank';
+
+/** A form value that counts as given: a text with a non-blank character, a list with an item, not absent. */
 export function isFilled(value: unknown): boolean {
   if (value === null || value === undefined) {
     return false;
   }
   if (typeof value === 'string') {
-    return value.length > 0;
+    return hasNonBlank(value);
   }
   if (Array.isArray(value)) {
     return value.length > 0;

@@ -7,6 +7,7 @@ import { environment } from '../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { buttonByText as button, pendingRequest as request } from '../../../testing/screen';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
+import { SessionService } from '../../service/session/session.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { ChatModalPage } from '../chat-modal/chat-modal.page';
 import { ProfilMedecinModalPage } from './profil-medecin-modal.page';
@@ -58,6 +59,8 @@ async function open(options: { storedUid: string | number; uid: string | number;
       },
     ],
   });
+  // As the guarded route that leads here does.
+  await TestBed.inject(SessionService).load();
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<ProfilMedecinModalPage> = TestBed.createComponent(ProfilMedecinModalPage);
   fixture.componentRef.setInput('uid', options.uid);

@@ -1,15 +1,13 @@
-import { Component, Input, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
@@ -17,15 +15,12 @@ import {
   IonSelectOption,
   IonTextarea,
   IonThumbnail,
-  IonTitle,
-  IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { jpegDataUrl } from '../../global/shared/base64';
+import { OneTap } from '../../global/shared/one-tap';
 import { avatarUrl } from '../../global/shared/picture-url';
 import { doctorProfileComplete } from '../../global/shared/profile-rules';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
@@ -33,10 +28,11 @@ import { sameId } from '../../global/shared/record-values';
 import { DoctorProfile, DoctorProfileUpdate } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
-import { StorageService } from '../../service/storage/storage.service';
-import { ProfileActionsService } from '../profile-actions.service';
+import { SessionService } from '../../service/session/session.service';
 import { SpecialtyTerm, TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { ProfileActionsService } from '../shared/profile-actions.service';
 
 /** What the screen shows and edits of a caregiver's profile. */
 export interface ShownDoctorProfile {
@@ -101,13 +97,9 @@ export function profileUpdateOf(profile: ShownDoctorProfile): DoctorProfileUpdat
   templateUrl: './profil-medecin-modal.page.html',
   styleUrl: './profil-medecin-modal.page.scss',
   imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    ReactiveFormsModule,
+    ModalToolbarComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -126,77 +118,81 @@ export class ProfilMedecinModalPage {
   private readonly modalController = inject(ModalController);
   private readonly userService = inject(UserService);
   private readonly taxonomyService = inject(TaxonomyService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly actions = inject(ProfileActionsService);
   private readonly photoLibrary = inject(PhotoLibraryService);
 
   /** The caregiver whose profile is shown. */
-  @Input() uid: string | number = '';
+  readonly uid = input<string | number>('');
 
-  protected profil: ShownDoctorProfile = shownProfileOf({});
-  protected statuts: ProfileOption[] = [];
-  protected specialites: ProfileOption[] = [];
-  /** The signed-in user's id, as stored. */
-  private userUid: string | null = null;
+  protected readonly statuts = signal<ProfileOption[]>([]);
+  protected readonly specialites = signal<ProfileOption[]>([]);
+  /** The photo: as loaded, or the one just chosen. */
+  protected readonly userPicture = signal('');
+  protected readonly form = new FormGroup({
+    nom: new FormControl('', { nonNullable: true }),
+    prenom: new FormControl('', { nonNullable: true }),
+    exercice_ville: new FormControl('', { nonNullable: true }),
+    description: new FormControl('', { nonNullable: true }),
+    type_d_activite: new FormControl('', { nonNullable: true }),
+    domaines_de_competences: new FormControl<Array<string | number>>([], { nonNullable: true }),
+    centre_de_suivi: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly typed = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+  /** One tap, one request: "Modifier" and the photo each wait for their answer. */
+  protected readonly busy = new OneTap();
+
+  protected readonly ownProfile = computed(() => sameId(this.session.uid() || null, this.uid()));
+  protected readonly canSave = computed(() => doctorProfileComplete(this.typed()));
+  protected readonly avatarPicture = computed(() => avatarUrl(this.userPicture()));
 
   /** Choices and chosen values compared by value: the id 12 and the text "12" are one choice. */
   protected readonly sameChoice = (a: unknown, b: unknown): boolean => sameId(a, b);
 
-  constructor() {
-    addIcons({ close });
-  }
-
   async ionViewWillEnter(): Promise<void> {
-    this.userUid = await this.storage.getUid();
     const statuts = await firstValueFrom(this.taxonomyService.getTaxonomie('type_d_activite_medecin', 0));
-    this.statuts = statusOptions(statuts);
+    this.statuts.set(statusOptions(statuts));
     const specialites = await firstValueFrom(this.taxonomyService.getSpecialite());
-    this.specialites = specialtyOptions(specialites);
-    const profile = await firstValueFrom(this.userService.getUserMedecinData(this.uid));
-    this.profil = shownProfileOf(profile);
+    this.specialites.set(specialtyOptions(specialites));
+    const profile = shownProfileOf(await firstValueFrom(this.userService.getUserMedecinData(this.uid())));
+    this.userPicture.set(profile.user_picture);
+    const { user_picture: _picture, ...values } = profile;
+    this.form.setValue(values);
   }
 
-  protected get ownProfile(): boolean {
-    return sameId(this.userUid, this.uid);
-  }
-
-  protected get canSave(): boolean {
-    return doctorProfileComplete(this.profil);
-  }
-
-  protected get avatarPicture(): string {
-    return avatarUrl(this.profil.user_picture);
-  }
-
-  protected async profilForm(): Promise<void> {
-    if (!this.ownProfile || !this.canSave) {
-      return;
-    }
-    await firstValueFrom(this.userService.updateMedecinProfil(profileUpdateOf(this.profil)));
-    await this.presentEditToast();
+  protected profilForm(): Promise<unknown> {
+    return this.busy.run(async () => {
+      if (!this.ownProfile() || !this.canSave()) {
+        return;
+      }
+      await firstValueFrom(this.userService.updateMedecinProfil(profileUpdateOf({ ...this.form.getRawValue(), user_picture: '' })));
+      await this.presentEditToast();
+    });
   }
 
   protected presentEditToast(): Promise<void> {
     return this.actions.presentEditToast();
   }
 
-  protected async takePicture(): Promise<void> {
-    if (!this.ownProfile) {
-      return;
-    }
-    const data = await this.photoLibrary.choosePhoto();
-    if (!data) {
-      return;
-    }
-    this.profil = { ...this.profil, user_picture: jpegDataUrl(data) };
-    await this.actions.uploadAvatar(data);
+  protected takePicture(): Promise<unknown> {
+    return this.busy.run(async () => {
+      if (!this.ownProfile()) {
+        return;
+      }
+      const data = await this.photoLibrary.choosePhoto();
+      if (!data) {
+        return;
+      }
+      this.userPicture.set(jpegDataUrl(data));
+      await this.actions.uploadAvatar(data);
+    });
   }
 
   protected openChatModal(): Promise<void> {
-    return this.actions.openConversation(this.uid);
+    return this.actions.openConversation(this.uid());
   }
 
   protected closeModal(): void {
-    void this.modalController.dismiss(this.profil.user_picture);
+    void this.modalController.dismiss(this.userPicture());
   }
 }

@@ -7,6 +7,7 @@ import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-f
 import { buttonByText as button, pendingRequest as request } from '../../../testing/screen';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
+import { SessionService } from '../../service/session/session.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { ChatModalPage } from '../chat-modal/chat-modal.page';
 import { ProfilAvatarModalPage } from '../profil-avatar-modal/profil-avatar-modal.page';
@@ -49,6 +50,8 @@ async function open(options: { storedUid: string | number | null; uid: string | 
       },
     ],
   });
+  // As the guarded route that leads here does.
+  await TestBed.inject(SessionService).load();
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<ProfilModalPage> = TestBed.createComponent(ProfilModalPage);
   fixture.componentRef.setInput('uid', options.uid);

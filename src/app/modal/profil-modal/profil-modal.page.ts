@@ -1,29 +1,24 @@
-import { Component, Input, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonTextarea,
   IonThumbnail,
-  IonTitle,
-  IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { jpegDataUrl } from '../../global/shared/base64';
+import { OneTap } from '../../global/shared/one-tap';
 import { avatarUrl } from '../../global/shared/picture-url';
 import { patientProfileComplete } from '../../global/shared/profile-rules';
 import { sameId } from '../../global/shared/record-values';
@@ -31,17 +26,18 @@ import { AppVersionService } from '../../service/app-version/app-version.service
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
-import { StorageService } from '../../service/storage/storage.service';
-import { ProfileActionsService } from '../profile-actions.service';
-import { AvatarChoice, ProfilAvatarModalPage } from '../profil-avatar-modal/profil-avatar-modal.page';
+import { SessionService } from '../../service/session/session.service';
+import type { AvatarChoice } from '../profil-avatar-modal/profil-avatar-modal.page';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { ProfileActionsService } from '../shared/profile-actions.service';
 
-/** What the screen shows and edits of a patient's record. */
+/** What the screen shows of a patient's record. */
 export interface ShownPatientProfile {
-  uid: string;
-  pseudo: string;
-  region: string;
-  avatar: string;
-  description: string;
+  readonly uid: string;
+  readonly pseudo: string;
+  readonly region: string;
+  readonly avatar: string;
+  readonly description: string;
 }
 
 function shownProfileOf(record: Partial<PatientRecord>): ShownPatientProfile {
@@ -60,13 +56,9 @@ function shownProfileOf(record: Partial<PatientRecord>): ShownPatientProfile {
   templateUrl: './profil-modal.page.html',
   styleUrl: './profil-modal.page.scss',
   imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    ReactiveFormsModule,
+    ModalToolbarComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -82,91 +74,99 @@ function shownProfileOf(record: Partial<PatientRecord>): ShownPatientProfile {
 export class ProfilModalPage {
   private readonly modalController = inject(ModalController);
   private readonly patientService = inject(PatientService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly actions = inject(ProfileActionsService);
   private readonly photoLibrary = inject(PhotoLibraryService);
   private readonly appVersion = inject(AppVersionService);
 
   /** The user whose profile is shown. */
-  @Input() uid: string | number = '';
+  readonly uid = input<string | number>('');
 
-  protected profil: ShownPatientProfile = { uid: '', pseudo: '', region: '', avatar: '1', description: '' };
-  protected version = '';
-  /** The signed-in user's id, as stored. */
-  private userUid: string | null = null;
+  protected readonly profil = signal<ShownPatientProfile>({ uid: '', pseudo: '', region: '', avatar: '1', description: '' });
+  protected readonly version = signal('');
+  protected readonly form = new FormGroup({
+    pseudo: new FormControl('', { nonNullable: true }),
+    description: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly typed = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+  /** One tap, one request: "Modifier", the photo and the stock picture each wait for their answer. */
+  protected readonly busy = new OneTap();
 
-  constructor() {
-    addIcons({ close });
-  }
+  protected readonly ownProfile = computed(() => sameId(this.session.uid() || null, this.profil().uid));
+  protected readonly canSave = computed(() => patientProfileComplete({ pseudo: this.typed().pseudo }));
+  protected readonly avatarPicture = computed(() => avatarUrl(this.profil().avatar));
 
   async ionViewWillEnter(): Promise<void> {
-    this.version = await this.appVersion.getVersion();
-    this.userUid = await this.storage.getUid();
-    const record = await firstValueFrom(this.patientService.getPatientData(this.uid));
-    this.profil = shownProfileOf(record);
+    this.version.set(await this.appVersion.getVersion());
+    const record = await firstValueFrom(this.patientService.getPatientData(this.uid()));
+    this.show(record);
   }
 
-  protected get ownProfile(): boolean {
-    return sameId(this.userUid, this.profil.uid);
-  }
-
-  protected get canSave(): boolean {
-    return patientProfileComplete(this.profil);
-  }
-
-  protected get avatarPicture(): string {
-    return avatarUrl(this.profil.avatar);
-  }
-
-  protected async profilForm(): Promise<void> {
-    if (!this.ownProfile || !this.canSave || this.userUid === null) {
-      return;
-    }
-    const body = { pseudo: this.profil.pseudo, description: this.profil.description };
-    const record = await firstValueFrom(this.patientService.updateProfil(this.userUid, body));
-    this.profil = shownProfileOf(record);
-    await this.presentEditToast();
+  protected profilForm(): Promise<unknown> {
+    return this.busy.run(async () => {
+      const userUid = this.session.uid();
+      if (!this.ownProfile() || !this.canSave() || userUid === '') {
+        return;
+      }
+      const { pseudo, description } = this.form.getRawValue();
+      const record = await firstValueFrom(this.patientService.updateProfil(userUid, { pseudo, description }));
+      this.show(record);
+      await this.presentEditToast();
+    });
   }
 
   protected presentEditToast(): Promise<void> {
     return this.actions.presentEditToast();
   }
 
-  protected async takePicture(): Promise<void> {
-    if (!this.ownProfile) {
-      return;
-    }
-    const data = await this.photoLibrary.choosePhoto();
-    if (!data) {
-      return;
-    }
-    this.profil = { ...this.profil, avatar: jpegDataUrl(data) };
-    await this.actions.uploadAvatar(data);
+  protected takePicture(): Promise<unknown> {
+    return this.busy.run(async () => {
+      if (!this.ownProfile()) {
+        return;
+      }
+      const data = await this.photoLibrary.choosePhoto();
+      if (!data) {
+        return;
+      }
+      this.profil.update((profil) => ({ ...profil, avatar: jpegDataUrl(data) }));
+      await this.actions.uploadAvatar(data);
+    });
   }
 
   /** Offers the stock pictures on the own profile and saves the one chosen. */
-  protected async openAvatarModal(): Promise<void> {
-    if (!this.ownProfile || this.userUid === null) {
-      return;
-    }
-    const modal = await this.modalController.create({ component: ProfilAvatarModalPage });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<AvatarChoice>();
-    if (!data?.type) {
-      return;
-    }
-    this.profil = { ...this.profil, avatar: data.type };
-    const record = await firstValueFrom(this.patientService.updateProfil(this.userUid, { avatar: data.type }));
-    this.profil = shownProfileOf(record);
-    await this.storage.setAvatar(data.type);
-    await this.presentEditToast();
+  protected openAvatarModal(): Promise<unknown> {
+    return this.busy.run(async () => {
+      const userUid = this.session.uid();
+      if (!this.ownProfile() || userUid === '') {
+        return;
+      }
+      const { ProfilAvatarModalPage } = await import('../profil-avatar-modal/profil-avatar-modal.page');
+      const modal = await this.modalController.create({ component: ProfilAvatarModalPage });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<AvatarChoice>();
+      if (!data?.type) {
+        return;
+      }
+      this.profil.update((profil) => ({ ...profil, avatar: data.type }));
+      const record = await firstValueFrom(this.patientService.updateProfil(userUid, { avatar: data.type }));
+      this.show(record);
+      await this.session.setAvatar(data.type);
+      await this.presentEditToast();
+    });
   }
 
   protected openChatModal(): Promise<void> {
-    return this.actions.openConversation(this.profil.uid);
+    return this.actions.openConversation(this.profil().uid);
   }
 
   protected closeModal(): void {
-    void this.modalController.dismiss(this.profil.avatar);
+    void this.modalController.dismiss(this.profil().avatar);
+  }
+
+  /** The record as the server sent it, over whatever was typed and not sent. */
+  private show(record: Partial<PatientRecord>): void {
+    const profil = shownProfileOf(record);
+    this.profil.set(profil);
+    this.form.setValue({ pseudo: profil.pseudo, description: profil.description });
   }
 }
