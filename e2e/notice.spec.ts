@@ -111,3 +111,39 @@ test.describe('notice screen', () => {
     expect(await storedValue(page, StorageKeys.UID)).toBe(paul.uid);
   });
 });
+
+test.describe('the notice PDF on a dense screen', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  /** The first page's canvas: its backing size and its size on screen. */
+  function firstCanvas(page: Page) {
+    return page
+      .locator('app-notice-modal app-pdf-viewer canvas')
+      .first()
+      .evaluate((c: HTMLCanvasElement) => {
+        const shown = c.getBoundingClientRect();
+        const width = parseFloat(c.style.width);
+        return { backing: c.width, styled: width, shownWidth: shown.width };
+      });
+  }
+
+  test('is drawn at the pixel density, fitted to the width, and drawn again at the zoom once a zoom ends', async ({ page }) => {
+    await openPatientNotice(page);
+    const viewer = page.locator('app-notice-modal app-pdf-viewer');
+    await expect(viewer.locator('.textLayer')).toContainText('Notice Sanolo patient');
+    await expect.poll(() => pdfHasInk(page)).toBe(true);
+
+    const fitted = await firstCanvas(page);
+    const zoomWidth = (await viewer.locator('.pdf-zoom').boundingBox())!.width;
+    // The page takes the whole width, so its text is not shrunk to fit the box's height.
+    expect(fitted.styled).toBeGreaterThan(zoomWidth - 20);
+    // Within a pixel: the shown size is a fraction, the backing size a whole number.
+    expect(Math.abs(fitted.backing - fitted.styled * 2)).toBeLessThanOrEqual(1);
+
+    await viewer.locator('.pdf-zoom').dblclick({ position: { x: 60, y: 80 } });
+    await expect.poll(async () => Math.abs((await firstCanvas(page)).backing - fitted.styled * 2 * 2.5)).toBeLessThanOrEqual(1);
+    // Shown 2.5 times larger through the zoom, the canvas keeps its own size in the page.
+    expect((await firstCanvas(page)).styled).toBe(fitted.styled);
+    await expect.poll(() => pdfHasInk(page)).toBe(true);
+  });
+});

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 
-import { Move, navRecorder } from '../../global/login/navigation-recorder.testing';
+import { Move, navRecorder } from '../../../testing/navigation';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -12,7 +12,7 @@ import { NoticeModalPage } from './notice-modal.page';
 
 @Component({ selector: 'app-pdf-viewer', template: '' })
 class PdfViewerStub {
-  @Input() src = '';
+  readonly src = input('');
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -91,7 +91,7 @@ describe('NoticeModalPage', () => {
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(body.compareDocumentPosition(root.querySelector('app-pdf-viewer')!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(fixture.debugElement.query((d) => d.componentInstance instanceof PdfViewerStub).componentInstance.src).toBe(
+    expect(fixture.debugElement.query((d) => d.componentInstance instanceof PdfViewerStub).componentInstance.src()).toBe(
       'https://sanolo.test/n.pdf',
     );
   });

@@ -165,7 +165,7 @@ describe('HeaderComponent', () => {
       fixture.componentInstance.setAvatar('before');
       fakes.stored.avatar = avatar;
       await fixture.componentInstance.setAvatarFromStorage(type);
-      expect(fixture.componentInstance.avatar()).toBe(expected);
+      expect(fixture.componentInstance.avatar).toBe(expected);
     });
 
     it('takes "patient" when called without argument', async () => {
@@ -173,7 +173,7 @@ describe('HeaderComponent', () => {
       fixture.componentInstance.setAvatar('before');
       fakes.stored.avatar = '4';
       await fixture.componentInstance.setAvatarFromStorage();
-      expect(fixture.componentInstance.avatar()).toBe('4');
+      expect(fixture.componentInstance.avatar).toBe('4');
     });
   });
 
@@ -193,7 +193,7 @@ describe('HeaderComponent', () => {
       fakes.modalAnswer = answer;
       await fixture.componentInstance.profilModal();
       expect(fakes.modals).toEqual([{ component: ProfilMedecinModalPage, componentProps: { uid: '201' } }]);
-      expect(fixture.componentInstance.avatar()).toBe(expected);
+      expect(fixture.componentInstance.avatar).toBe(expected);
     });
   });
 

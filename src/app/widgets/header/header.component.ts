@@ -26,43 +26,58 @@ export class HeaderComponent {
   private readonly confirm = inject(ConfirmService);
   private readonly samuCall = inject(SamuCallService);
 
-  readonly title = signal('');
-  /** The signed-in user's type and id, as the session holds them. */
-  readonly type = this.session.type;
-  readonly uid = this.session.uid;
+  protected readonly titleText = signal('');
+  /** The signed-in user's type, as the session holds it. */
+  protected readonly userType = this.session.type;
   /** What the doctor's avatar button shows: the session's avatar until a page or the profile screen sets another. */
-  readonly avatar = linkedSignal<AvatarValue>(() => this.session.user()?.avatar ?? null);
+  protected readonly avatarValue = linkedSignal<AvatarValue>(() => this.session.user()?.avatar ?? null);
   /** Where "tab" stands in the address the header was created on; -1 off the tab pages. */
   readonly afficherProfil = inject(Router).url.indexOf('tab');
 
-  protected readonly avatarSrc = computed(() => avatarUrl(this.avatar()));
+  protected readonly avatarSrc = computed(() => avatarUrl(this.avatarValue()));
+
+  get title(): string {
+    return this.titleText();
+  }
+
+  get type(): string {
+    return this.userType();
+  }
+
+  get uid(): string {
+    return this.session.uid();
+  }
+
+  get avatar(): AvatarValue {
+    return this.avatarValue();
+  }
 
   setTitle(title: string): void {
-    this.title.set(title);
+    this.titleText.set(title);
   }
 
   async setAvatarFromStorage(type = 'patient'): Promise<void> {
     const stored = await this.storage.getAvatar();
     if (type === 'patient' || type === 'medecin') {
-      this.avatar.set(stored === null || stored === undefined || stored === '' ? 1 : stored);
+      this.avatarValue.set(stored === null || stored === undefined || stored === '' ? 1 : stored);
     }
   }
 
   setAvatar(value: AvatarValue): void {
-    this.avatar.set(value);
+    this.avatarValue.set(value);
   }
 
   async profilModal(): Promise<void> {
     const { ProfilMedecinModalPage } = await import('../../modal/profil-medecin-modal/profil-medecin-modal.page');
     const modal = await this.modalController.create({
       component: ProfilMedecinModalPage,
-      componentProps: { uid: this.uid() },
+      componentProps: { uid: this.uid },
     });
     await modal.present();
     // The screen hands back its user_picture; nothing at all when closed by the back action.
     const { data } = await modal.onDidDismiss<unknown>();
     if (typeof data === 'string' && data !== '') {
-      this.avatar.set(data);
+      this.avatarValue.set(data);
     }
   }
 

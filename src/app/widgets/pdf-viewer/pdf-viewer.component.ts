@@ -1,18 +1,29 @@
-import { Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild } from '@angular/core';
-import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import { Component, ElementRef, OnDestroy, effect, input, untracked, viewChild } from '@angular/core';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PageViewport, RenderTask } from 'pdfjs-dist';
 
 import { safeUrl } from '../../global/shared/picture-url';
+import { canvasPixels, fitWidthScale } from './page-scale';
 import { ZoomAreaComponent } from './zoom-area.component';
 
-/** Height of the box each page is fitted into; its width is the viewer's. */
+/** Height of the box the pages scroll in; its width is the viewer's. */
 export const PDF_BOX_HEIGHT = 500;
 const WORKER_SRC = 'assets/pdfjs/pdf.worker.min.mjs';
 
+/** One page as drawn: what it takes to draw it again at another zoom. */
+interface DrawnPage {
+  readonly page: PDFPageProxy;
+  readonly viewport: PageViewport;
+  readonly canvas: HTMLCanvasElement;
+  task?: RenderTask;
+}
+
 /**
- * A PDF document drawn page by page, each page fitted whole into a box of the viewer's width and
- * 500 px high, with its text layer, inside a pinch-to-zoom area. The document is fetched by
- * pdf.js itself, without the request road (no Authorization header). When it cannot be loaded
- * the box stays empty.
+ * A PDF document drawn page by page, each page fitted to the viewer's width (so that its text
+ * is readable on a phone) in a 500 px high box where the pages scroll, with its text layer,
+ * inside a pinch-to-zoom area. Each page is drawn at the screen's pixel density, and again at
+ * the zoom level once a zoom ends, so text stays sharp. The document is fetched by pdf.js
+ * itself, without the request road (no Authorization header). When it cannot be loaded the
+ * box stays empty.
  */
 @Component({
   selector: 'app-pdf-viewer',
@@ -20,19 +31,24 @@ const WORKER_SRC = 'assets/pdfjs/pdf.worker.min.mjs';
   styleUrl: './pdf-viewer.component.scss',
   imports: [ZoomAreaComponent],
 })
-export class PdfViewerComponent implements OnChanges, OnDestroy {
-  @Input() src = '';
+export class PdfViewerComponent implements OnDestroy {
+  readonly src = input('');
 
-  @ViewChild('pages', { static: true }) private readonly pagesRef!: ElementRef<HTMLElement>;
-  @ViewChild(ZoomAreaComponent, { static: true }) private readonly zoomArea!: ZoomAreaComponent;
+  private readonly pagesRef = viewChild.required<ElementRef<HTMLElement>>('pages');
+  private readonly zoomArea = viewChild.required(ZoomAreaComponent);
 
   private loadingTask?: PDFDocumentLoadingTask;
   private document?: PDFDocumentProxy;
+  private drawn: DrawnPage[] = [];
+  private zoom = 1;
   /** Each load gets a number; a load that is no longer the newest stops drawing. */
   private generation = 0;
 
-  ngOnChanges(): void {
-    void this.load(this.src);
+  constructor() {
+    effect(() => {
+      const src = this.src();
+      untracked(() => void this.load(src));
+    });
   }
 
   ngOnDestroy(): void {
@@ -40,11 +56,20 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
     void this.release();
   }
 
+  /** A zoom has ended: every page is drawn again with as many pixels as it now covers. */
+  protected onZoomEnded(zoom: number): void {
+    this.zoom = zoom;
+    for (const drawn of this.drawn) {
+      void this.paint(drawn).catch(() => undefined);
+    }
+  }
+
   private async load(src: string): Promise<void> {
     const generation = ++this.generation;
     await this.release();
-    this.pagesRef.nativeElement.replaceChildren();
-    this.zoomArea.reset();
+    this.pagesRef().nativeElement.replaceChildren();
+    this.zoomArea().reset();
+    this.zoom = 1;
     const url = safeUrl(src);
     if (!url || !/^https?:/i.test(url)) {
       return;
@@ -72,12 +97,10 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
 
   private async drawPage(pdfjs: typeof import('pdfjs-dist'), document: PDFDocumentProxy, number: number): Promise<void> {
     const page = await document.getPage(number);
-    const container = this.pagesRef.nativeElement;
+    const container = this.pagesRef().nativeElement;
     const boxWidth = container.clientWidth || container.getBoundingClientRect().width;
-    const natural = page.getViewport({ scale: 1 });
-    const scale = Math.min(PDF_BOX_HEIGHT / natural.height, boxWidth / natural.width);
+    const scale = fitWidthScale(boxWidth, page.getViewport({ scale: 1 }).width);
     const viewport = page.getViewport({ scale });
-    const pixelRatio = window.devicePixelRatio || 1;
 
     const box = window.document.createElement('div');
     box.className = 'pdf-box';
@@ -90,8 +113,6 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
     pageElement.style.setProperty('--scale-round-y', '1px');
 
     const canvas = window.document.createElement('canvas');
-    canvas.width = Math.floor(viewport.width * pixelRatio);
-    canvas.height = Math.floor(viewport.height * pixelRatio);
     canvas.style.width = `${viewport.width}px`;
     canvas.style.height = `${viewport.height}px`;
     const textLayerElement = window.document.createElement('div');
@@ -100,11 +121,9 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
     box.append(pageElement);
     container.append(box);
 
-    await page.render({
-      canvas,
-      viewport,
-      transform: pixelRatio !== 1 ? [pixelRatio, 0, 0, pixelRatio, 0, 0] : undefined,
-    }).promise;
+    const drawn: DrawnPage = { page, viewport, canvas };
+    this.drawn.push(drawn);
+    await this.paint(drawn);
     const textLayer = new pdfjs.TextLayer({
       textContentSource: page.streamTextContent(),
       container: textLayerElement,
@@ -113,8 +132,40 @@ export class PdfViewerComponent implements OnChanges, OnDestroy {
     await textLayer.render();
   }
 
+  /** Draws the page on its canvas at the screen's density and the current zoom; a drawing under way gives way. */
+  private async paint(drawn: DrawnPage): Promise<void> {
+    drawn.task?.cancel();
+    const { width, height, factor } = canvasPixels(drawn.viewport.width, drawn.viewport.height, window.devicePixelRatio || 1, this.zoom);
+    // Drawn aside and copied in whole, so the page never shows blank while it is drawn again.
+    const offscreen = window.document.createElement('canvas');
+    offscreen.width = width;
+    offscreen.height = height;
+    const task = drawn.page.render({
+      canvas: offscreen,
+      viewport: drawn.viewport,
+      transform: factor !== 1 ? [factor, 0, 0, factor, 0, 0] : undefined,
+    });
+    drawn.task = task;
+    try {
+      await task.promise;
+    } catch {
+      return;
+    } finally {
+      if (drawn.task === task) {
+        drawn.task = undefined;
+      }
+    }
+    drawn.canvas.width = width;
+    drawn.canvas.height = height;
+    drawn.canvas.getContext('2d')?.drawImage(offscreen, 0, 0);
+  }
+
   private async release(): Promise<void> {
     const task = this.loadingTask;
+    for (const drawn of this.drawn) {
+      drawn.task?.cancel();
+    }
+    this.drawn = [];
     this.loadingTask = undefined;
     this.document = undefined;
     if (task) {

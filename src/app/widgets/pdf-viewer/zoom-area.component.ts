@@ -1,9 +1,11 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject, output } from '@angular/core';
 
 import { IDENTITY, ZoomView, clampView, toggleAt, zoomAt } from './zoom-state';
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 30;
+/** Quiet time after the last change of scale before a zoom counts as ended. */
+const ZOOM_END_MS = 200;
 
 /**
  * A clipped area whose content zooms with two-finger pinch, double tap and the mouse wheel,
@@ -34,6 +36,10 @@ export class ZoomAreaComponent implements OnInit, OnDestroy {
   private lastTap?: { time: number; x: number; y: number };
   private lastTouchEnd = 0;
   private readonly listeners: [string, EventListener, AddEventListenerOptions][] = [];
+  private zoomEndTimer?: ReturnType<typeof setTimeout>;
+
+  /** The scale a zoom ended at (pinch, wheel or double tap), once the gesture has come to rest. */
+  readonly zoomEnded = output<number>();
 
   ngOnInit(): void {
     // Outside Angular: these fire many times a second and change no bound value.
@@ -48,6 +54,7 @@ export class ZoomAreaComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.zoomEndTimer);
     for (const [type, listener, options] of this.listeners) {
       this.host.removeEventListener(type, listener, options);
     }
@@ -152,6 +159,10 @@ export class ZoomAreaComponent implements OnInit, OnDestroy {
   }
 
   private apply(view: ZoomView): void {
+    if (view.scale !== this.view.scale) {
+      clearTimeout(this.zoomEndTimer);
+      this.zoomEndTimer = setTimeout(() => this.zone.run(() => this.zoomEnded.emit(this.view.scale)), ZOOM_END_MS);
+    }
     this.view = view;
     const content = this.host.firstElementChild as HTMLElement | null;
     if (content) {

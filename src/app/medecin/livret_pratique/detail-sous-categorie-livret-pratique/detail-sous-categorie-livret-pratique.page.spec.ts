@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 
-import { Move, navRecorder } from '../../../global/login/navigation-recorder.testing';
+import { Move, navRecorder } from '../../../../testing/navigation';
 import { ModalRecorder, settle } from '../../../../testing/overlay-fakes';
 import { pendingRequest } from '../../../../testing/screen';
 import { tallViewport } from '../../../../testing/virtual-scroll';

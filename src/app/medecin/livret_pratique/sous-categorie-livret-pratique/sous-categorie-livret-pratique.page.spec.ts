@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 
-import { Move, navRecorder } from '../../../global/login/navigation-recorder.testing';
+import { Move, navRecorder } from '../../../../testing/navigation';
 import { ModalRecorder, settle } from '../../../../testing/overlay-fakes';
 import { SousCategorieLivretPratiquePage } from './sous-categorie-livret-pratique.page';
 
