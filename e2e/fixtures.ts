@@ -45,7 +45,35 @@ async function waitForServer(url: string): Promise<void> {
 }
 
 type WorkerFixtures = { serverUrl: string };
-type TestFixtures = { server: DemoServer };
+type TestFixtures = { server: DemoServer; csp: CspWatch };
+
+/**
+ * What the page's Content-Security-Policy refused during a test. Every test fails if anything
+ * was refused, unless it takes the refusals it expects with `take()`. Inline event handlers are
+ * left out: Chromium reports one each time the sanitiser merely parses server HTML that carries
+ * one (an `onerror` in a notice), and refusing them is the policy's job.
+ */
+export class CspWatch {
+  private readonly refused: string[] = [];
+
+  constructor(page: Page) {
+    page.on('console', (message) => {
+      const text = message.text();
+      if (message.type() === 'error' && text.includes('Content Security Policy') && !text.startsWith('Executing inline event handler')) {
+        this.refused.push(text);
+      }
+    });
+  }
+
+  /** The refusals so far, which the end of the test then no longer reports. */
+  take(): string[] {
+    return this.refused.splice(0);
+  }
+
+  get refusals(): readonly string[] {
+    return this.refused;
+  }
+}
 
 /** The demo server of this worker, reset before each test. */
 export class DemoServer {
@@ -114,6 +142,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const server = new DemoServer(serverUrl, request);
       await server.reset();
       await use(server);
+    },
+    { auto: true },
+  ],
+  // Every screen a test shows works under the page's Content-Security-Policy.
+  csp: [
+    async ({ page }, use) => {
+      const watch = new CspWatch(page);
+      await use(watch);
+      expect(watch.refusals, 'what the Content-Security-Policy refused').toEqual([]);
     },
     { auto: true },
   ],

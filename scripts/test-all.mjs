@@ -39,11 +39,14 @@ if (typecheckStatus !== 0) {
   console.log("test-all: the demo server does not type-check against the app's records");
 }
 
-// The demo server answers attacks as a careful server would: tested from Node, no browser.
-const serverTests = readdirSync('demo-server/test')
-  .filter((f) => f.endsWith('.test.ts'))
-  .sort()
-  .map((f) => `demo-server/test/${f}`);
+// The demo server answers attacks as a careful server would, and the production build checks
+// its settings: both tested from Node, no browser.
+const nodeTests = ['demo-server/test', 'scripts/test'].flatMap((dir) =>
+  readdirSync(dir)
+    .filter((f) => /\.test\.m?[jt]s$/.test(f))
+    .sort()
+    .map((f) => `${dir}/${f}`),
+);
 const serverStatus = run(process.execPath, [
   '--import',
   'tsx',
@@ -52,7 +55,7 @@ const serverStatus = run(process.execPath, [
   '--test-reporter-destination=stdout',
   '--test-reporter=tap',
   '--test-reporter-destination=reports/server.tap',
-  ...serverTests,
+  ...nodeTests,
 ]);
 let serverTap = '';
 try {
