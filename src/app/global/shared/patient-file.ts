@@ -1,0 +1,108 @@
+import type { AlertHistoryEntry, DossierEvent, PatientRecord } from '../../service/compte/patient.model';
+import type { ExamFile } from '../../service/suivi/suivi.model';
+import { entriesByKeyAsText } from './record-order';
+
+export const TRUSTED_NUMBER_FIELDS = ['field_numero_confiance_1', 'field_numero_confiance_2', 'field_numero_confiance_3'] as const;
+export type TrustedNumberField = (typeof TRUSTED_NUMBER_FIELDS)[number];
+
+type Writable<T> = { -readonly [K in keyof T]?: T[K] };
+
+/**
+ * A patient's file as the file screens hold it: the server's record with the three trusted
+ * numbers as plain text. One object is shared by the home tab and the file screen it opens, so
+ * that what the user types is in both at once; an empty object while no record has arrived.
+ */
+export type PatientFile = Writable<Omit<PatientRecord, TrustedNumberField>> & {
+  -readonly [K in TrustedNumberField]?: string;
+};
+
+/** The text of a trusted number as the server sends it: the first item's `value`, else empty text. */
+export function trustedNumberText(field: unknown): string {
+  if (typeof field === 'string') {
+    return field;
+  }
+  if (Array.isArray(field) && field.length > 0) {
+    const value: unknown = (field[0] as { value?: unknown } | null)?.value;
+    return value === null || value === undefined ? '' : String(value);
+  }
+  return '';
+}
+
+/** A record from the server as the file screens hold it: a new object, trusted numbers flattened. */
+export function flattenTrustedNumbers(answer: PatientRecord | null | undefined): PatientFile {
+  const file: PatientFile = { ...(answer as unknown as PatientFile) };
+  for (const field of TRUSTED_NUMBER_FIELDS) {
+    file[field] = trustedNumberText((answer as unknown as Record<string, unknown> | null)?.[field]);
+  }
+  return file;
+}
+
+/** The three trusted numbers of an answer, as text. */
+export function trustedNumbersOf(answer: PatientRecord | null | undefined): Record<TrustedNumberField, string> {
+  const record = (answer ?? {}) as unknown as Record<string, unknown>;
+  return {
+    field_numero_confiance_1: trustedNumberText(record['field_numero_confiance_1']),
+    field_numero_confiance_2: trustedNumberText(record['field_numero_confiance_2']),
+    field_numero_confiance_3: trustedNumberText(record['field_numero_confiance_3']),
+  };
+}
+
+/** A list of the file (an array) or a map keyed by id; absent or null for none. */
+export type FileCollection<T> = readonly T[] | Readonly<Record<string, T>> | null | undefined;
+
+/**
+ * The rows of a file list with their keys: an array in its own order (keys are its positions),
+ * a map with its keys compared as text ("12" before "9").
+ */
+export function fileRows<T>(collection: FileCollection<T>): Array<[string, T]> {
+  if (Array.isArray(collection)) {
+    return collection.map((value, position) => [String(position), value]);
+  }
+  if (collection && typeof collection === 'object') {
+    return entriesByKeyAsText(collection as Readonly<Record<string, T>>);
+  }
+  return [];
+}
+
+/** Text of a value the server may leave out: absent and null show as empty text. */
+export function shownText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** An event row: its date as the server wrote it, " - ", its name. */
+export function eventRowText(event: Partial<DossierEvent> | null | undefined): string {
+  return `${shownText(event?.date)} - ${shownText(event?.name_event)}`;
+}
+
+/** An alert-history row: the alert's name, " - ", its time as the server wrote it. */
+export function alertRowText(alert: Partial<AlertHistoryEntry> | null | undefined): string {
+  return `${shownText(alert?.nom_alerte)} - ${shownText(alert?.updated)}`;
+}
+
+/** An exam row: " " + date + " - " + title + " ". */
+export function examRowText(exam: Partial<ExamFile> | null | undefined): string {
+  return ` ${shownText(exam?.dateFichier)} - ${shownText(exam?.nomFichier)} `;
+}
+
+const PAGE_FIELDS = ['fid', 'fid2', 'fid3', 'fid4', 'fid5', 'fid6'] as const;
+
+/** A page field counts as set unless it is absent, null, empty text or 0. */
+export function isPageSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+/** The numbers (1 to 6) of the pages an exam has, each independent of the others. */
+export function examPages(exam: Partial<ExamFile> | null | undefined): number[] {
+  const pages: number[] = [];
+  PAGE_FIELDS.forEach((field, i) => {
+    if (isPageSet(exam?.[field])) {
+      pages.push(i + 1);
+    }
+  });
+  return pages;
+}
+
+/** The note shown for page N of an exam. */
+export function pageNote(page: number): string {
+  return `Page ${page} `;
+}
