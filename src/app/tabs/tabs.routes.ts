@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { TabDossierPatientPage } from '../patient/tab-dossier-patient/tab-dossier-patient.page';
 import { TabsPage } from './tabs.page';
 
 /** The patient tab shell. No default tab: every navigation into the shell names its tab. */
@@ -26,8 +25,12 @@ export const TABS_ROUTES: Routes = [
         path: 'tabPatientForum',
         loadComponent: () => import('../patient/tab-forum-patient/tab-forum-patient.page').then((m) => m.TabForumPatientPage),
       },
-      // Loaded with the application: the emergency file also opens as a modal screen.
-      { path: 'tabPatientDossier', component: TabDossierPatientPage },
+      // No control leads here: the emergency file is the home tab's modal screen.
+      {
+        path: 'tabPatientDossier',
+        loadComponent: () =>
+          import('../patient/tab-dossier-patient/tab-dossier-patient.page').then((m) => m.TabDossierPatientPage),
+      },
     ],
   },
 ];

@@ -1,25 +1,83 @@
-import { Component, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
 
-import { SharedModule } from '../../global/shared/shared.module';
-import { HeaderComponent } from '../../widgets/header/header.component';
+import { PatientFile } from '../../global/shared/patient-file';
+import { ModalToolbarComponent } from '../../modal/shared/modal-toolbar/modal-toolbar.component';
+import { AlertHistoryCardComponent } from '../../widgets/dossier-cards/alert-history-card.component';
+import { DossierSectionCardComponent } from '../../widgets/dossier-cards/dossier-section-card.component';
+import { ExamCardComponent } from '../../widgets/dossier-cards/exam-card.component';
+import { IdentityCardComponent } from '../../widgets/dossier-cards/identity-card.component';
+import { TrustedNumbersCardComponent } from '../../widgets/dossier-cards/trusted-numbers-card.component';
+import { PatientFileOperations } from '../patient-file/patient-file-operations';
 
-/** Placeholder until its own issue builds this screen out. */
+/**
+ * "Mon dossier SAMU": the patient's whole emergency file on one page, opened as a modal screen by
+ * the home tab, which hands it its record and gets the record back when it closes.
+ */
 @Component({
   selector: 'app-tab-dossier-patient',
-  template: `
-    <app-header></app-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [SharedModule, IonContent],
+  templateUrl: './tab-dossier-patient.page.html',
+  providers: [PatientFileOperations],
+  imports: [
+    ModalToolbarComponent,
+    IonContent,
+    IdentityCardComponent,
+    DossierSectionCardComponent,
+    ExamCardComponent,
+    TrustedNumbersCardComponent,
+    AlertHistoryCardComponent,
+  ],
 })
-export class TabDossierPatientPage {
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+export class TabDossierPatientPage implements OnInit {
+  private readonly modalController = inject(ModalController);
+  protected readonly ops = inject(PatientFileOperations);
+  private readonly content = viewChild(IonContent);
 
-  protected readonly title = 'Mon dossier SAMU';
+  /** Named parameters: `title` and `uid` are taken when the screen is created, `dossier` once it is entered. */
+  readonly title = input<string>();
+  readonly uid = input<string | number>();
+  readonly dossier = input<PatientFile>();
 
-  ionViewWillEnter(): void {
-    this.header.setTitle(this.title);
-    void this.header.setAvatarFromStorage();
+  protected readonly shownTitle = signal('');
+  /** What the cards show: a fresh view of the record held each time it changes. */
+  protected readonly shown = computed<PatientFile>(() => ({ ...this.ops.dossier() }));
+  /** The slide shown; the screen has one. */
+  protected segment = 0;
+  private entered = false;
+
+  ngOnInit(): void {
+    this.ops.setUp({ editToastMs: 2000 });
+    this.shownTitle.set(this.title() ?? '');
+    this.ops.uid.set(this.uid() ?? '');
+  }
+
+  ionViewDidEnter(): void {
+    if (this.entered) {
+      return;
+    }
+    this.entered = true;
+    const record = this.dossier();
+    if (record) {
+      this.ops.setRecord(record);
+    }
+  }
+
+  /** Hands the record held back to the home tab; closed before it was entered, the opener's own. */
+  protected closeModal(): void {
+    const held = this.entered ? this.ops.dossier() : (this.dossier() ?? this.ops.dossier());
+    // On the bare route there is no modal to close.
+    void this.modalController.dismiss({ data: held }).catch(() => false);
+  }
+
+  /** Back to the top of the one slide; on slide 0 the file is read again with the stored id. */
+  async segmentChanged(): Promise<void> {
+    await this.content()?.scrollToTop();
+    await this.ops.busy.run(async () => {
+      if (this.segment === 0) {
+        await this.ops.rereadWithStoredUid();
+      } else if (this.segment === 1) {
+        await this.ops.loadSuiviCategories();
+      }
+    });
   }
 }

@@ -1,0 +1,22 @@
+import { Component, inject, input } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
+
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+
+/** Placeholder until its own issue builds this screen out: "Ajouter une allergie", closed without a value. */
+@Component({
+  selector: 'app-add-allergie-modal',
+  template: `
+    <app-modal-toolbar title="Ajouter une allergie" (closed)="closeModal()"></app-modal-toolbar>
+    <ion-content></ion-content>
+  `,
+  imports: [ModalToolbarComponent, IonContent],
+})
+export class AddAllergieModalPage {
+  private readonly modalController = inject(ModalController);
+  readonly uidPatient = input<string | number | null>();
+
+  protected closeModal(): void {
+    void this.modalController.dismiss();
+  }
+}

@@ -1,0 +1,292 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { pendingRequest } from '../../../testing/screen';
+import { PatientFile } from '../../global/shared/patient-file';
+import { AddAllergieModalPage } from '../../modal/add-allergie-modal/add-allergie-modal.page';
+import { AddEventDossierPage } from '../../modal/add-event-dossier/add-event-dossier.page';
+import { AddFacteurRisqueModalPage } from '../../modal/add-facteur-risque-modal/add-facteur-risque-modal.page';
+import { AddMedecinModalPage } from '../../modal/add-medecin-modal/add-medecin-modal.page';
+import { AddPathologieModalPage } from '../../modal/add-pathologie-modal/add-pathologie-modal.page';
+import { CentreSuiviModalPage } from '../../modal/centre-suivi-modal/centre-suivi-modal.page';
+import { FileModalPage } from '../../modal/file-modal/file-modal.page';
+import { ConfirmService } from '../../service/confirm/confirm.service';
+import { FileService } from '../../service/file/file.service';
+import { CameraPicture } from '../../service/file/file.model';
+import { PhotoViewerService } from '../../service/photo-viewer/photo-viewer.service';
+import { StorageKeys } from '../../service/storage/storage.keys';
+import { ToastService } from '../../service/toast/toast.service';
+import { PatientFileOperations } from './patient-file-operations';
+
+const record = {
+  uid: '101',
+  nom: 'Martin',
+  prenom: 'Paul',
+  field_num_secu: '158',
+  medecin_en_charge: 'Dr Durand',
+  centre_de_suivi: 'Paris',
+  field_numero_confiance_1: [{ value: '0611' }],
+  field_numero_confiance_2: [],
+  field_numero_confiance_3: [{ value: '0633' }],
+  field_pathologie_patient: { '12': 'HTA' },
+  field_facteur_de_risque_patient: { '5530': 'Tabac' },
+  fichier_suivi: [],
+};
+
+function setUp(options: { storedUid?: string; confirm?: boolean; picture?: CameraPicture } = {}) {
+  localStorage.setItem(StorageKeys.UID, JSON.stringify(options.storedUid ?? '101'));
+  const modals = new ModalRecorder();
+  const toasts: Array<[string, number]> = [];
+  const asked: string[] = [];
+  const events: string[] = [];
+  const viewed: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      PatientFileOperations,
+      { provide: ModalController, useValue: modals.asController() },
+      {
+        provide: ToastService,
+        useValue: { show: async (message: string, ms: number) => void (toasts.push([message, ms]), events.push(`toast ${message}`)) },
+      },
+      {
+        provide: ConfirmService,
+        useValue: { ask: async (message: string) => (asked.push(message), options.confirm ?? true) },
+      },
+      {
+        provide: FileService,
+        useFactory: () => {
+          const files = new FileService();
+          files.openCamera = async (n: number) => (events.push(`camera ${n}`), options.picture);
+          return files;
+        },
+      },
+      { provide: PhotoViewerService, useValue: { show: async (url: string) => void viewed.push(url) } },
+    ],
+  });
+  const ops = TestBed.inject(PatientFileOperations);
+  const http = TestBed.inject(HttpTestingController);
+  return { ops, http, modals, toasts, asked, events, viewed };
+}
+
+/** A shared record as the home tab hands it over: trusted numbers already text. */
+function sharedRecord(): PatientFile {
+  return { ...record, field_numero_confiance_1: '0611', field_numero_confiance_2: '', field_numero_confiance_3: '0633' } as PatientFile;
+}
+
+describe('PatientFileOperations', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  const deletions: Array<[string, (ops: PatientFileOperations) => Promise<void>, string, string, unknown, string, string]> = [
+    ['pathology', (o) => o.deletePathologie('12'), 'DELETE', '/api/v1/pathologie/12', null, '/api/v1/patient/77', 'Votre pathologie a été supprimée'],
+    ['allergy', (o) => o.deleteAllergie('41'), 'DELETE', '/api/v1/allergie/41', null, '/api/v1/patient/77', 'Votre allergie a été supprimée'],
+    ['risk factor', (o) => o.deleteFacteur('5530'), 'DELETE', '/api/v1/facteur_risque/5530', null, '/api/v1/patient/77', 'Votre facteur de risque a été supprimé'],
+    ['event', (o) => o.deleteEvent(71), 'PATCH', '/api/v1/event_dossier_patient/71', { delete: 1, uidPatient: '77' }, '/api/v1/patient/77', 'Votre événement a été supprimé'],
+    ['exam', (o) => o.deleteFile(5001), 'DELETE', '/api/v1/suivi/5001', null, '/api/v1/suivi/1', 'Votre examen a bien été supprimé'],
+  ];
+
+  it.each(deletions)('%s deletion: confirmation, request, re-read with the screen uid, then the toast', async (_name, remove, method, path, body, reread, toast) => {
+    const { ops, http, toasts, asked } = setUp();
+    ops.uid.set('77');
+    ops.setRecord(sharedRecord());
+    const done = remove(ops);
+    const deletion = await pendingRequest(http, method, path);
+    expect(asked).toEqual(['Etes-vous sûr de vouloir supprimer ?']);
+    expect(deletion.request.body).toEqual(body);
+    expect(ops.busy.active()).toBe(true);
+    deletion.flush({ deleted: true });
+    const read = await pendingRequest(http, 'GET', reread);
+    await settle();
+    expect(toasts).toEqual([]);
+    read.flush(reread.endsWith('/suivi/1') ? [{ id: 1 }] : { ...record, nom: 'Relu' });
+    await done;
+    expect(toasts).toEqual([[toast, 2000]]);
+    expect(ops.busy.active()).toBe(false);
+  });
+
+  it.each(deletions)('%s deletion: "annuler" sends nothing, a failed request neither re-reads nor toasts', async (_name, remove, method, path) => {
+    const refused = setUp({ confirm: false });
+    await remove(refused.ops);
+    refused.http.expectNone(() => true);
+    expect(refused.toasts).toEqual([]);
+
+    TestBed.resetTestingModule();
+    const failing = setUp();
+    failing.ops.uid.set('77');
+    const done = remove(failing.ops);
+    (await pendingRequest(failing.http, method, path)).flush({}, { status: 500, statusText: 'Server Error' });
+    await done;
+    failing.http.expectNone(() => true);
+    expect(failing.toasts).toEqual([]);
+  });
+
+  it('an exam re-read changes only the exam list: typed identity stays, on the same shared object', async () => {
+    const { ops, http } = setUp();
+    const shared = sharedRecord();
+    ops.setRecord(shared);
+    ops.write({ nom: 'Tapé' });
+    const done = ops.deleteFile(5001);
+    (await pendingRequest(http, 'DELETE', '/api/v1/suivi/5001')).flush({});
+    (await pendingRequest(http, 'GET', '/api/v1/suivi/1')).flush([{ id: 9 }]);
+    await done;
+    expect(ops.dossier()).toBe(shared);
+    expect(shared.nom).toBe('Tapé');
+    expect(shared.fichier_suivi).toEqual([{ id: 9 }]);
+  });
+
+  it('a record re-read replaces the record with the answer, trusted numbers as text', async () => {
+    const { ops, http } = setUp();
+    const shared = sharedRecord();
+    ops.uid.set('101');
+    ops.setRecord(shared);
+    ops.write({ nom: 'Tapé' });
+    const done = ops.deletePathologie('12');
+    (await pendingRequest(http, 'DELETE', '/api/v1/pathologie/12')).flush({});
+    (await pendingRequest(http, 'GET', '/api/v1/patient/101')).flush({ ...record, field_numero_confiance_2: [{ value: '0622' }] });
+    await done;
+    expect(ops.dossier()).not.toBe(shared);
+    expect(ops.dossier()).toMatchObject({ nom: 'Martin', field_numero_confiance_1: '0611', field_numero_confiance_2: '0622' });
+  });
+
+  describe('saves', () => {
+    it.each([
+      [2000, 2000],
+      [1000, 1000],
+    ])('identity: PATCH with the screen uid, the answer replaces the record, edit toast of %j ms', async (editToastMs, ms) => {
+      const { ops, http, toasts } = setUp({ storedUid: '999' });
+      ops.setUp({ editToastMs });
+      ops.uid.set('101');
+      ops.setRecord(sharedRecord());
+      const values = { nom: 'N', prenom: 'P', field_num_secu: '1', medecin_en_charge: 'Dr Durand', centre_de_suivi: 'Paris' };
+      const done = ops.dossierForm(values);
+      const save = await pendingRequest(http, 'PATCH', '/api/v1/patient/101');
+      expect(save.request.body).toEqual(values);
+      expect(Object.keys(save.request.body)).toEqual(['nom', 'prenom', 'field_num_secu', 'medecin_en_charge', 'centre_de_suivi']);
+      save.flush({ ...record, nom: 'N', field_numero_confiance_1: [{ value: '0699' }] });
+      await done;
+      expect(ops.dossier()).toMatchObject({ nom: 'N', field_numero_confiance_1: '0699', field_numero_confiance_2: '', field_numero_confiance_3: '0633' });
+      expect(toasts).toEqual([['Votre dossier a bien été mis à jour', ms]]);
+    });
+
+    it('trusted numbers: PATCH with the stored uid, only the three numbers taken from the answer', async () => {
+      const { ops, http, toasts } = setUp({ storedUid: '101' });
+      ops.uid.set('screen-uid');
+      const shared = sharedRecord();
+      ops.setRecord(shared);
+      ops.write({ prenom: 'Tapé' });
+      const done = ops.numeroConfianceForm({ field_numero_confiance_1: '', field_numero_confiance_2: 'x', field_numero_confiance_3: '0633' });
+      const save = await pendingRequest(http, 'PATCH', '/api/v1/patient/101');
+      expect(save.request.body).toEqual({ field_numero_confiance_1: '', field_numero_confiance_2: 'x', field_numero_confiance_3: '0633' });
+      save.flush({ ...record, prenom: 'Serveur', field_numero_confiance_1: [], field_numero_confiance_2: [{ value: 'x' }] });
+      await done;
+      expect(ops.dossier()).toBe(shared);
+      expect(shared).toMatchObject({ prenom: 'Tapé', field_numero_confiance_1: '', field_numero_confiance_2: 'x', field_numero_confiance_3: '0633' });
+      expect(ops.uid()).toBe('screen-uid');
+      expect(toasts).toHaveLength(1);
+    });
+
+    it('a second tap while a save runs sends nothing', async () => {
+      const { ops, http } = setUp();
+      ops.uid.set('101');
+      const values = { nom: 'N', prenom: 'P', field_num_secu: '', medecin_en_charge: '', centre_de_suivi: '' };
+      const first = ops.dossierForm(values);
+      const save = await pendingRequest(http, 'PATCH', '/api/v1/patient/101');
+      await ops.dossierForm(values);
+      await ops.deletePathologie('12');
+      http.expectNone({ method: 'DELETE' });
+      save.flush(record);
+      await first;
+    });
+  });
+
+  describe('avatar photo', () => {
+    it('takes a library photo, shows it at once, uploads it without prefix and stores the answer; no toast', async () => {
+      const { ops, http, toasts, events } = setUp({ picture: { base64: 'QUJD', uri: 'data:image/jpeg;base64,QUJD' } });
+      const shared = sharedRecord();
+      ops.setRecord(shared);
+      const done = ops.takePicture();
+      const upload = await pendingRequest(http, 'POST', '/api/v1/avatar_medecin/');
+      expect(events).toEqual(['camera 2']);
+      expect(shared.avatar).toBe('data:image/jpeg;base64,QUJD');
+      expect(upload.request.body).toEqual({ file64: 'QUJD' });
+      upload.flush('http://localhost/app/avatar/x.jpg');
+      await done;
+      await settle();
+      expect(JSON.parse(localStorage.getItem(StorageKeys.AVATAR)!)).toBe('http://localhost/app/avatar/x.jpg');
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['cancelled', undefined, 'assets'],
+      ['empty picture text', { base64: '', uri: 'data:image/jpeg;base64,' }, 'data:image/jpeg;base64,'],
+    ])('%s: nothing is uploaded', async (_name, picture, avatar) => {
+      const { ops } = setUp({ picture });
+      ops.setRecord({ ...sharedRecord(), avatar: 'assets' });
+      await ops.takePicture();
+      expect(ops.dossier().avatar).toBe(avatar);
+    });
+  });
+
+  it('a page opens the viewer on the address of the screen uid', async () => {
+    const { ops, viewed } = setUp();
+    ops.uid.set('101');
+    await ops.showImage('abc', 4);
+    expect(viewed).toEqual([expect.stringMatching(/\/app\/fichier\/abc\/101\?number=4$/)]);
+  });
+
+  describe('openers', () => {
+    const openers: Array<[string, (o: PatientFileOperations) => Promise<void>, unknown, Record<string, unknown>, string]> = [
+      ['addPathologie', (o) => o.addPathologie(), AddPathologieModalPage, { pathologiePatient: { '12': 'HTA' } }, 'Votre pathologie a été ajoutée'],
+      ['addAllergie', (o) => o.addAllergie(), AddAllergieModalPage, {}, 'Votre allergie a été ajoutée'],
+      ['addFacteurRisque', (o) => o.addFacteurRisque(), AddFacteurRisqueModalPage, { facteurRisquePatient: { '5530': 'Tabac' } }, 'Votre facteur de risque a été ajouté'],
+      ['addEventDossier', (o) => o.addEventDossier(), AddEventDossierPage, { uidPatient: 'screen' }, 'Votre événement a été ajouté'],
+      ['addMedecin', (o) => o.addMedecin(), AddMedecinModalPage, {}, 'Votre médecin a été ajouté'],
+      ['addCentreSuivi', (o) => o.addCentreSuivi(), CentreSuiviModalPage, { uid: 'screen' }, 'Votre centre de suivi a été ajouté'],
+    ];
+
+    it.each(openers)('%s: on "add" the stored uid becomes the screen uid, the record is read with it, then the toast', async (_name, open, component, props, toast) => {
+      const { ops, http, modals, toasts } = setUp({ storedUid: '101' });
+      ops.uid.set('screen');
+      ops.setRecord(sharedRecord());
+      const done = open(ops);
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      expect(modals.opened[0].options).toEqual({ component, componentProps: props });
+      modals.opened[0].close('add');
+      const read = await pendingRequest(http, 'GET', '/api/v1/patient/101');
+      expect(ops.uid()).toBe('101');
+      expect(toasts).toEqual([]);
+      read.flush(record);
+      await done;
+      expect(toasts.map(([message]) => message)).toEqual([toast]);
+    });
+
+    it.each(openers)('%s: closed without a value, nothing follows', async (_name, open) => {
+      const { ops, http, modals, toasts } = setUp();
+      ops.uid.set('screen');
+      const done = open(ops);
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      modals.opened[0].close();
+      await done;
+      http.expectNone(() => true);
+      expect(toasts).toEqual([]);
+      expect(ops.uid()).toBe('screen');
+    });
+
+    it.each([['filed', undefined], ['closed', 'x']])('the exam screen opens without parameters and, %s, the exam list is read again without toast', async (_name, value) => {
+      const { ops, http, modals, toasts } = setUp();
+      ops.setRecord(sharedRecord());
+      const done = ops.openFileModal();
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      expect(modals.opened[0].options).toEqual({ component: FileModalPage, componentProps: {} });
+      modals.opened[0].close(value);
+      (await pendingRequest(http, 'GET', '/api/v1/suivi/1')).flush([{ id: 3 }]);
+      await done;
+      expect(ops.dossier().fichier_suivi).toEqual([{ id: 3 }]);
+      expect(toasts).toEqual([]);
+    });
+  });
+});

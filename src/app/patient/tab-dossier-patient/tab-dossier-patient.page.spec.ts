@@ -1,0 +1,100 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { ModalRecorder } from '../../../testing/overlay-fakes';
+import { buttonByText } from '../../../testing/screen';
+import { PatientFile } from '../../global/shared/patient-file';
+import { TabDossierPatientPage } from './tab-dossier-patient.page';
+
+interface Screen {
+  ionViewDidEnter(): void;
+  closeModal(): void;
+}
+
+const opener: PatientFile = {
+  uid: '101',
+  nom: 'Martin',
+  prenom: 'Paul',
+  field_numero_confiance_1: '0611',
+  field_numero_confiance_2: '',
+  field_numero_confiance_3: '',
+  field_pathologie_patient: { '9': 'Infarctus', '12': 'HTA' },
+  fichier_suivi: [{ id: 1, token: 't', dateFichier: '10/02/2026', nomFichier: 'ECG', fid: 5 }],
+};
+
+async function setUp(inputs: { title?: string; uid?: string; dossier?: PatientFile }) {
+  const modals = new ModalRecorder();
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ModalController, useValue: modals.asController() }],
+  });
+  const fixture: ComponentFixture<TabDossierPatientPage> = TestBed.createComponent(TabDossierPatientPage);
+  for (const [name, value] of Object.entries(inputs)) {
+    fixture.componentRef.setInput(name, value);
+  }
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  await render();
+  const root = fixture.nativeElement as HTMLElement;
+  const screen = fixture.componentInstance as unknown as Screen;
+  const saveOf = (section: string) => buttonByText(root.querySelector(`[data-section="${section}"]`)!, 'Enregistrer')!;
+  return { fixture, root, screen, modals, render, saveOf };
+}
+
+async function type(root: HTMLElement, control: string, value: string): Promise<void> {
+  const input = root.querySelector<HTMLIonInputElement>(`ion-input[formcontrolname="${control}"], ion-input[name="${control}"]`)!;
+  input.value = value;
+  input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value } }));
+}
+
+describe('TabDossierPatientPage', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('shows the title at once and an empty file until it is entered, both saves disabled; then the opener record', async () => {
+    const s = await setUp({ title: 'Mon dossier SAMU', uid: '101', dossier: opener });
+    expect(s.root.querySelector('app-modal-toolbar ion-title')!.textContent).toBe('Mon dossier SAMU');
+    expect(s.root.querySelectorAll('.dossier-row')).toHaveLength(0);
+    expect(s.saveOf('identite').disabled).toBe(true);
+    expect(s.saveOf('numeros').disabled).toBe(true);
+
+    s.screen.ionViewDidEnter();
+    await s.render();
+    const rows = Array.from(s.root.querySelectorAll('[data-section="pathologie"] .dossier-row')).map((r) => r.textContent!.trim());
+    expect(rows).toEqual(['HTA', 'Infarctus']);
+    expect(s.root.querySelector('.exam-page')!.textContent!.trim()).toBe('Page 1');
+    expect(s.saveOf('identite').disabled).toBe(false);
+    expect(s.saveOf('numeros').disabled).toBe(false);
+  });
+
+  it('closed before it was entered, hands back the opener record, never an empty one', async () => {
+    const s = await setUp({ title: 'Mon dossier SAMU', uid: '101', dossier: opener });
+    s.screen.closeModal();
+    expect(s.modals.dismissed).toEqual([{ data: { data: opener }, count: 1 }]);
+    expect(s.modals.dismissed[0].data).toEqual({ data: opener });
+    expect((s.modals.dismissed[0].data as { data: PatientFile }).data).toBe(opener);
+  });
+
+  it('typing goes into the shared record at once, and closing hands that very record back', async () => {
+    const shared: PatientFile = { ...opener };
+    const s = await setUp({ title: 'Mon dossier SAMU', uid: '101', dossier: shared });
+    s.screen.ionViewDidEnter();
+    await s.render();
+    await type(s.root, 'nom', 'Brouillon');
+    await type(s.root, 'field_numero_confiance_2', '0622');
+    expect(shared.nom).toBe('Brouillon');
+    expect(shared.field_numero_confiance_2).toBe('0622');
+    s.screen.closeModal();
+    expect((s.modals.dismissed[0].data as { data: PatientFile }).data).toBe(shared);
+  });
+
+  it('on the bare route, without parameters, shows an empty file and closing fails quietly', async () => {
+    const s = await setUp({});
+    s.screen.ionViewDidEnter();
+    await s.render();
+    expect(s.saveOf('numeros').disabled).toBe(true);
+    expect(() => s.screen.closeModal()).not.toThrow();
+  });
+});

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonItem, IonLabel, IonList } from '@ionic/angular';
+
+import { AlertHistoryEntry } from '../../service/compte/patient.model';
+import { FileCollection, alertRowText, fileRows } from '../../global/shared/patient-file';
+import { ALERT_HEADINGS, FileHost } from './dossier-sections';
+
+/** The latest follow-up alerts, read-only: name " - " time, keys compared as text. */
+@Component({
+  selector: 'app-alert-history-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-card class="dossier-card" data-section="alertes">
+      <ion-card-header>
+        <ion-card-title>{{ heading() }}</ion-card-title>
+      </ion-card-header>
+      @if (rows().length > 0) {
+        <ion-card-content>
+          <ion-list lines="full">
+            @for (row of rows(); track row.key) {
+              <ion-item class="dossier-row">
+                <ion-label class="ion-text-wrap">{{ row.text }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-card-content>
+      }
+    </ion-card>
+  `,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel],
+})
+export class AlertHistoryCardComponent {
+  readonly dossier = input<{ readonly alerte_historique?: FileCollection<AlertHistoryEntry> } | null | undefined>({});
+  readonly host = input<FileHost>('dossier');
+
+  protected readonly heading = computed(() => ALERT_HEADINGS[this.host()]);
+  protected readonly rows = computed(() =>
+    fileRows(this.dossier()?.alerte_historique).map(([key, alert]) => ({ key, text: alertRowText(alert) })),
+  );
+}

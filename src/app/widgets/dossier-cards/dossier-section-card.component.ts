@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+
+import { DossierSection, FileHost, SECTION_TEXTS, SectionSource, sectionRows } from './dossier-sections';
+
+/**
+ * One list section of a patient's file (CV pathologies, other pathologies and allergies, risk
+ * factors, events): a row per entry with its delete icon, then the add button. The host decides
+ * what deleting and adding do.
+ */
+@Component({
+  selector: 'app-dossier-section-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-card class="dossier-card" [attr.data-section]="section()">
+      @if (texts().heading) {
+        <ion-card-header>
+          <ion-card-title>{{ texts().heading }}</ion-card-title>
+        </ion-card-header>
+      }
+      <ion-card-content>
+        @if (texts().paragraph) {
+          <p class="dossier-card-text">{{ texts().paragraph }}</p>
+        }
+        <ion-list lines="full">
+          @for (row of rows(); track row.key) {
+            <ion-item class="dossier-row">
+              <ion-label class="ion-text-wrap">{{ row.label }}</ion-label>
+              <ion-button slot="end" fill="clear" color="danger" aria-label="Supprimer" (click)="remove.emit(row.id)">
+                <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+              </ion-button>
+            </ion-item>
+          }
+        </ion-list>
+        <ion-button type="button" size="small" (click)="add.emit()">{{ texts().addLabel }}</ion-button>
+      </ion-card-content>
+    </ion-card>
+  `,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
+})
+export class DossierSectionCardComponent {
+  readonly section = input.required<DossierSection>();
+  readonly dossier = input<SectionSource | null | undefined>({});
+  readonly host = input<FileHost>('dossier');
+  /** The entry's key, or the event's `id` for an event. */
+  readonly remove = output<string | number>();
+  readonly add = output<void>();
+
+  protected readonly texts = computed(() => SECTION_TEXTS[this.section()][this.host()]);
+  protected readonly rows = computed(() => sectionRows(this.section(), this.dossier()));
+
+  constructor() {
+    addIcons({ trashOutline });
+  }
+}
