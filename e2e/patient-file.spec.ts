@@ -47,7 +47,10 @@ async function hold(page: Page, pattern: string): Promise<{ held: Promise<void>;
 }
 
 test.describe('the patient home tab', () => {
-  test('shows the risk level, reads the file once per entry, again after Actus, and never when a screen opens or closes', async ({ page, server }) => {
+  test('shows the risk level, reads the file once per entry, again after Actus, and never when a screen opens or closes', async ({
+    page,
+    server,
+  }) => {
     await openHome(page);
     const home = page.locator('app-tab-accueil-patient');
     await expect(home.getByRole('button', { name: 'Mon Dossier SAMU' })).toBeEnabled();
@@ -175,7 +178,10 @@ test.describe('"Mon dossier SAMU"', () => {
     },
   ];
   for (const d of deletions) {
-    test(`deleting ${d.name}: "annuler" sends nothing; "Confirmer" sends the request, reads again, then shows the toast`, async ({ page, server }) => {
+    test(`deleting ${d.name}: "annuler" sends nothing; "Confirmer" sends the request, reads again, then shows the toast`, async ({
+      page,
+      server,
+    }) => {
       const screen = await openDossier(page);
       const row = card(screen, d.section).locator('.dossier-row', { hasText: d.row });
       const before = await apiCalls(server);
@@ -261,7 +267,10 @@ test.describe('"Mon dossier SAMU"', () => {
     expect((await apiCalls(server)).filter((c) => !c.startsWith('GET /api/v1/patient/101'))).toEqual([]);
   });
 
-  test('page 2 opens its picture without credentials; a new avatar shows at once and is uploaded without prefix, without toast', async ({ page, server }) => {
+  test('page 2 opens its picture without credentials; a new avatar shows at once and is uploaded without prefix, without toast', async ({
+    page,
+    server,
+  }) => {
     const screen = await openDossier(page);
     await card(screen, 'examens').getByRole('button', { name: 'Voir la page 2' }).click();
     const viewer = page.locator('app-photo-viewer-modal');
@@ -278,7 +287,10 @@ test.describe('"Mon dossier SAMU"', () => {
     await card(screen, 'identite').getByRole('button', { name: 'Modifier' }).click();
     await (await chooser).setFiles(AVATAR_JPEG);
     const base64 = readFileSync(AVATAR_JPEG).toString('base64');
-    await expect(card(screen, 'identite').getByRole('img', { name: 'Photo de profil' })).toHaveAttribute('src', `data:image/jpeg;base64,${base64}`);
+    await expect(card(screen, 'identite').getByRole('img', { name: 'Photo de profil' })).toHaveAttribute(
+      'src',
+      `data:image/jpeg;base64,${base64}`,
+    );
     await expect.poll(async () => (await server.requests('/api/v1/avatar_medecin/')).length).toBe(1);
     const [upload] = await server.requests('/api/v1/avatar_medecin/');
     expect(upload.body).toEqual({ file64: base64 });

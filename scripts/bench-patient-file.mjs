@@ -47,7 +47,7 @@ async function noisyJpeg(page, bytes) {
       canvas.height = side;
       const context = canvas.getContext('2d');
       const image = context.createImageData(side, side);
-      for (let i = 0; i < image.data.length; i++) image.data[i] = (i % 4 === 3) ? 255 : Math.floor(Math.random() * 256);
+      for (let i = 0; i < image.data.length; i++) image.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
       context.putImageData(image, 0, 0);
       return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
     };
@@ -82,7 +82,14 @@ async function asPatient(url, method, path, body) {
 async function signedInPage(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', hasTouch: true, isMobile: true });
   await context.addInitScript((user) => {
-    const values = { ACCESS_TOKEN_API: user.token, EXPIRES_IN_API: 0, REFRESH_TOKEN_API: 'r', UID: user.uid, TYPE_USER: user.type, STATUT_DEMARRAGE: 1 };
+    const values = {
+      ACCESS_TOKEN_API: user.token,
+      EXPIRES_IN_API: 0,
+      REFRESH_TOKEN_API: 'r',
+      UID: user.uid,
+      TYPE_USER: user.type,
+      STATUT_DEMARRAGE: 1,
+    };
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, PATIENT);
   const page = await context.newPage();
@@ -142,8 +149,15 @@ try {
   const { context, page } = await signedInPage(browser, url);
   const oneMb = await noisyJpeg(page, 1024 * 1024);
   const [{ fid }] = await asPatient(url, 'POST', '/api/v1/file/', {
-    titre: 'Grande page', date: '2026-03-01', type: 'suivi',
-    file64_1: oneMb, file64_2: '', file64_3: '', file64_4: '', file64_5: '', file64_6: '',
+    titre: 'Grande page',
+    date: '2026-03-01',
+    type: 'suivi',
+    file64_1: oneMb,
+    file64_2: '',
+    file64_3: '',
+    file64_4: '',
+    file64_5: '',
+    file64_6: '',
   });
   await asPatient(url, 'POST', '/api/v1/suivi/', { tidTypeSuivi: 5810, date: '2026-03-01', value: fid, titre: 'Grande page' });
   const pageSize = ((oneMb.length * 3) / 4 / 1024).toFixed(0);
@@ -157,7 +171,9 @@ try {
     viewTimes.push(await viewPage(page, 'Grande page'));
     await closeViewer(page);
   }
-  console.log(`exam page of ${pageSize} kB, eye tap to picture drawn: median ${median(viewTimes).toFixed(0)} ms of ${viewTimes.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `exam page of ${pageSize} kB, eye tap to picture drawn: median ${median(viewTimes).toFixed(0)} ms of ${viewTimes.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
 
   await context.close();
 } finally {

@@ -28,8 +28,7 @@ export const TABS_ROUTES: Routes = [
       // No control leads here: the emergency file is the home tab's modal screen.
       {
         path: 'tabPatientDossier',
-        loadComponent: () =>
-          import('../patient/tab-dossier-patient/tab-dossier-patient.page').then((m) => m.TabDossierPatientPage),
+        loadComponent: () => import('../patient/tab-dossier-patient/tab-dossier-patient.page').then((m) => m.TabDossierPatientPage),
       },
     ],
   },

@@ -13,7 +13,13 @@ describe('trusted-number flattening', () => {
     ['absent and null lists', undefined, null, [{ value: null }], ['', '', '']],
     ['a number as value', [{ value: 611 }], [], [], ['611', '', '']],
   ])('%s', (_name, one, two, three, expected) => {
-    const answer = { nom: 'Martin', risque_cluster: 32, field_numero_confiance_1: one, field_numero_confiance_2: two, field_numero_confiance_3: three };
+    const answer = {
+      nom: 'Martin',
+      risque_cluster: 32,
+      field_numero_confiance_1: one,
+      field_numero_confiance_2: two,
+      field_numero_confiance_3: three,
+    };
     const file = flattenTrustedNumbers(answer as unknown as PatientRecord);
     expect([file.field_numero_confiance_1, file.field_numero_confiance_2, file.field_numero_confiance_3]).toEqual(expected);
     // The rest of the record is kept, and the answer itself is left as it came.
@@ -55,7 +61,11 @@ describe('row texts', () => {
   });
 
   it('lists the alerts keyed 1, 2 and 10 as 1, 10, 2', () => {
-    const alerts = { '2': { nom_alerte: 'B', updated: 'b' }, '10': { nom_alerte: 'C', updated: 'c' }, '1': { nom_alerte: 'A', updated: 'a' } };
+    const alerts = {
+      '2': { nom_alerte: 'B', updated: 'b' },
+      '10': { nom_alerte: 'C', updated: 'c' },
+      '1': { nom_alerte: 'A', updated: 'a' },
+    };
     expect(fileRows(alerts).map(([, a]) => alertRowText(a))).toEqual(['A - a', 'C - c', 'B - b']);
   });
 

@@ -82,47 +82,85 @@ describe('PatientFileOperations', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   const deletions: Array<[string, (ops: PatientFileOperations) => Promise<void>, string, string, unknown, string, string]> = [
-    ['pathology', (o) => o.deletePathologie('12'), 'DELETE', '/api/v1/pathologie/12', null, '/api/v1/patient/77', 'Votre pathologie a été supprimée'],
-    ['allergy', (o) => o.deleteAllergie('41'), 'DELETE', '/api/v1/allergie/41', null, '/api/v1/patient/77', 'Votre allergie a été supprimée'],
-    ['risk factor', (o) => o.deleteFacteur('5530'), 'DELETE', '/api/v1/facteur_risque/5530', null, '/api/v1/patient/77', 'Votre facteur de risque a été supprimé'],
-    ['event', (o) => o.deleteEvent(71), 'PATCH', '/api/v1/event_dossier_patient/71', { delete: 1, uidPatient: '77' }, '/api/v1/patient/77', 'Votre événement a été supprimé'],
+    [
+      'pathology',
+      (o) => o.deletePathologie('12'),
+      'DELETE',
+      '/api/v1/pathologie/12',
+      null,
+      '/api/v1/patient/77',
+      'Votre pathologie a été supprimée',
+    ],
+    [
+      'allergy',
+      (o) => o.deleteAllergie('41'),
+      'DELETE',
+      '/api/v1/allergie/41',
+      null,
+      '/api/v1/patient/77',
+      'Votre allergie a été supprimée',
+    ],
+    [
+      'risk factor',
+      (o) => o.deleteFacteur('5530'),
+      'DELETE',
+      '/api/v1/facteur_risque/5530',
+      null,
+      '/api/v1/patient/77',
+      'Votre facteur de risque a été supprimé',
+    ],
+    [
+      'event',
+      (o) => o.deleteEvent(71),
+      'PATCH',
+      '/api/v1/event_dossier_patient/71',
+      { delete: 1, uidPatient: '77' },
+      '/api/v1/patient/77',
+      'Votre événement a été supprimé',
+    ],
     ['exam', (o) => o.deleteFile(5001), 'DELETE', '/api/v1/suivi/5001', null, '/api/v1/suivi/1', 'Votre examen a bien été supprimé'],
   ];
 
-  it.each(deletions)('%s deletion: confirmation, request, re-read with the screen uid, then the toast', async (_name, remove, method, path, body, reread, toast) => {
-    const { ops, http, toasts, asked } = setUp();
-    ops.uid.set('77');
-    ops.setRecord(sharedRecord());
-    const done = remove(ops);
-    const deletion = await pendingRequest(http, method, path);
-    expect(asked).toEqual(['Etes-vous sûr de vouloir supprimer ?']);
-    expect(deletion.request.body).toEqual(body);
-    expect(ops.busy.active()).toBe(true);
-    deletion.flush({ deleted: true });
-    const read = await pendingRequest(http, 'GET', reread);
-    await settle();
-    expect(toasts).toEqual([]);
-    read.flush(reread.endsWith('/suivi/1') ? [{ id: 1 }] : { ...record, nom: 'Relu' });
-    await done;
-    expect(toasts).toEqual([[toast, 2000]]);
-    expect(ops.busy.active()).toBe(false);
-  });
+  it.each(deletions)(
+    '%s deletion: confirmation, request, re-read with the screen uid, then the toast',
+    async (_name, remove, method, path, body, reread, toast) => {
+      const { ops, http, toasts, asked } = setUp();
+      ops.uid.set('77');
+      ops.setRecord(sharedRecord());
+      const done = remove(ops);
+      const deletion = await pendingRequest(http, method, path);
+      expect(asked).toEqual(['Etes-vous sûr de vouloir supprimer ?']);
+      expect(deletion.request.body).toEqual(body);
+      expect(ops.busy.active()).toBe(true);
+      deletion.flush({ deleted: true });
+      const read = await pendingRequest(http, 'GET', reread);
+      await settle();
+      expect(toasts).toEqual([]);
+      read.flush(reread.endsWith('/suivi/1') ? [{ id: 1 }] : { ...record, nom: 'Relu' });
+      await done;
+      expect(toasts).toEqual([[toast, 2000]]);
+      expect(ops.busy.active()).toBe(false);
+    },
+  );
 
-  it.each(deletions)('%s deletion: "annuler" sends nothing, a failed request neither re-reads nor toasts', async (_name, remove, method, path) => {
-    const refused = setUp({ confirm: false });
-    await remove(refused.ops);
-    refused.http.expectNone(() => true);
-    expect(refused.toasts).toEqual([]);
+  it.each(deletions)(
+    '%s deletion: "annuler" sends nothing, a failed request neither re-reads nor toasts',
+    async (_name, remove, method, path) => {
+      const refused = setUp({ confirm: false });
+      await remove(refused.ops);
+      refused.http.expectNone(() => true);
+      expect(refused.toasts).toEqual([]);
 
-    TestBed.resetTestingModule();
-    const failing = setUp();
-    failing.ops.uid.set('77');
-    const done = remove(failing.ops);
-    (await pendingRequest(failing.http, method, path)).flush({}, { status: 500, statusText: 'Server Error' });
-    await done;
-    failing.http.expectNone(() => true);
-    expect(failing.toasts).toEqual([]);
-  });
+      TestBed.resetTestingModule();
+      const failing = setUp();
+      failing.ops.uid.set('77');
+      const done = remove(failing.ops);
+      (await pendingRequest(failing.http, method, path)).flush({}, { status: 500, statusText: 'Server Error' });
+      await done;
+      failing.http.expectNone(() => true);
+      expect(failing.toasts).toEqual([]);
+    },
+  );
 
   it('an exam re-read changes only the exam list: typed identity stays, on the same shared object', async () => {
     const { ops, http } = setUp();
@@ -168,7 +206,12 @@ describe('PatientFileOperations', () => {
       expect(Object.keys(save.request.body)).toEqual(['nom', 'prenom', 'field_num_secu', 'medecin_en_charge', 'centre_de_suivi']);
       save.flush({ ...record, nom: 'N', field_numero_confiance_1: [{ value: '0699' }] });
       await done;
-      expect(ops.dossier()).toMatchObject({ nom: 'N', field_numero_confiance_1: '0699', field_numero_confiance_2: '', field_numero_confiance_3: '0633' });
+      expect(ops.dossier()).toMatchObject({
+        nom: 'N',
+        field_numero_confiance_1: '0699',
+        field_numero_confiance_2: '',
+        field_numero_confiance_3: '0633',
+      });
       expect(toasts).toEqual([['Votre dossier a bien été mis à jour', ms]]);
     });
 
@@ -178,13 +221,22 @@ describe('PatientFileOperations', () => {
       const shared = sharedRecord();
       ops.setRecord(shared);
       ops.write({ prenom: 'Tapé' });
-      const done = ops.numeroConfianceForm({ field_numero_confiance_1: '', field_numero_confiance_2: 'x', field_numero_confiance_3: '0633' });
+      const done = ops.numeroConfianceForm({
+        field_numero_confiance_1: '',
+        field_numero_confiance_2: 'x',
+        field_numero_confiance_3: '0633',
+      });
       const save = await pendingRequest(http, 'PATCH', '/api/v1/patient/101');
       expect(save.request.body).toEqual({ field_numero_confiance_1: '', field_numero_confiance_2: 'x', field_numero_confiance_3: '0633' });
       save.flush({ ...record, prenom: 'Serveur', field_numero_confiance_1: [], field_numero_confiance_2: [{ value: 'x' }] });
       await done;
       expect(ops.dossier()).toBe(shared);
-      expect(shared).toMatchObject({ prenom: 'Tapé', field_numero_confiance_1: '', field_numero_confiance_2: 'x', field_numero_confiance_3: '0633' });
+      expect(shared).toMatchObject({
+        prenom: 'Tapé',
+        field_numero_confiance_1: '',
+        field_numero_confiance_2: 'x',
+        field_numero_confiance_3: '0633',
+      });
       expect(ops.uid()).toBe('screen-uid');
       expect(toasts).toHaveLength(1);
     });
@@ -240,29 +292,44 @@ describe('PatientFileOperations', () => {
 
   describe('openers', () => {
     const openers: Array<[string, (o: PatientFileOperations) => Promise<void>, unknown, Record<string, unknown>, string]> = [
-      ['addPathologie', (o) => o.addPathologie(), AddPathologieModalPage, { pathologiePatient: { '12': 'HTA' } }, 'Votre pathologie a été ajoutée'],
+      [
+        'addPathologie',
+        (o) => o.addPathologie(),
+        AddPathologieModalPage,
+        { pathologiePatient: { '12': 'HTA' } },
+        'Votre pathologie a été ajoutée',
+      ],
       ['addAllergie', (o) => o.addAllergie(), AddAllergieModalPage, {}, 'Votre allergie a été ajoutée'],
-      ['addFacteurRisque', (o) => o.addFacteurRisque(), AddFacteurRisqueModalPage, { facteurRisquePatient: { '5530': 'Tabac' } }, 'Votre facteur de risque a été ajouté'],
+      [
+        'addFacteurRisque',
+        (o) => o.addFacteurRisque(),
+        AddFacteurRisqueModalPage,
+        { facteurRisquePatient: { '5530': 'Tabac' } },
+        'Votre facteur de risque a été ajouté',
+      ],
       ['addEventDossier', (o) => o.addEventDossier(), AddEventDossierPage, { uidPatient: 'screen' }, 'Votre événement a été ajouté'],
       ['addMedecin', (o) => o.addMedecin(), AddMedecinModalPage, {}, 'Votre médecin a été ajouté'],
       ['addCentreSuivi', (o) => o.addCentreSuivi(), CentreSuiviModalPage, { uid: 'screen' }, 'Votre centre de suivi a été ajouté'],
     ];
 
-    it.each(openers)('%s: on "add" the stored uid becomes the screen uid, the record is read with it, then the toast', async (_name, open, component, props, toast) => {
-      const { ops, http, modals, toasts } = setUp({ storedUid: '101' });
-      ops.uid.set('screen');
-      ops.setRecord(sharedRecord());
-      const done = open(ops);
-      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
-      expect(modals.opened[0].options).toEqual({ component, componentProps: props });
-      modals.opened[0].close('add');
-      const read = await pendingRequest(http, 'GET', '/api/v1/patient/101');
-      expect(ops.uid()).toBe('101');
-      expect(toasts).toEqual([]);
-      read.flush(record);
-      await done;
-      expect(toasts.map(([message]) => message)).toEqual([toast]);
-    });
+    it.each(openers)(
+      '%s: on "add" the stored uid becomes the screen uid, the record is read with it, then the toast',
+      async (_name, open, component, props, toast) => {
+        const { ops, http, modals, toasts } = setUp({ storedUid: '101' });
+        ops.uid.set('screen');
+        ops.setRecord(sharedRecord());
+        const done = open(ops);
+        await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+        expect(modals.opened[0].options).toEqual({ component, componentProps: props });
+        modals.opened[0].close('add');
+        const read = await pendingRequest(http, 'GET', '/api/v1/patient/101');
+        expect(ops.uid()).toBe('101');
+        expect(toasts).toEqual([]);
+        read.flush(record);
+        await done;
+        expect(toasts.map(([message]) => message)).toEqual([toast]);
+      },
+    );
 
     it.each(openers)('%s: closed without a value, nothing follows', async (_name, open) => {
       const { ops, http, modals, toasts } = setUp();
@@ -276,7 +343,10 @@ describe('PatientFileOperations', () => {
       expect(ops.uid()).toBe('screen');
     });
 
-    it.each([['filed', undefined], ['closed', 'x']])('the exam screen opens without parameters and, %s, the exam list is read again without toast', async (_name, value) => {
+    it.each([
+      ['filed', undefined],
+      ['closed', 'x'],
+    ])('the exam screen opens without parameters and, %s, the exam list is read again without toast', async (_name, value) => {
       const { ops, http, modals, toasts } = setUp();
       ops.setRecord(sharedRecord());
       const done = ops.openFileModal();

@@ -40,7 +40,14 @@ async function setUp() {
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: ModalController, useValue: modals.asController() },
-      { provide: LoadingService, useValue: { forceDismiss: async () => void events.push('forceDismiss'), present: async () => undefined, dismiss: async () => undefined } },
+      {
+        provide: LoadingService,
+        useValue: {
+          forceDismiss: async () => void events.push('forceDismiss'),
+          present: async () => undefined,
+          dismiss: async () => undefined,
+        },
+      },
     ],
   });
   const http = TestBed.inject(HttpTestingController);
@@ -120,7 +127,12 @@ describe('TabAccueilPatientPage', () => {
     expect(props).toEqual({
       title: 'Mon dossier SAMU',
       uid: '101',
-      dossier: expect.objectContaining({ nom: 'Martin', field_numero_confiance_1: '0611', field_numero_confiance_2: '', field_numero_confiance_3: '0633' }),
+      dossier: expect.objectContaining({
+        nom: 'Martin',
+        field_numero_confiance_1: '0611',
+        field_numero_confiance_2: '',
+        field_numero_confiance_3: '0633',
+      }),
     });
     const handedBack = { nom: 'Tapé' };
     s.modals.opened[0].close({ data: handedBack });
@@ -129,7 +141,12 @@ describe('TabAccueilPatientPage', () => {
     const editing = s.screen.openModalFormAccueil('Mes informations', 'information');
     await vi.waitFor(() => expect(s.modals.opened).toHaveLength(2));
     expect(s.modals.opened[1].options.component).toBe(ModalFormAccueilPage);
-    expect(s.modals.opened[1].options.componentProps).toEqual({ title: 'Mes informations', type: 'information', uid: '101', dossier: handedBack });
+    expect(s.modals.opened[1].options.componentProps).toEqual({
+      title: 'Mes informations',
+      type: 'information',
+      uid: '101',
+      dossier: handedBack,
+    });
     s.modals.opened[1].close();
     await editing;
     expect(s.events).toEqual(['forceDismiss']);

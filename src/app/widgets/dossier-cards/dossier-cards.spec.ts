@@ -28,20 +28,54 @@ describe('rows of the list sections', () => {
     field_pathologie_patient: { '9': 'Infarctus', '12': 'HTA' },
     field_facteur_de_risque_patient: { '5536': 'Aucun', '5530': 'Tabac' },
     allergie: { '42': { value: 'Asthme' }, '41': { value: 'Pénicilline' } },
-    event_dossier: { '1': { id: 72, date: '18/02/2026', name_event: 'Douleur' }, '0': { id: 71, date: '04/01/2026', name_event: 'Hospit.' } },
+    event_dossier: {
+      '1': { id: 72, date: '18/02/2026', name_event: 'Douleur' },
+      '0': { id: 71, date: '04/01/2026', name_event: 'Hospit.' },
+    },
   };
   it.each([
-    ['pathologie', [['12', 'HTA', '12'], ['9', 'Infarctus', '9']]],
-    ['facteur', [['5530', 'Tabac', '5530'], ['5536', 'Aucun', '5536']]],
-    ['allergie', [['41', 'Pénicilline', '41'], ['42', 'Asthme', '42']]],
-    ['evenement', [['0', '04/01/2026 - Hospit.', 71], ['1', '18/02/2026 - Douleur', 72]]],
+    [
+      'pathologie',
+      [
+        ['12', 'HTA', '12'],
+        ['9', 'Infarctus', '9'],
+      ],
+    ],
+    [
+      'facteur',
+      [
+        ['5530', 'Tabac', '5530'],
+        ['5536', 'Aucun', '5536'],
+      ],
+    ],
+    [
+      'allergie',
+      [
+        ['41', 'Pénicilline', '41'],
+        ['42', 'Asthme', '42'],
+      ],
+    ],
+    [
+      'evenement',
+      [
+        ['0', '04/01/2026 - Hospit.', 71],
+        ['1', '18/02/2026 - Douleur', 72],
+      ],
+    ],
   ] as const)('%s: key, label and the id its delete passes', (section, rows) => {
     expect(sectionRows(section, record).map((r) => [r.key, r.label, r.id])).toEqual(rows);
   });
 
   it.each([undefined, null, {}, []])('a section held as %j has no row', (value) => {
     for (const section of ['pathologie', 'facteur', 'allergie', 'evenement'] as const) {
-      expect(sectionRows(section, { field_pathologie_patient: value, field_facteur_de_risque_patient: value, allergie: value, event_dossier: value } as never)).toEqual([]);
+      expect(
+        sectionRows(section, {
+          field_pathologie_patient: value,
+          field_facteur_de_risque_patient: value,
+          allergie: value,
+          event_dossier: value,
+        } as never),
+      ).toEqual([]);
     }
   });
 });

@@ -6,6 +6,7 @@ import { IonAvatar, IonButton, IonCard, IonCardContent, IonInput, IonItem } from
 import { nonBlank } from '../../global/shared/non-blank';
 import { PatientFile, shownText } from '../../global/shared/patient-file';
 import { avatarUrl } from '../../global/shared/picture-url';
+import { NAME_MAX_LENGTH } from '../../global/shared/text-limits';
 
 /** The identity values a save sends, in this order; the last two are read-only. */
 export interface IdentityFormValue {
@@ -17,13 +18,12 @@ export interface IdentityFormValue {
 }
 
 export const NUM_SECU_MAX = 15;
-export const NAME_MAX = 100;
 
 /** The identity form: names required (one non-blank character), at most 15 characters of social-security number. */
 export function identityForm(fb: FormBuilder): FormGroup {
   return fb.nonNullable.group({
-    nom: ['', [nonBlank, Validators.maxLength(NAME_MAX)]],
-    prenom: ['', [nonBlank, Validators.maxLength(NAME_MAX)]],
+    nom: ['', [nonBlank, Validators.maxLength(NAME_MAX_LENGTH)]],
+    prenom: ['', [nonBlank, Validators.maxLength(NAME_MAX_LENGTH)]],
     field_num_secu: ['', Validators.maxLength(NUM_SECU_MAX)],
     medecin_en_charge: [''],
     centre_de_suivi: [''],
@@ -62,7 +62,13 @@ export function identityValuesOf(record: PatientFile | null | undefined): Identi
             <ion-input label="Nom" labelPlacement="stacked" formControlName="nom" placeholder="Votre nom" [maxlength]="nameMax"></ion-input>
           </ion-item>
           <ion-item>
-            <ion-input label="Prénom" labelPlacement="stacked" formControlName="prenom" placeholder="Votre prénom" [maxlength]="nameMax"></ion-input>
+            <ion-input
+              label="Prénom"
+              labelPlacement="stacked"
+              formControlName="prenom"
+              placeholder="Votre prénom"
+              [maxlength]="nameMax"
+            ></ion-input>
           </ion-item>
           <ion-item>
             <ion-input
@@ -74,10 +80,22 @@ export function identityValuesOf(record: PatientFile | null | undefined): Identi
             ></ion-input>
           </ion-item>
           <ion-item>
-            <ion-input label="Médecin en charge" labelPlacement="stacked" formControlName="medecin_en_charge" placeholder="Médecin en charge" [readonly]="true"></ion-input>
+            <ion-input
+              label="Médecin en charge"
+              labelPlacement="stacked"
+              formControlName="medecin_en_charge"
+              placeholder="Médecin en charge"
+              [readonly]="true"
+            ></ion-input>
           </ion-item>
           <ion-item>
-            <ion-input label="Centre de suivi" labelPlacement="stacked" formControlName="centre_de_suivi" placeholder="Centre de suivi" [readonly]="true"></ion-input>
+            <ion-input
+              label="Centre de suivi"
+              labelPlacement="stacked"
+              formControlName="centre_de_suivi"
+              placeholder="Centre de suivi"
+              [readonly]="true"
+            ></ion-input>
           </ion-item>
           <ion-button type="submit" size="small" [disabled]="form.invalid || busy()">Enregistrer</ion-button>
         </form>
@@ -96,7 +114,7 @@ export class IdentityCardComponent {
 
   protected readonly form = identityForm(inject(FormBuilder));
   protected readonly picture = computed(() => avatarUrl(this.dossier()?.avatar));
-  protected readonly nameMax = NAME_MAX;
+  protected readonly nameMax = NAME_MAX_LENGTH;
   protected readonly numSecuMax = NUM_SECU_MAX;
 
   constructor() {

@@ -4,6 +4,7 @@ import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonInput, IonItem } from '@ionic/angular';
 
 import { PatientFile, TrustedNumberField, shownText } from '../../global/shared/patient-file';
+import { NAME_MAX_LENGTH } from '../../global/shared/text-limits';
 import { FileHost } from './dossier-sections';
 
 export type TrustedNumbersValue = Readonly<Record<TrustedNumberField, string>>;
@@ -34,8 +35,7 @@ function trustedValuesOf(record: PatientFile | null | undefined): TrustedNumbers
       <ion-card-content>
         <form [formGroup]="form" (ngSubmit)="submit()">
           <p class="dossier-card-text">
-            En cas d'urgence, vos proches peuvent envoyer votre dossier médical d'urgence en appelant le SAMU grâce à
-            l'application Veilaro.
+            En cas d'urgence, vos proches peuvent envoyer votre dossier médical d'urgence en appelant le SAMU grâce à l'application Veilaro.
           </p>
           <br />
           <p class="dossier-card-text">
@@ -47,6 +47,7 @@ function trustedValuesOf(record: PatientFile | null | undefined): TrustedNumbers
               label="Numéro 1"
               labelPlacement="stacked"
               placeholder="Numéro de confiance"
+              [maxlength]="numberMax"
               formControlName="field_numero_confiance_1"
             ></ion-input>
           </ion-item>
@@ -56,6 +57,7 @@ function trustedValuesOf(record: PatientFile | null | undefined): TrustedNumbers
               label="Numéro 2"
               labelPlacement="stacked"
               placeholder="Numéro de confiance"
+              [maxlength]="numberMax"
               formControlName="field_numero_confiance_2"
             ></ion-input>
           </ion-item>
@@ -65,6 +67,7 @@ function trustedValuesOf(record: PatientFile | null | undefined): TrustedNumbers
               label="Numéro 3"
               labelPlacement="stacked"
               placeholder="Numéro de confiance"
+              [maxlength]="numberMax"
               formControlName="field_numero_confiance_3"
             ></ion-input>
           </ion-item>
@@ -82,6 +85,7 @@ export class TrustedNumbersCardComponent {
   readonly edited = output<TrustedNumbersValue>();
   readonly save = output<TrustedNumbersValue>();
 
+  protected readonly numberMax = NAME_MAX_LENGTH;
   protected readonly form = inject(FormBuilder).nonNullable.group({
     field_numero_confiance_1: [''],
     field_numero_confiance_2: [''],
