@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ActionSheetController, ModalController } from '@ionic/angular';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest } from '../../../testing/screen';
@@ -49,6 +49,8 @@ function setUp(options: { storedUid?: string; confirm?: boolean; picture?: Camer
       provideHttpClientTesting(),
       PatientFileOperations,
       { provide: ModalController, useValue: modals.asController() },
+      // The real controller would define its overlay element for every later test of the run.
+      { provide: ActionSheetController, useValue: {} },
       {
         provide: ToastService,
         useValue: { show: async (message: string, ms: number) => void (toasts.push([message, ms]), events.push(`toast ${message}`)) },

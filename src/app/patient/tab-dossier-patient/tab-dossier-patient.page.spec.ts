@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
 
 import { ModalRecorder } from '../../../testing/overlay-fakes';
 import { buttonByText } from '../../../testing/screen';
@@ -27,7 +27,14 @@ const opener: PatientFile = {
 async function setUp(inputs: { title?: string; uid?: string; dossier?: PatientFile }) {
   const modals = new ModalRecorder();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ModalController, useValue: modals.asController() }],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ModalController, useValue: modals.asController() },
+      // The real controllers would define their overlay elements for every later test of the run.
+      { provide: AlertController, useValue: {} },
+      { provide: ActionSheetController, useValue: {} },
+    ],
   });
   const fixture: ComponentFixture<TabDossierPatientPage> = TestBed.createComponent(TabDossierPatientPage);
   for (const [name, value] of Object.entries(inputs)) {
