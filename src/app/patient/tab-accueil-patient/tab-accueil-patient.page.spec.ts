@@ -40,6 +40,8 @@ async function setUp() {
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: ModalController, useValue: modals.asController() },
+      // The real controller would define its overlay element for every later test of the run.
+      { provide: AlertController, useValue: {} },
       {
         provide: LoadingService,
         useValue: {
