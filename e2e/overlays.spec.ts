@@ -64,6 +64,8 @@ test.describe('closing a screen while the loading indicator leaves', () => {
   test('closing the notice leaves the home screen readable', async ({ page }) => {
     await seedSession(page, account('patient'));
     await page.goto(PATIENT_HOME);
+    // The home tab's own read of the file has answered: only the notice's request is left.
+    await expect(page.locator('app-tab-accueil-patient .risk-badge')).toHaveText('32%');
     const header = page.locator('app-tab-accueil-patient app-header');
     await openNoticeAndTapAsIndicatorLeaves(page, header, 'Fermer');
 
@@ -86,6 +88,8 @@ test.describe('closing a screen while the loading indicator leaves', () => {
   test('a person who closes the notice as soon as it opens finds the home screen readable', async ({ page }) => {
     await seedSession(page, account('patient'));
     await page.goto(PATIENT_HOME);
+    // The home tab's own read of the file has answered: only the notice's request is left.
+    await expect(page.locator('app-tab-accueil-patient .risk-badge')).toHaveText('32%');
     const header = page.locator('app-tab-accueil-patient app-header');
     await header.getByRole('button', { name: 'Notice' }).click();
     await page.locator('app-notice-modal').getByRole('button', { name: 'Fermer' }).click();
@@ -98,6 +102,8 @@ test.describe('closing a screen while the loading indicator leaves', () => {
   test('the lock stays while the notice is up after the indicator has gone, and goes with the notice', async ({ page }) => {
     await seedSession(page, account('patient'));
     await page.goto(PATIENT_HOME);
+    // The home tab's own read of the file has answered: only the notice's request is left.
+    await expect(page.locator('app-tab-accueil-patient .risk-badge')).toHaveText('32%');
     const header = page.locator('app-tab-accueil-patient app-header');
     await header.getByRole('button', { name: 'Notice' }).click();
     const notice = page.locator('app-notice-modal');
