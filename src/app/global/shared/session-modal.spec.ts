@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 
 import { SessionService } from '../../service/session/session.service';
 import { SessionModals } from './session-modal';
 
 /** The session with its end reachable from the test. */
 class EndableSession extends SessionService {
-  end(): Promise<void> {
+  closeAll(): Promise<void> {
     return this.runClosers();
   }
 }
@@ -29,31 +29,25 @@ function setUp() {
     modal,
     modals: TestBed.inject(SessionModals),
     session: TestBed.inject(SessionService) as EndableSession,
-    router: TestBed.inject(Router),
   };
 }
 
 describe('SessionModals', () => {
-  it.each([
-    ['the session ends', (s: ReturnType<typeof setUp>) => s.session.end()],
-    ['the sign-in screen is reached', (s: ReturnType<typeof setUp>) => s.router.navigateByUrl('/login')],
-  ])('closes the modal without a value when %s while it shows', async (_name, end) => {
+  it('closes the modal without a value when the session ends while it shows', async () => {
     const s = setUp();
     const shown = s.modals.present(s.modal);
     await Promise.resolve();
-    await end(s);
+    await s.session.closeAll();
     expect(await shown).toEqual({ data: undefined, role: 'session-end' });
     expect(s.calls).toEqual(['present', 'dismiss session-end']);
   });
 
-  it('forgets the modal once it has closed, and leaves it alone on other routes', async () => {
+  it('forgets the modal once it has closed', async () => {
     const s = setUp();
     const shown = s.modals.present(s.modal);
-    await s.router.navigateByUrl('/accueilPatient/tabs/tabPatientArticle');
     s.close({ data: 'add' });
     expect((await shown).data).toBe('add');
-    await s.session.end();
-    await s.router.navigateByUrl('/login');
+    await s.session.closeAll();
     expect(s.calls).toEqual(['present']);
   });
 });

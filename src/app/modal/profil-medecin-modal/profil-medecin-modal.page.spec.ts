@@ -219,7 +219,8 @@ describe('ProfilMedecinModalPage', () => {
     expect(photo.calls).toBe(0);
     button(root, 'Envoyer un message')!.click();
     (await request(http, 'GET', '/api/v1/message_groupe_private/202')).flush({ id: '31' });
-    await settle();
+    // The conversation screen is loaded when first opened: wait for it rather than for a number of turns.
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     expect(modals.opened.map((m) => m.options)).toEqual([{ component: ChatModalPage, componentProps: { id_user: '202', id_group: '31' } }]);
   });
 });

@@ -186,8 +186,8 @@ describe('ProfilModalPage', () => {
     const { root, http, modals } = await open({ storedUid: '101', uid: '102', record: other });
     button(root, 'Envoyer un message')!.click();
     (await request(http, 'GET', '/api/v1/message_groupe_private/102')).flush(answer);
-    await settle();
-    expect(modals.opened).toHaveLength(1);
+    // The conversation screen is loaded when first opened: wait for it rather than for a number of turns.
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     expect(modals.opened[0].options).toEqual({ component: ChatModalPage, componentProps: { id_user: '102', id_group: idGroup } });
     expect(modals.opened[0].presented).toBe(true);
     modals.opened[0].close();
@@ -199,7 +199,7 @@ describe('ProfilModalPage', () => {
     it('saves the chosen stock picture on the own profile', async () => {
       const { fixture, root, http, modals, toasts, screen } = await open({ storedUid: 101, uid: '101', record: own });
       const choosing = screen.openAvatarModal();
-      await settle();
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
       expect(modals.opened[0].options.component).toBe(ProfilAvatarModalPage);
       modals.opened[0].close({ type: '12' });
       const save = await request(http, 'PATCH', '/api/v1/patient/101');
@@ -215,7 +215,7 @@ describe('ProfilModalPage', () => {
     it('changes nothing when closed without a choice, and opens nothing on another profile', async () => {
       const mine = await open({ storedUid: '101', uid: '101', record: own });
       const choosing = mine.screen.openAvatarModal();
-      await settle();
+      await vi.waitFor(() => expect(mine.modals.opened).toHaveLength(1));
       mine.modals.opened[0].close(undefined);
       await choosing;
       expect(stored(StorageKeys.AVATAR)).toBeNull();

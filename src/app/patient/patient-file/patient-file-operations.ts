@@ -8,7 +8,7 @@ import { OneTap } from '../../global/shared/one-tap';
 import { PatientFile, TRUSTED_NUMBER_FIELDS, flattenTrustedNumbers, trustedNumbersOf } from '../../global/shared/patient-file';
 import { examPageUrl } from '../../global/shared/server-file-url';
 import { SessionModals } from '../../global/shared/session-modal';
-import { ProfileActionsService } from '../../modal/profile-actions.service';
+import { ProfileActionsService } from '../../modal/shared/profile-actions.service';
 import { AllergieService } from '../../service/allergie/allergie.service';
 import { PatientRecordUpdate } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
