@@ -131,3 +131,24 @@ test.describe('the page policy', () => {
     expect(refused[0]).toMatch(/images\.example\.org\/equipe\.png.*img-src/);
   });
 });
+
+test.describe('addresses', () => {
+  for (const segment of ['.', '..', '...']) {
+    test(`a path segment "${segment}" is never sent: the call fails as a refused one and the session ends`, async ({ page, server }) => {
+      // A user type that makes the notice's address end in that segment.
+      await seedSession(page, { ...account('patient'), type: segment as DemoAccount['type'] });
+      await page.goto('/accueilPatient/tabs/tabPatientAccueil');
+      const header = page.locator('app-tab-accueil-patient app-header');
+      await expect(header).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const before = (await server.requests()).length;
+      await header.getByRole('button', { name: 'Notice' }).click();
+
+      await expect(page.locator('app-login')).toBeVisible();
+      expect(await storedValue(page, StorageKeys.UID)).toBeNull();
+      // Nothing of the notice's address reached the server, not even collapsed to /api/v1/.
+      const after = (await server.requests()).slice(before).map((r) => r.path);
+      expect(after.filter((path) => path.startsWith('/api/v1/notice_application') || /^\/api\/v1\/?$/.test(path))).toEqual([]);
+    });
+  }
+});

@@ -2,6 +2,7 @@ import { HttpClient, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, switchMap } from 'rxjs';
 
+import { hasDotSegment } from '../global/shared/rest-url';
 import { LoadingService } from '../service/loading/loading.service';
 import { csrfTokenUrl } from './csrf-token-url';
 
@@ -17,7 +18,9 @@ export class HttpConfigInterceptorXCSRF implements HttpInterceptor {
   private readonly loading = inject(LoadingService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const road = WRITING_METHODS.includes(request.method) ? this.withCsrfToken(request, next) : next.handle(request);
+    // A request the inner interceptor refuses to send (a dot segment) needs no token.
+    const needsToken = WRITING_METHODS.includes(request.method) && !hasDotSegment(request.url);
+    const road = needsToken ? this.withCsrfToken(request, next) : next.handle(request);
     return road.pipe(this.loading.whileRunning());
   }
 

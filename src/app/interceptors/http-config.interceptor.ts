@@ -5,6 +5,7 @@ import { MonoTypeOperatorFunction, Observable, catchError, defer, switchMap, thr
 
 import { environment } from '../../environments/environment';
 import { basicCredentials } from '../global/shared/base64';
+import { hasDotSegment } from '../global/shared/rest-url';
 import { SIGN_IN_URL, SessionService } from '../service/session/session.service';
 import { StorageService } from '../service/storage/storage.service';
 import { csrfTokenUrl, isWebServerUrl } from './csrf-token-url';
@@ -35,6 +36,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
 
   /** The credentials go to the web server only, never to another host. */
   private async authorized(request: HttpRequest<unknown>): Promise<HttpRequest<unknown>> {
+    if (hasDotSegment(request.url)) {
+      // Never sent: it would reach another resource. It fails as a refused request does.
+      throw new HttpErrorResponse({ url: request.url, status: 400, statusText: 'Dot segment in the path' });
+    }
     if (!isWebServerUrl(request.url)) {
       return request;
     }

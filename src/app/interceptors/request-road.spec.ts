@@ -313,6 +313,35 @@ describe('the request road: a failed request', () => {
   });
 });
 
+describe('the request road: a path with a dot segment', () => {
+  beforeEach(() => setUp());
+
+  const cases = ['GET', 'DELETE', 'PATCH'].flatMap((method) => ['.', '..', '...'].map((segment) => [method, segment] as const));
+
+  it.each(cases)('a %s with the segment %j is never sent: it fails as a refused request, and the session ends', async (method, segment) => {
+    await signedIn();
+    const outcome = send(method, restUrl('/api/v1/comment/{cid}/comment', { cid: segment }));
+    await settle();
+    expect(server.match(() => true)).toEqual([]);
+    expect((await outcome).error?.status).toBe(400);
+    await settle();
+    expect(await storage.getUid()).toBeNull();
+    expect(moves).toContainEqual({ kind: 'root', url: 'login' });
+    expect(overlays.up).toBe(0);
+  });
+
+  it('on the sign-in screen it fails the caller and leaves the store alone', async () => {
+    await signedIn();
+    router.url = '/login';
+    const outcome = send('POST', restUrl('/api/v1/patient/{uid}', { uid: '..' }));
+    expect((await outcome).error?.status).toBe(400);
+    await settle();
+    expect(server.match(() => true)).toEqual([]);
+    expect(await storage.getUid()).toBe('101');
+    expect(moves).toEqual([]);
+  });
+});
+
 describe('the request road on a phone', () => {
   let backend: SqlJsBackend;
 

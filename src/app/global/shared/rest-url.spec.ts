@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { encodeSegment, restUrl } from './rest-url';
+import { encodeSegment, hasDotSegment, restUrl } from './rest-url';
 
 describe('restUrl', () => {
   const base = environment.server_rest;
@@ -33,5 +33,25 @@ describe('restUrl', () => {
 
   it('refuses a template whose value is missing', () => {
     expect(() => restUrl('/api/v1/patient/{id}')).toThrow(/missing value/);
+  });
+
+  it.each([
+    ['/api/v1/patient/%2E%2E', true],
+    ['/api/v1/comment/%2e%2E/comment', true],
+    ['/api/v1/patient/.', true],
+    ['/api/v1/patient/...', true],
+    ['/api/v1/./patient', true],
+    ['/api/v1/patient/..%2F', false],
+    ['/api/v1/patient/a.b', false],
+    ['/api/v1/patient/.a', false],
+    ['/api/v1/suivi/0?patient=..', false],
+    ['/api/v1/patient/1#..', false],
+    ['', false],
+  ])('finds a dot segment in the path of %j: %s', (path, found) => {
+    expect(hasDotSegment(base + path)).toBe(found);
+  });
+
+  it.each(['.', '..', '...'])('an address built with the segment %j is one the road refuses', (value) => {
+    expect(hasDotSegment(restUrl('/api/v1/comment/{cid}/comment', { cid: value }))).toBe(true);
   });
 });

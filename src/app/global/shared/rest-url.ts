@@ -5,8 +5,9 @@ export type PathValue = string | number | readonly (string | number)[];
 export type QueryValue = string | number | boolean;
 
 /**
- * One path segment, percent-encoded as RFC 3986 asks. A segment made only of dots is
- * encoded too, so that "." or ".." can never be read as a move in the path.
+ * One path segment, percent-encoded as RFC 3986 asks. A segment made only of dots is encoded
+ * too, but browsers read "%2E" as a dot and would move up the path: the request road never
+ * sends an address that holds such a segment (`hasDotSegment`).
  */
 export function encodeSegment(value: string | number): string {
   const text = String(value);
@@ -45,4 +46,15 @@ export function restUrl(
         .join('&')
     : '';
   return environment.server_rest + path + (queryText ? `?${queryText}` : '');
+}
+
+/**
+ * Whether the path of an address holds a segment made only of dots, written plainly or
+ * percent-encoded ("..", "%2E%2E", "."). Browsers collapse such a segment, so the request would
+ * reach another resource than the one named (`/api/v1/comment/%2E%2E/comment` becomes
+ * `/api/v1/comment`). The query and the fragment do not count.
+ */
+export function hasDotSegment(url: string): boolean {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/, 1)[0];
+  return path.split('/').some((segment) => segment !== '' && /^(?:\.|%2e)+$/i.test(segment));
 }
