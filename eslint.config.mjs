@@ -4,6 +4,8 @@ import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
 import tseslint from 'typescript-eslint';
 
+import ionicEntryPoints from './eslint-rules/ionic-entry-points.mjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -18,10 +20,12 @@ export default tseslint.config(
     ],
   },
   {
-    files: ['src/**/*.ts'],
+    files: ['src/**/*.ts', 'bench/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended, prettier],
     processor: angular.processInlineTemplates,
+    plugins: { sanolo: { rules: { 'ionic-entry-points': ionicEntryPoints } } },
     rules: {
+      'sanolo/ionic-entry-points': 'error',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       // Names that start with an underscore are deliberately unused (table columns, callback arguments).

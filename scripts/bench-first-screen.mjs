@@ -1,25 +1,43 @@
 // The sign-in screen against its floor. Builds the production app and the reference page
 // (bench/reference-sign-in: the sign-in form's controls alone, same framework versions), then
-// prints side by side their initial JavaScript and CSS (raw and gzip) and their time from
-// navigation to the first screen shown in Chromium (390x844, 4x CPU slowdown, cache disabled,
-// median of 5, runs of the two alternated), with the app-to-reference ratios.
+// prints side by side the JavaScript and CSS that the browser loads before each first screen
+// shows (raw and gzip: the files index.html loads, and the chunks fetched on demand before the
+// screen appears, such as the sign-in route's own) and the time from navigation to the first
+// screen shown in Chromium (390x844, 4x CPU slowdown, cache disabled, median of 5, runs of the
+// two alternated), with the app-to-reference ratios.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { findChromium } from './find-chromium.mjs';
 import { benchEnv } from './lib/bench-env.mjs';
-import { initialSizes, kb } from './lib/initial-files.mjs';
+import { kb } from './lib/initial-files.mjs';
 
 const REFERENCE_DIR = 'bench-builds/reference';
-const APP_PORT = 8190;
-const REFERENCE_PORT = 8191;
 const RUNS = 5;
 
-const env = { ...benchEnv, ...process.env };
+/** A port that nothing listens on now: benches and test runs may share the machine. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const APP_PORT = await freePort();
+const REFERENCE_PORT = await freePort();
+// The production build talks to the demo server of this run.
+const serverUrl = `http://localhost:${APP_PORT}`;
+const env = { ...benchEnv, ...process.env, SANOLO_SERVER_REST: serverUrl, SANOLO_URL_CHAT: serverUrl };
 for (const [command, args] of [
   ['npm', ['run', 'build']],
   ['npx', ['ng', 'build', 'reference']],
@@ -28,8 +46,17 @@ for (const [command, args] of [
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const app = initialSizes('www');
-const reference = initialSizes(REFERENCE_DIR);
+/** Raw and gzip sizes of the JavaScript and CSS files of a build, by name. */
+function sizesOf(dir, files) {
+  const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const file of files) {
+    const bytes = readFileSync(join(dir, file));
+    const kind = file.endsWith('.css') ? 'css' : 'js';
+    sizes[kind].raw += bytes.length;
+    sizes[kind].gzip += gzipSync(bytes).length;
+  }
+  return sizes;
+}
 
 /** A plain static server for the reference page (it talks to no server of ours). */
 function serveStatic(dir, port) {
@@ -52,13 +79,21 @@ const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'],
   env: { ...env, PORT: String(APP_PORT) },
   stdio: 'ignore',
 });
+process.once('exit', () => demo.kill());
 const referenceServer = await serveStatic(REFERENCE_DIR, REFERENCE_PORT);
 await new Promise((resolve) => setTimeout(resolve, 3000));
 
 const browser = await chromium.launch({ executablePath: findChromium() });
+/** The time to the first screen, and the JavaScript and CSS files fetched before it showed. */
 async function timeFirstScreen(url, shown) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const fetched = new Set();
+  let counting = true;
+  page.on('requestfinished', (request) => {
+    const file = new URL(request.url()).pathname.slice(1);
+    if (counting && /\.(js|css)$/.test(file)) fetched.add(file);
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -66,15 +101,21 @@ async function timeFirstScreen(url, shown) {
   await page.goto(url);
   await page.locator(shown).waitFor({ state: 'visible' });
   const elapsed = Date.now() - start;
+  counting = false;
   await context.close();
-  return elapsed;
+  return { elapsed, files: [...fetched] };
 }
 
 const times = { app: [], reference: [] };
+const files = { app: new Set(), reference: new Set() };
 try {
   for (let i = 0; i < RUNS; i++) {
-    times.reference.push(await timeFirstScreen(`http://127.0.0.1:${REFERENCE_PORT}/`, 'app-reference-sign-in ion-content'));
-    times.app.push(await timeFirstScreen(`http://localhost:${APP_PORT}/`, 'app-login ion-content'));
+    const reference = await timeFirstScreen(`http://127.0.0.1:${REFERENCE_PORT}/`, 'app-reference-sign-in ion-content');
+    const app = await timeFirstScreen(`http://localhost:${APP_PORT}/`, 'app-login ion-content');
+    times.reference.push(reference.elapsed);
+    times.app.push(app.elapsed);
+    reference.files.forEach((file) => files.reference.add(file));
+    app.files.forEach((file) => files.app.add(file));
   }
 } finally {
   await browser.close();
@@ -82,6 +123,8 @@ try {
   demo.kill();
 }
 
+const app = sizesOf('www', files.app);
+const reference = sizesOf(REFERENCE_DIR, files.reference);
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const ratio = (a, b) => (a / b).toFixed(2);
 const row = (label, ref, ours, unit = kb) =>
@@ -94,4 +137,5 @@ console.log(row('initial CSS, raw', reference.css.raw, app.css.raw));
 console.log(row('initial CSS, gzip', reference.css.gzip, app.css.gzip));
 console.log(row('initial JS+CSS, gzip', reference.js.gzip + reference.css.gzip, app.js.gzip + app.css.gzip));
 console.log(row('first screen, median of 5', median(times.reference), median(times.app), ms));
+console.log(`files before the first screen: reference ${files.reference.size}, sign-in ${files.app.size}`);
 console.log(`first screen runs: reference ${times.reference.join(', ')} ms; sign-in ${times.app.join(', ')} ms`);

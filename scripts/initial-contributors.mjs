@@ -1,7 +1,8 @@
-// Which modules put bytes into the initial files of the production build, largest first.
-// `node scripts/initial-contributors.mjs [count]` builds with --stats-json (the bundler's
-// metafile) and prints, per package or source folder, the bytes it adds to the files that
-// index.html loads. `E2E_SKIP_BUILD=1` reads the last build's www/stats.json again.
+// Which modules put bytes into the files loaded before the sign-in screen shows, largest first:
+// the files index.html loads, the sign-in screen's own chunk, and every chunk they import
+// statically. `node scripts/initial-contributors.mjs [count]` builds with --stats-json (the
+// bundler's metafile) and prints the bytes per package or source folder, then the largest
+// modules. `E2E_SKIP_BUILD=1` reads the last build's www/stats.json again.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -14,8 +15,13 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+const SIGN_IN_SCREEN = 'src/app/global/login/login.page.ts';
+
 const meta = JSON.parse(readFileSync('www/stats.json', 'utf8'));
-const initial = new Set(initialFiles('www'));
+const signInChunks = Object.entries(meta.outputs)
+  .filter(([, output]) => output.entryPoint === SIGN_IN_SCREEN)
+  .map(([file]) => file);
+const initial = new Set(initialFiles('www', signInChunks));
 
 /** node_modules/@scope/name/... → @scope/name; node_modules/name/... → name; src/app/a/b/... → src/app/a/b. */
 function owner(input) {

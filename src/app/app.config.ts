@@ -1,8 +1,10 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
 import { routes } from './app.routes';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { HttpConfigInterceptorXCSRF } from './interceptors/http-config-xcsrf.interceptor';
@@ -14,7 +16,7 @@ export const appConfig: ApplicationConfig = {
     // No extra room under the content when the keyboard opens; focused fields scroll into view.
     // A modal's componentProps reach its inputs through setInput, so signal inputs work too.
     provideIonicAngular({ scrollPadding: false, scrollAssist: true, useSetInputAPI: true }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
     provideHttpClient(withInterceptorsFromDi()),
     // Registered first, so it is the outer one: the CSRF interceptor runs before the authorisation one.
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptorXCSRF, multi: true },

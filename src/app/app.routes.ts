@@ -1,15 +1,15 @@
 import { Routes } from '@angular/router';
 
+import { LoginPage } from './global/login/login.page';
 import { AccueilGuard } from './guard/accueil.guard';
 import { AuthGuard } from './guard/auth.guard';
 import { CaregiverGuard, PatientGuard } from './guard/user-type.guard';
-import { TabArticleMedecinPage } from './medecin/tab-article-medecin/tab-article-medecin.page';
-
-const loginPage = () => import('./global/login/login.page').then((m) => m.LoginPage);
 
 /** The root route table, tried in order. There is no catch-all route. */
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', loadComponent: loginPage },
+  // The first screen comes with the application: loading it on demand would add a round trip
+  // before anything shows.
+  { path: '', pathMatch: 'full', component: LoginPage },
   {
     path: 'accueilPatient',
     canActivate: [AuthGuard, PatientGuard],
@@ -20,7 +20,7 @@ export const routes: Routes = [
     canActivate: [AuthGuard, CaregiverGuard],
     loadChildren: () => import('./tabsMedecin/tabsMedecin.routes').then((m) => m.TABS_MEDECIN_ROUTES),
   },
-  { path: 'login', canActivate: [AccueilGuard], loadComponent: loginPage },
+  { path: 'login', canActivate: [AccueilGuard], component: LoginPage },
   {
     path: 'login/code',
     canActivate: [AccueilGuard],
@@ -42,8 +42,12 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./patient/detail-categorie-forum-patient/detail-categorie-forum-patient.page').then((m) => m.DetailCategorieForumPatientPage),
   },
-  // Loaded with the application: the caregiver's article list also opens as a modal screen.
-  { path: 'article-medecin', canActivate: [AuthGuard], component: TabArticleMedecinPage },
+  // Also opened as a modal screen; loaded the first time either needs it, never with the sign-in screen.
+  {
+    path: 'article-medecin',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./medecin/tab-article-medecin/tab-article-medecin.page').then((m) => m.TabArticleMedecinPage),
+  },
   {
     path: 'article-detail-medecin/:nid',
     canActivate: [AuthGuard],

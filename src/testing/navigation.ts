@@ -1,4 +1,4 @@
-import type { NavController } from '@ionic/angular';
+import type { NavController } from '@ionic/angular/nav-controller';
 
 /** A navigation as a person would name it: pushed, made the new root, or replacing the current page. */
 export interface Move {

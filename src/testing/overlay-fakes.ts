@@ -1,4 +1,5 @@
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** One modal opened through the fake controller, with what it was given. */
 export interface OpenedModal {

@@ -1,20 +1,17 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  IonListHeader,
-  IonRadio,
-  IonRadioGroup,
-  ModalController,
-  NavController,
-  Platform,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { firstValueFrom } from 'rxjs';
 
@@ -30,6 +27,7 @@ import { isCaregiverType } from '../shared/user-type';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
+import { lazyController } from '../shared/lazy-controller';
 import { OneTap } from '../shared/one-tap';
 import { privacyPolicyUrl } from './privacy-policy';
 import { storeSession } from './session-step';
@@ -47,7 +45,7 @@ export class LoginPage {
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly sqlite = inject(SQLiteService);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
@@ -166,7 +164,9 @@ export class LoginPage {
   }
 
   async errorAlertLogin(): Promise<void> {
-    const alert = await this.alertController.create({ message: 'Compte ou mot de passe incorrecte', buttons: ['Ok'] });
+    // Loaded on the first refusal only: alerts are not part of the sign-in screen's first download.
+    const alerts = await lazyController(this.injector, () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    const alert = await alerts.create({ message: 'Compte ou mot de passe incorrecte', buttons: ['Ok'] });
     await alert.present();
   }
 

@@ -1,5 +1,5 @@
 import { Component, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { SharedModule } from '../../global/shared/shared.module';
 import { HeaderComponent } from '../../widgets/header/header.component';

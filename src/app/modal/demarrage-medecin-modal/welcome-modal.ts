@@ -1,5 +1,5 @@
 import { Directive, ElementRef, ViewChild, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { SwiperContainer } from 'swiper/element';
 
 import { NativePlatformService } from '../../service/native-platform/native-platform.service';

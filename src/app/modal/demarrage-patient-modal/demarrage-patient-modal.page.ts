@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { GeoPoint, GeolocationService } from '../../service/geolocation/geolocation.service';
 import { WelcomeModal } from '../demarrage-medecin-modal/welcome-modal';

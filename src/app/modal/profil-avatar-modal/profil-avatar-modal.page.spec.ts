@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { ProfilAvatarModalPage } from './profil-avatar-modal.page';

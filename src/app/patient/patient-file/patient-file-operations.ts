@@ -1,5 +1,5 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { DELETE_QUESTION, ConfirmService } from '../../service/confirm/confirm.service';

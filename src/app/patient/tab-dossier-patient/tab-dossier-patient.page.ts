@@ -1,5 +1,6 @@
 import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PatientFile } from '../../global/shared/patient-file';
 import { ModalToolbarComponent } from '../../modal/shared/modal-toolbar/modal-toolbar.component';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The question asked before every deletion. */
 export const DELETE_QUESTION = 'Etes-vous sûr de vouloir supprimer ?';

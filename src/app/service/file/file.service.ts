@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Observable } from 'rxjs';
 
 import { convertBase64ToBlob, jpegDataUrl } from '../../global/shared/base64';

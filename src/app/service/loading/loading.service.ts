@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { MonoTypeOperatorFunction, Observable, defer, finalize } from 'rxjs';
 
 /** Marks the request indicator: the screens beneath take no taps, but the emergency button does. */

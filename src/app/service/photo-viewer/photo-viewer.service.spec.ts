@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder } from '../../../testing/overlay-fakes';
 import { PhotoViewerModalPage } from '../../modal/photo-viewer-modal/photo-viewer-modal.page';

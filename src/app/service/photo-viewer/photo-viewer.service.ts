@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { capShowOptions } from '@capacitor-community/photoviewer';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { safeUrl } from '../../global/shared/picture-url';
 import { NativePlatformService } from '../native-platform/native-platform.service';

@@ -1,5 +1,5 @@
 import { Injectable, Signal, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { lastValueFrom, timeout } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { StorageRecorder } from '../../../testing/http';
 import { Move, navRecorder } from '../../../testing/navigation';

@@ -1,5 +1,5 @@
 import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { isCaregiverType } from '../../global/shared/user-type';
 import type { TokenBundle } from '../auth/auth.model';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** The short confirmation shown at the top of the screen after a change. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonCard, IonChip } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonChip } from '@ionic/angular/ion-chip';
 
 import { firstTwoTags } from '../../global/shared/article-tags';
 import { safeUrl } from '../../global/shared/picture-url';

@@ -1,6 +1,6 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { SharedModule } from '../../../global/shared/shared.module';
 import { HeaderComponent } from '../../../widgets/header/header.component';
