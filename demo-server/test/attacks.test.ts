@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { API_ACCOUNT, API_CLIENT, DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
-import { type Answer, Caller, type RunningServer, basic, bearer, later, startServer } from './harness';
+import { PUBLIC_URL } from '../settings';
+import { type Answer, Caller, type RunningServer, basic, bearer, later, rawRequest, startServer } from './harness';
 
 const account = (type: DemoAccount['type'], index = 0): DemoAccount => DEMO_ACCOUNTS.filter((a) => a.type === type)[index];
 const paul = account('patient');
@@ -466,7 +467,35 @@ const signInEndpoints: Attack[] = [
   },
 ];
 
+const FORGED_HOST = 'sanolo.attacker.example';
+
+const forgedHost: Attack[] = [
+  {
+    name: "an avatar upload under a forged Host (the address stays this server's)",
+    send: async (c) =>
+      rawRequest(
+        c.url,
+        'POST',
+        '/api/v1/avatar_medecin/',
+        { Host: FORGED_HOST, Authorization: bearer(paul.token), 'X-CSRF-Token': await c.csrfToken() },
+        { file64: PAGE },
+      ),
+    status: 200,
+    check: (a) => {
+      assert.equal(a.text.includes(FORGED_HOST), false);
+      assert.match(a.json as string, new RegExp(`^${PUBLIC_URL}/app/avatar/[0-9a-f]{32}\\.jpg$`));
+    },
+  },
+  {
+    name: "a notice read under a forged Host (its PDF address stays this server's)",
+    send: (c) => rawRequest(c.url, 'GET', '/api/v1/notice_application/patient', { Host: FORGED_HOST, Authorization: bearer(paul.token) }),
+    status: 200,
+    check: (a) => assert.equal((a.json as { notice: { pdf: string } }).notice.pdf, `${PUBLIC_URL}/app/notice/notice-patient.pdf`),
+  },
+];
+
 const ATTACKS: readonly Attack[] = [
+  ...forgedHost,
   ...signInEndpoints,
   ...inclusions,
   ...pictures,
