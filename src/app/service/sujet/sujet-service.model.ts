@@ -80,8 +80,8 @@ export interface TopicUpdateForm {
 /** Body of a new reply. */
 export interface ReplyCreateForm {
   readonly description: string;
-  /** True when the topic is a mandatory one. */
-  readonly sujetObligatoire: boolean;
+  /** True when the topic is a mandatory one; left out by a reply screen opened without the flag. */
+  readonly sujetObligatoire?: boolean;
 }
 
 /** Body of an edited reply. */

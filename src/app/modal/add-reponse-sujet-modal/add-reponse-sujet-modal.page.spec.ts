@@ -1,0 +1,43 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { buttonByText, pendingRequest } from '../../../testing/screen';
+import { AddReponseSujetModalPage } from './add-reponse-sujet-modal.page';
+
+async function open(props: Record<string, unknown>) {
+  const modals = new ModalRecorder();
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ModalController, useValue: modals.asController() }],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const fixture = TestBed.createComponent(AddReponseSujetModalPage);
+  for (const [name, value] of Object.entries(props)) fixture.componentRef.setInput(name, value);
+  fixture.autoDetectChanges();
+  const form = (fixture.componentInstance as unknown as { form: { setValue(v: object): void } }).form;
+  const send = () => buttonByText(fixture.nativeElement as HTMLElement, 'Commenter')!;
+  return { fixture, http, modals, form, send };
+}
+
+describe('AddReponseSujetModalPage', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each([
+    ['a mandatory topic', { idSujet: '8', sujetObligatoire: true }, { description: '   ', sujetObligatoire: true }],
+    ['a community topic', { idSujet: '10', sujetObligatoire: false }, { description: '   ', sujetObligatoire: false }],
+    ['no flag given', { idSujet: '10' }, { description: '   ' }],
+  ])('%s: a reply of blanks is sent as typed, then "cree"', async (_name, props, body) => {
+    const { fixture, http, modals, form, send } = await open(props);
+    expect(send().disabled).toBe(true);
+    form.setValue({ description: '   ' });
+    await fixture.whenStable();
+    send().click();
+    const post = await pendingRequest(http, 'POST', `/api/v1/forum_patient/reponse-sujet/${props.idSujet}`);
+    expect(post.request.body).toEqual(body);
+    post.flush(null);
+    await settle();
+    expect(modals.dismissed).toEqual([{ data: 'cree', count: 1 }]);
+  });
+});

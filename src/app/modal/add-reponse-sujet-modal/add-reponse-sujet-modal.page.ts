@@ -1,0 +1,65 @@
+import { Component, inject, input } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonItem, IonTextarea, ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { OneTap } from '../../global/shared/one-tap';
+import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
+import { ReplyCreateForm } from '../../service/sujet/sujet-service.model';
+import { SujetService } from '../../service/sujet/sujet-service.service';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+
+/** The body of a new reply: the text as typed, and the topic's kind when the screen was given it. */
+export function replyBody(description: string, sujetObligatoire: boolean | undefined): ReplyCreateForm {
+  return sujetObligatoire === undefined ? { description } : { description, sujetObligatoire };
+}
+
+/** A reply to a forum topic, mandatory or community; hands back "cree" once it is posted. */
+@Component({
+  selector: 'app-add-reponse-sujet-modal',
+  template: `
+    <app-modal-toolbar title="Ajouter une réponse" (closed)="closeModal()"></app-modal-toolbar>
+    <ion-content class="ion-padding">
+      <form [formGroup]="form" (ngSubmit)="reponseForm()">
+        <ion-item>
+          <ion-textarea
+            formControlName="description"
+            aria-label="Description"
+            placeholder="Description"
+            [rows]="6"
+            [maxlength]="maxLength"
+          ></ion-textarea>
+        </ion-item>
+        <ion-button type="submit" expand="block" [disabled]="form.invalid || busy.active()">Commenter</ion-button>
+      </form>
+    </ion-content>
+  `,
+  imports: [ReactiveFormsModule, ModalToolbarComponent, IonContent, IonItem, IonTextarea, IonButton],
+})
+export class AddReponseSujetModalPage {
+  private readonly modalController = inject(ModalController);
+  private readonly sujetService = inject(SujetService);
+  protected readonly busy = new OneTap();
+  protected readonly maxLength = TEXT_MAX_LENGTH;
+
+  readonly idSujet = input.required<string | number>();
+  readonly sujetObligatoire = input<boolean | undefined>(undefined);
+
+  /** Required tests for emptiness only: a text of blanks counts as filled and is sent as typed. */
+  protected readonly form = inject(FormBuilder).nonNullable.group({ description: ['', Validators.required] });
+
+  reponseForm(): Promise<void> {
+    return this.busy.run(async () => {
+      if (this.form.invalid) {
+        return;
+      }
+      const body = replyBody(this.form.getRawValue().description, this.sujetObligatoire());
+      await firstValueFrom(this.sujetService.addReponse(this.idSujet(), body));
+      await this.modalController.dismiss('cree');
+    });
+  }
+
+  protected closeModal(): void {
+    void this.modalController.dismiss();
+  }
+}

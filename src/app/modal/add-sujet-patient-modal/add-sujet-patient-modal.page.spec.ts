@@ -1,0 +1,93 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { buttonByText, pendingRequest } from '../../../testing/screen';
+import { provideSession } from '../../../testing/session';
+import { AddSujetPatientModalPage } from './add-sujet-patient-modal.page';
+
+interface Screen {
+  ionViewWillEnter(): Promise<void>;
+  form: { setValue(value: object): void; patchValue(value: object): void };
+}
+
+async function open(type = 'patient', tidCategorie: string | number = '9') {
+  const modals = new ModalRecorder();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideSession('101', type),
+      { provide: ModalController, useValue: modals.asController() },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const fixture = TestBed.createComponent(AddSujetPatientModalPage);
+  fixture.componentRef.setInput('tidCategorie', tidCategorie);
+  fixture.autoDetectChanges();
+  const screen = fixture.componentInstance as unknown as Screen;
+  const root = fixture.nativeElement as HTMLElement;
+  const create = () => buttonByText(root, 'Créer')!;
+  const choices = () =>
+    Array.from(root.querySelectorAll('ion-select-option')).map((o) => [
+      o.getAttribute('ng-reflect-value') ?? (o as HTMLIonSelectOptionElement).value,
+      o.textContent!.trim(),
+    ]);
+  return { fixture, http, modals, screen, root, create, choices };
+}
+
+describe('AddSujetPatientModalPage', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('offers the pathologies of the own file, ids compared as text, and creates once all three are filled', async () => {
+    const { http, screen, fixture, create, choices, modals } = await open();
+    const entering = screen.ionViewWillEnter();
+    (await pendingRequest(http, 'GET', '/api/v1/patient/101')).flush({
+      field_pathologie_patient: { '9': 'Infarctus du myocarde', '12': 'Hypertension' },
+    });
+    await entering;
+    await fixture.whenStable();
+    expect(choices()).toEqual([
+      ['12', 'Hypertension'],
+      ['9', 'Infarctus du myocarde'],
+    ]);
+    expect(create().disabled).toBe(true);
+    screen.form.patchValue({ sujet: '  ', description: ' ' });
+    await fixture.whenStable();
+    expect(create().disabled).toBe(true);
+    screen.form.patchValue({ pathologies: ['12', '9'] });
+    await fixture.whenStable();
+    expect(create().disabled).toBe(false);
+
+    create().click();
+    create().click();
+    const post = await pendingRequest(http, 'POST', '/api/v1/forum_patient/sujet-categorie/9');
+    expect(post.request.body).toEqual({ pathologies: ['12', '9'], sujet: '  ', description: ' ' });
+    expect(Object.keys(post.request.body)).toEqual(['pathologies', 'sujet', 'description']);
+    post.flush({ anything: true });
+    await settle();
+    expect(modals.dismissed).toEqual([{ data: 'cree', count: 1 }]);
+  });
+
+  it('a file without pathology leaves nothing to choose and "Créer" off', async () => {
+    const { http, screen, fixture, create, choices } = await open();
+    const entering = screen.ionViewWillEnter();
+    (await pendingRequest(http, 'GET', '/api/v1/patient/101')).flush({ field_pathologie_patient: {} });
+    await entering;
+    screen.form.patchValue({ sujet: 'Titre', description: 'Texte' });
+    await fixture.whenStable();
+    expect([choices(), create().disabled]).toEqual([[], true]);
+  });
+
+  it('a caregiver has no file of his own: nothing is asked, "Créer" stays off, and the cross hands back nothing', async () => {
+    const { http, screen, fixture, create, modals, root } = await open('medecin');
+    await screen.ionViewWillEnter();
+    await fixture.whenStable();
+    http.expectNone(() => true);
+    expect(create().disabled).toBe(true);
+    (root.querySelector('app-modal-toolbar ion-button') as HTMLElement).click();
+    expect(modals.dismissed).toEqual([{ data: undefined, count: 0 }]);
+  });
+});

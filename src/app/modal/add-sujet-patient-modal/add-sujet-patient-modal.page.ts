@@ -1,0 +1,142 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { ReactiveFormsModule, FormBuilder, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  ModalController,
+} from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { OneTap } from '../../global/shared/one-tap';
+import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
+import { PatientRecord } from '../../service/compte/patient.model';
+import { PatientService } from '../../service/compte/patient.service';
+import { SessionService } from '../../service/session/session.service';
+import { TopicCreateForm } from '../../service/sujet/sujet-service.model';
+import { SujetService } from '../../service/sujet/sujet-service.service';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+
+/**
+ * A new community topic in one forum category, about pathologies of the author's own file.
+ * Hands back "cree" once the topic is created; the cross hands back nothing.
+ */
+@Component({
+  selector: 'app-add-sujet-patient-modal',
+  template: `
+    <app-modal-toolbar title="Nouveau sujet" (closed)="closeModal()"></app-modal-toolbar>
+    <ion-content class="ion-padding">
+      <form [formGroup]="form" (ngSubmit)="sujetForm()">
+        <ion-list>
+          <ion-item>
+            <ion-select
+              formControlName="pathologies"
+              label="Pathologies concernées"
+              labelPlacement="stacked"
+              placeholder="Pathologies concernées"
+              [multiple]="true"
+              cancelText="annuler"
+              okText="Valider"
+            >
+              @for (choice of choices(); track choice.id) {
+                <ion-select-option [value]="choice.id">{{ choice.name }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              formControlName="sujet"
+              label="Sujet"
+              labelPlacement="stacked"
+              placeholder="Sujet"
+              [maxlength]="maxLength"
+            ></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-textarea
+              formControlName="description"
+              label="Description"
+              labelPlacement="stacked"
+              placeholder="Description"
+              [rows]="6"
+              [maxlength]="maxLength"
+            ></ion-textarea>
+          </ion-item>
+        </ion-list>
+        <ion-button type="submit" expand="block" [disabled]="form.invalid || busy.active()">Créer</ion-button>
+      </form>
+    </ion-content>
+  `,
+  imports: [
+    ReactiveFormsModule,
+    ModalToolbarComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonTextarea,
+    IonButton,
+  ],
+})
+export class AddSujetPatientModalPage {
+  private readonly modalController = inject(ModalController);
+  private readonly sujetService = inject(SujetService);
+  private readonly patientService = inject(PatientService);
+  private readonly session = inject(SessionService);
+  protected readonly busy = new OneTap();
+  protected readonly maxLength = TEXT_MAX_LENGTH;
+
+  readonly tidCategorie = input<string | number>('');
+
+  protected readonly navParam = signal<{ tidCategorie: string | number }>({ tidCategorie: '' });
+  protected readonly dossier = signal<PatientRecord | null>(null);
+  /** The pathologies of the author's file, term ids compared as text. */
+  protected readonly choices = computed(() =>
+    entriesByKeyAsText(this.dossier()?.field_pathologie_patient ?? {}).map(([id, name]) => ({ id, name: String(name) })),
+  );
+
+  /** Required fields test for emptiness only: a text of blanks counts as filled and is sent as typed. */
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    pathologies: [[] as string[], Validators.required],
+    sujet: ['', Validators.required],
+    description: ['', Validators.required],
+  });
+
+  async ionViewWillEnter(): Promise<void> {
+    this.navParam.set({ tidCategorie: this.tidCategorie() });
+    // Only a patient has a file of his own; asking for another user's would end the session.
+    const user = this.session.user();
+    if (user?.type !== 'patient') {
+      return;
+    }
+    try {
+      this.dossier.set(await firstValueFrom(this.patientService.getPatientData(user.uid)));
+    } catch {
+      // A failed request has ended the session through the request road.
+    }
+  }
+
+  sujetForm(): Promise<void> {
+    return this.busy.run(async () => {
+      if (this.form.invalid) {
+        return;
+      }
+      const { pathologies, sujet, description } = this.form.getRawValue();
+      const body: TopicCreateForm = { pathologies: pathologies.map(String), sujet, description };
+      await firstValueFrom(this.sujetService.createSujet(this.navParam().tidCategorie, body));
+      await this.modalController.dismiss('cree');
+    });
+  }
+
+  protected closeModal(): void {
+    void this.modalController.dismiss();
+  }
+}
