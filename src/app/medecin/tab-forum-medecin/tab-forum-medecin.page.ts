@@ -1,25 +1,150 @@
-import { Component, ViewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
 
-import { SharedModule } from '../../global/shared/shared.module';
+import { LatestOnly } from '../../global/shared/latest-only';
+import { OneTap } from '../../global/shared/one-tap';
+import { ForumTopicSummary } from '../../service/sujet/sujet-service.model';
+import { SujetService } from '../../service/sujet/sujet-service.service';
+import { FORUM_ROW_HEIGHT, ForumTopicRowComponent } from '../../widgets/forum-topic-row/forum-topic-row.component';
+import { TopicRow, communityRows } from '../../widgets/forum-topic-row/forum-list-rules';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
-/** Placeholder until its own issue builds this screen out. */
+/** Completes the pull-to-refresh control that started a reload. */
+interface RefresherEvent {
+  readonly target: { complete(): void | Promise<void> };
+}
+
+/**
+ * The caregivers' forum: one pane, "Forum", listing the community topics that the server gives
+ * caregivers. Reached by its route only; reloads on every enter and on pull-to-refresh.
+ */
 @Component({
   selector: 'app-tab-forum-medecin',
-  template: `
-    <app-header></app-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [SharedModule, IonContent],
+  templateUrl: './tab-forum-medecin.page.html',
+  styleUrl: './tab-forum-medecin.page.scss',
+  imports: [
+    HeaderComponent,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonListHeader,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    ForumTopicRowComponent,
+  ],
 })
 export class TabForumMedecinPage {
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+  private readonly header = viewChild.required(HeaderComponent);
+  private readonly sujetService = inject(SujetService);
+  private readonly modalController = inject(ModalController);
+  private readonly latest = new LatestOnly();
+  private readonly opening = new OneTap();
+  private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
+  private readonly scroller = viewChild.required(CdkVirtualScrollableElement);
 
-  protected readonly title = 'Forum';
+  protected readonly rowHeight = FORUM_ROW_HEIGHT;
+  /** The pane shown: the segment control sets it as text, the panes as a number. */
+  protected segment: number | string = 0;
+  protected readonly sujetList = signal<unknown>({});
+  protected readonly topics = computed(() => communityRows(this.sujetList()));
 
-  ionViewWillEnter(): void {
-    this.header.setTitle(this.title);
-    void this.header.setAvatarFromStorage('medecin');
+  async ionViewWillEnter(): Promise<void> {
+    void this.header().setAvatarFromStorage();
+    this.segment = 0;
+    await this.segmentChanged();
+  }
+
+  /** Shows the pane of `segment`; the forum pane loads its topics and returns to its top. */
+  async segmentChanged(value?: unknown): Promise<void> {
+    if (value !== undefined && value !== null) {
+      this.segment = value as string | number;
+    }
+    await this.showPane(Number(this.segment));
+    if (Number(this.segment) === 0) {
+      const loading = this.load();
+      this.scroller().scrollTo({ top: 0 });
+      await this.quietly(() => loading);
+    }
+  }
+
+  /** The user slid the panes: the segment follows the pane shown. */
+  slideChanged(): void {
+    const panes = this.panes().nativeElement;
+    const width = panes.clientWidth || 1;
+    this.segment = Math.round(panes.scrollLeft / width);
+  }
+
+  async doRefresh(event: RefresherEvent, segment: number | string): Promise<void> {
+    if (Number(segment) !== 0) {
+      return;
+    }
+    await this.quietly(async () => {
+      if (await this.load()) {
+        this.scroller().scrollTo({ top: 0 });
+      }
+      await event.target.complete();
+    });
+  }
+
+  /** The topic screen with the topic's id alone; nothing happens when it closes. */
+  openDetailSujetModal(idSujet: string | number, categorie?: string, image?: string): Promise<void> {
+    return this.quietly(() =>
+      this.opening.run(async () => {
+        const { DetailSujetModalPage } = await import('../../modal/detail-sujet-modal/detail-sujet-modal.page');
+        const modal = await this.modalController.create({
+          component: DetailSujetModalPage,
+          componentProps: { idSujet, categorie, categorie_image: image },
+        });
+        await modal.present();
+      }),
+    );
+  }
+
+  protected segmentText(): string {
+    return String(this.segment);
+  }
+
+  protected byId(index: number, row: TopicRow): unknown {
+    return row.idSujet ?? index;
+  }
+
+  private async showPane(index: number): Promise<void> {
+    const panes = this.panes().nativeElement;
+    panes.scrollTo({ left: index * panes.clientWidth });
+  }
+
+  /** True when this answer is the newest one and is now shown. */
+  private async load(): Promise<boolean> {
+    const ticket = this.latest.take();
+    const answer: Readonly<Record<string, ForumTopicSummary>> | null = await firstValueFrom(this.sujetService.getAllSujet());
+    if (!this.latest.isCurrent(ticket)) {
+      return false;
+    }
+    this.sujetList.set(answer ?? {});
+    return true;
+  }
+
+  private async quietly(work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch {
+      // A failed request has ended the session through the request road.
+    }
   }
 }

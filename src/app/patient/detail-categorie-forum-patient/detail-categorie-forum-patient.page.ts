@@ -1,26 +1,166 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 
-import { SharedModule } from '../../global/shared/shared.module';
+import { LatestOnly } from '../../global/shared/latest-only';
+import { OneTap } from '../../global/shared/one-tap';
+import { safeUrl } from '../../global/shared/picture-url';
+import { CategoryTopics } from '../../service/sujet/sujet-service.model';
+import { SujetService } from '../../service/sujet/sujet-service.service';
+import { ToastService } from '../../service/toast/toast.service';
+import { FORUM_ROW_HEIGHT, ForumTopicRowComponent } from '../../widgets/forum-topic-row/forum-topic-row.component';
+import { TopicRow, communityRows, mandatoryRows } from '../../widgets/forum-topic-row/forum-list-rules';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
-/** Placeholder until its own issue builds this screen out. */
+const EMPTY_CATEGORY: CategoryTopics = { categorie: { id: '', nom: '', image: '' }, sujetsObligatoires: {}, sujetsPatient: {} };
+
+/** Completes the pull-to-refresh control that started a reload. */
+interface RefresherEvent {
+  readonly target: { complete(): void | Promise<void> };
+}
+
+/**
+ * One forum category: its banner, its mandatory topics (written by doctors), then its community
+ * topics with their reply counts. Reached by its route only; reloads on every enter.
+ */
 @Component({
   selector: 'app-detail-categorie-forum-patient',
-  template: `
-    <app-header></app-header>
-    <ion-content class="ion-padding" [attr.data-tid]="tid"></ion-content>
-  `,
-  imports: [SharedModule, IonContent],
+  templateUrl: './detail-categorie-forum-patient.page.html',
+  styleUrl: './detail-categorie-forum-patient.page.scss',
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonListHeader,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    ForumTopicRowComponent,
+  ],
 })
 export class DetailCategorieForumPatientPage {
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+  private readonly route = inject(ActivatedRoute);
+  private readonly sujetService = inject(SujetService);
+  private readonly modalController = inject(ModalController);
+  private readonly toast = inject(ToastService);
+  private readonly latest = new LatestOnly();
+  private readonly opening = new OneTap();
+  private readonly scroller = viewChild.required(CdkVirtualScrollableElement);
 
-  protected readonly title = 'Forum';
-  protected readonly tid = inject(ActivatedRoute).snapshot.paramMap.get('tid');
+  protected readonly rowHeight = FORUM_ROW_HEIGHT;
+  protected categorieID = '';
+  protected readonly sujetsList = signal<CategoryTopics>(EMPTY_CATEGORY);
+  protected readonly categorie = computed(() => this.sujetsList().categorie ?? EMPTY_CATEGORY.categorie);
+  protected readonly banner = computed(() => safeUrl(this.categorie().image));
+  protected readonly mandatoryTopics = computed(() => mandatoryRows(this.sujetsList().sujetsObligatoires));
+  protected readonly communityTopics = computed(() => communityRows(this.sujetsList().sujetsPatient));
+  /** A topic is created under the loaded category's id, never under an empty one. */
+  protected readonly canAdd = computed(() => String(this.categorie().id ?? '') !== '');
 
-  ionViewWillEnter(): void {
-    this.header.setTitle(this.title);
+  constructor() {
+    addIcons({ add });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.categorieID = this.route.snapshot.paramMap.get('tid') ?? '';
+    await this.quietly(() => this.load());
+  }
+
+  async doRefresh(event: RefresherEvent): Promise<void> {
+    await this.quietly(async () => {
+      if (await this.load()) {
+        this.scroller().scrollTo({ top: 0 });
+      }
+      await event.target.complete();
+    });
+  }
+
+  openAddSujetModal(): Promise<void> {
+    return this.quietly(async () => {
+      if (!this.canAdd()) {
+        return;
+      }
+      const { AddSujetPatientModalPage } = await import('../../modal/add-sujet-patient-modal/add-sujet-patient-modal.page');
+      const data = await this.present(AddSujetPatientModalPage, { tidCategorie: this.categorie().id });
+      if (data !== undefined && data !== null) {
+        void this.presentAddToast();
+        await this.load();
+      }
+    });
+  }
+
+  openDetailSujetModal(idSujet: string | number): Promise<void> {
+    return this.openTopic(idSujet, false);
+  }
+
+  openDetailSujetOlbigatoireModal(idSujet: string | number): Promise<void> {
+    return this.openTopic(idSujet, true);
+  }
+
+  protected presentAddToast(): Promise<void> {
+    return this.toast.show('Votre sujet a bien été ajouté', 1000);
+  }
+
+  protected byId(index: number, row: TopicRow): unknown {
+    return row.idSujet ?? index;
+  }
+
+  /** Whatever the topic screen hands back, and however it closed, the lists are loaded again. */
+  private openTopic(idSujet: string | number, sujetObligatoire: boolean): Promise<void> {
+    return this.quietly(async () => {
+      const { DetailSujetModalPage } = await import('../../modal/detail-sujet-modal/detail-sujet-modal.page');
+      const { nom, image } = this.categorie();
+      await this.present(DetailSujetModalPage, { idSujet, categorie: nom, categorie_image: image, sujetObligatoire });
+      await this.load();
+    });
+  }
+
+  /** Opens a modal screen (one at a time: a second tap while it opens is ignored); gives what it hands back. */
+  private async present(component: unknown, componentProps: Record<string, unknown>): Promise<unknown> {
+    const modal = await this.opening.run(async () => {
+      const created = await this.modalController.create({ component: component as never, componentProps });
+      await created.present();
+      return created;
+    });
+    if (!modal) {
+      return undefined;
+    }
+    const { data } = await modal.onDidDismiss<unknown>();
+    return data;
+  }
+
+  /** True when this answer is the newest one and is now shown. */
+  private async load(): Promise<boolean> {
+    const ticket = this.latest.take();
+    const answer = await firstValueFrom(this.sujetService.getSujetsByCategorie(this.categorieID));
+    if (!this.latest.isCurrent(ticket)) {
+      return false;
+    }
+    this.sujetsList.set(answer ?? EMPTY_CATEGORY);
+    return true;
+  }
+
+  private async quietly(work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch {
+      // A failed request has ended the session through the request road.
+    }
   }
 }

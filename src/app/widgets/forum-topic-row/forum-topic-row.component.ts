@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonBadge } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
 
 /** Height of one topic row: the forum lists draw their rows in a window of this step. */
 export const FORUM_ROW_HEIGHT = 112;
