@@ -2,7 +2,14 @@
 // script of its own; this runs them one after the other.
 import { spawnSync } from 'node:child_process';
 
-const BENCHES = ['scripts/bench-first-screen.mjs', 'scripts/bench-store.mjs', 'scripts/bench-suivi.mjs', 'scripts/bench-patient-file.mjs'];
+const BENCHES = [
+  'scripts/bench-first-screen.mjs',
+  'scripts/bench-store.mjs',
+  'scripts/bench-suivi.mjs',
+  'scripts/bench-patient-file.mjs',
+  'scripts/bench-caregiver-lists.mjs',
+  'scripts/bench-forum.mjs',
+];
 
 let failed = 0;
 for (const bench of BENCHES) {

@@ -17,7 +17,8 @@ export const FORUM_ROW_HEIGHT = 112;
       <span class="text">
         <span class="title">{{ titre() }}</span>
         <span class="author">{{ auteur() }}</span>
-        <span class="description">{{ description() }}<br />{{ date() }}</span>
+        <span class="description">{{ description() }}</span>
+        <span class="date">{{ date() }}</span>
       </span>
       @if (badge(); as shown) {
         <ion-badge color="secondary">{{ shown }}</ion-badge>
