@@ -70,12 +70,14 @@ async function open(stored: string[] | null = null) {
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<TabArticleMedecinPage> = TestBed.createComponent(TabArticleMedecinPage);
   fixture.autoDetectChanges();
+  const root = fixture.nativeElement as HTMLElement;
   const answer = async (body: object) => {
     (await pendingRequest(http, 'GET', LIST)).flush(body);
     await settle();
+    // The cards come with the page's deferred part.
+    await vi.waitFor(() => expect(root.querySelector('app-article-medecin-list ion-searchbar')).not.toBeNull());
     await fixture.whenStable();
   };
-  const root = fixture.nativeElement as HTMLElement;
   const cards = () => Array.from(root.querySelectorAll('app-article-card'));
   const titles = () => cards().map((c) => c.querySelector('.card-title')!.textContent!.trim());
   const bells = () => cards().map((c) => c.querySelector('.bell') !== null);
