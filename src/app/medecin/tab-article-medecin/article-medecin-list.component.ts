@@ -16,7 +16,7 @@ export interface ArticleCardTap {
 
 /**
  * The search field and the caregivers' news cards, drawn in a window that follows the scroll.
- * Loaded after the page itself (the page opens with the application), with the list widgets.
+ * Loaded just after the page itself, with the list widgets.
  */
 @Component({
   selector: 'app-article-medecin-list',

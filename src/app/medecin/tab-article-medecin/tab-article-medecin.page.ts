@@ -23,8 +23,8 @@ export const ARTICLE_MEDECIN = 'article_medecin';
 
 /**
  * The caregivers' news: one card per article, unread bells kept on the device, likes, and a
- * search on the titles. The cards load after the page, so that the page, which opens with
- * the application, brings no list widget into its first download.
+ * search on the titles. The cards and their list widgets load just after the page, which can
+ * also open as a modal screen, so that its own file stays small.
  */
 @Component({
   selector: 'app-tab-article-medecin',
