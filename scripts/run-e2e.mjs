@@ -12,7 +12,7 @@ const buildDir = `e2e-builds/run-${process.pid}`;
 // A build path given on the command line gets the browser files in a "browser" folder.
 const outDir = skipBuild ? 'www' : `${buildDir}/browser`;
 if (!skipBuild) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${buildDir}`], {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--stats-json', `--output-path=${buildDir}`], {
     stdio: 'inherit',
   });
   if (build.status !== 0) {

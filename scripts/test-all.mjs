@@ -84,7 +84,8 @@ if (unit) {
 }
 
 const chromium = findChromium();
-const buildStatus = run('npx', ['ng', 'build', '--configuration', 'demo']);
+// The metafile (stats.json) lets a browser test check what the first screen loads.
+const buildStatus = run('npx', ['ng', 'build', '--configuration', 'demo', '--stats-json']);
 let e2eStatus = buildStatus;
 if (buildStatus === 0) {
   e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
