@@ -1,42 +1,140 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  ModalController,
+  NavController,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 
-import { SharedModule } from '../../global/shared/shared.module';
+import { firstTwoTags } from '../../global/shared/article-tags';
+import { safeUrl } from '../../global/shared/picture-url';
 import { isOne } from '../../global/shared/record-values';
+import { SharedModule } from '../../global/shared/shared.module';
 import { DemarragePatientModalPage } from '../../modal/demarrage-patient-modal/demarrage-patient-modal.page';
-import { StorageService } from '../../service/storage/storage.service';
+import { ArticleSummary, ArticleTag } from '../../service/article/article.model';
+import { ArticleService } from '../../service/article/article.service';
+import { ReadSet, StorageService } from '../../service/storage/storage.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { articlesInOrder } from './article-order';
 
-/** The patient's news tab "Actus". Its articles come with their own issue; here: header and first-run welcome. */
+/** Height of one card's slot in the list, margins included: the window of cards is measured in it. */
+export const ARTICLE_CARD_HEIGHT = 184;
+
+/** The patient's news tab "Actus": a bell on each article not yet opened from it on this phone. */
 @Component({
   selector: 'app-tab-article-patient',
-  template: `
-    <app-header></app-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [SharedModule, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tab-article-patient.page.html',
+  styleUrl: './tab-article-patient.page.scss',
+  imports: [SharedModule, ScrollingModule, IonContent, IonRefresher, IonRefresherContent, IonCard, IonCardContent],
 })
 export class TabArticlePatientPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly modalController = inject(ModalController);
+  private readonly articleService = inject(ArticleService);
+  private readonly nav = inject(NavController);
 
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+  private readonly header = viewChild.required(HeaderComponent);
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+
+  protected readonly cardHeight = ARTICLE_CARD_HEIGHT;
+  /** The `node` of the last answer; nothing before the first load. */
+  protected readonly articlePatientList = signal<Readonly<Record<string, ArticleSummary>> | null>(null);
+  /** The ids of the articles read, as text. */
+  protected readonly readArticles = signal<ReadonlySet<string>>(new Set());
+  /** Ordered once per answer; a read mark changes only the bells. */
+  protected readonly articles = computed(() => articlesInOrder(this.articlePatientList()));
 
   async ngOnInit(): Promise<void> {
+    this.readArticles.set(new Set());
     const statut = await this.storage.getStatutDemarrage();
     if (!isOne(statut)) {
       void this.openDemarrage();
     }
+    await this.segmentChanged();
   }
 
   ionViewWillEnter(): void {
-    void this.header.setAvatarFromStorage();
-    this.header.setTitle('Actus');
+    void this.header().setAvatarFromStorage();
+    this.header().setTitle('Actus');
   }
 
   private async openDemarrage(): Promise<void> {
     const modal = await this.modalController.create({ component: DemarragePatientModalPage });
     await modal.present();
+  }
+
+  /** The first load: the read marks, then the list, shown from its top. */
+  async segmentChanged(): Promise<void> {
+    this.takeStoredSet(await this.storage.getLectureArticle().catch(() => null));
+    this.articlePatientList.set({});
+    const answer = await this.requestList();
+    if (answer === undefined) {
+      return;
+    }
+    this.articlePatientList.set(answer);
+    this.viewport().scrollToOffset(0);
+  }
+
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    this.takeStoredSet(await this.storage.getLectureArticle().catch(() => null));
+    const answer = await this.requestList();
+    if (answer === undefined) {
+      return;
+    }
+    this.articlePatientList.set(answer);
+    await event.target.complete();
+  }
+
+  /** Marks the article read: the bell goes at once, the stored set follows. */
+  async setReadArticle(nid: string | number): Promise<void> {
+    void this.storage.setLectureArticle(nid).catch(() => undefined);
+    this.takeStoredSet(await this.storage.getLectureArticle().catch(() => null));
+    this.readArticles.update((read) => new Set(read).add(String(nid)));
+  }
+
+  protected open(article: ArticleSummary): void {
+    void this.setReadArticle(article.nid);
+    void this.nav.navigateForward(['/article-detail', String(article.nid)]);
+  }
+
+  protected isRead(article: ArticleSummary): boolean {
+    return this.readArticles().has(String(article.nid));
+  }
+
+  protected tagsOf(article: ArticleSummary): ArticleTag[] {
+    return firstTwoTags(article.tags);
+  }
+
+  protected pictureOf(tag: ArticleTag): string | null {
+    return safeUrl(tag.image);
+  }
+
+  protected trackNid(index: number, article: ArticleSummary): string {
+    return `${index}:${String(article.nid)}`;
+  }
+
+  /** A stored set replaces the marks in memory; nothing stored leaves them as they are. */
+  private takeStoredSet(stored: ReadSet | null): void {
+    if (stored) {
+      this.readArticles.set(new Set(Object.values(stored)));
+    }
+  }
+
+  /** The news list; undefined when the request failed (the request road has ended the session). */
+  private async requestList(): Promise<Readonly<Record<string, ArticleSummary>> | undefined> {
+    try {
+      const answer = await firstValueFrom(this.articleService.getArticlePatient('article'));
+      return answer?.node ?? {};
+    } catch {
+      return undefined;
+    }
   }
 }

@@ -46,7 +46,8 @@ export interface ArticleDetail {
   readonly body: string;
   /** Empty text when there is no video. */
   readonly video: string;
-  readonly quiz: ArticlePoll;
+  /** Absent when the article has no poll. */
+  readonly quiz?: ArticlePoll;
   readonly comment: Readonly<Record<string, ArticleComment>>;
 }
 

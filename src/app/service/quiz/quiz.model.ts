@@ -27,7 +27,8 @@ export interface PollResultEntry {
 
 /** The poll of an article. */
 export interface ArticlePoll {
-  readonly sondage: {
+  /** Absent when the article has no poll: nothing is offered and no chart is shown. */
+  readonly sondage?: {
     readonly id_sondage: string | number;
     /** "en_entrant" or "en_sortant": when the poll is put to the reader. */
     readonly affichage: string;

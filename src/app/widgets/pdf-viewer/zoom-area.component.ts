@@ -1,6 +1,19 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject, output } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 
 import { IDENTITY, ZoomView, clampView, toggleAt, zoomAt } from './zoom-state';
+
+/** The settings of a zoom area; left out, each is on, clipped and transparent. */
+export interface ZoomProperties {
+  /** A double tap zooms in, or back out. */
+  readonly 'double-tap'?: boolean;
+  /** What the zoom pushes outside the area: clipped ("hidden") or shown. */
+  readonly overflow?: 'hidden' | 'visible';
+  /** The mouse wheel zooms too. */
+  readonly wheel?: boolean;
+  /** "disable": no zoom button (this area never shows one). */
+  readonly disableZoomControl?: string;
+  readonly backgroundColor?: string;
+}
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 30;
@@ -14,6 +27,10 @@ const ZOOM_END_MS = 200;
 @Component({
   selector: 'app-zoom-area',
   template: `<div class="zoom-content"><ng-content></ng-content></div>`,
+  host: {
+    '[style.overflow]': 'properties().overflow ?? "hidden"',
+    '[style.background-color]': 'properties().backgroundColor ?? "transparent"',
+  },
   styles: `
     :host {
       display: block;
@@ -28,6 +45,7 @@ const ZOOM_END_MS = 200;
   `,
 })
 export class ZoomAreaComponent implements OnInit, OnDestroy {
+  readonly properties = input<ZoomProperties>({});
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
   private view: ZoomView = IDENTITY;
@@ -138,6 +156,9 @@ export class ZoomAreaComponent implements OnInit, OnDestroy {
   }
 
   private onWheel(event: WheelEvent): void {
+    if (this.properties().wheel === false) {
+      return;
+    }
     event.preventDefault();
     const { width, height } = this.size();
     const at = this.point(event.clientX, event.clientY);
@@ -153,6 +174,9 @@ export class ZoomAreaComponent implements OnInit, OnDestroy {
   }
 
   private toggle(clientX: number, clientY: number): void {
+    if (this.properties()['double-tap'] === false) {
+      return;
+    }
     const { width, height } = this.size();
     const at = this.point(clientX, clientY);
     this.apply(toggleAt(this.view, at.x, at.y, width, height));

@@ -1,26 +1,24 @@
-import { Component, ViewChild, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 
-import { SharedModule } from '../../../global/shared/shared.module';
-import { HeaderComponent } from '../../../widgets/header/header.component';
+import { ArticlePageComponent } from '../../../widgets/article-page/article-page.component';
+import { BOOKLET_ARTICLE_PAGE } from '../../../widgets/article-page/article-page.settings';
 
-/** Placeholder until its own issue builds this screen out. */
+/** One article of the practical booklet; its header has no title. */
 @Component({
   selector: 'app-detail-article-livret-pratique',
-  template: `
-    <app-header></app-header>
-    <ion-content class="ion-padding" [attr.data-nid]="nid"></ion-content>
-  `,
-  imports: [SharedModule, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-article-page [settings]="settings"></app-article-page>`,
+  imports: [ArticlePageComponent],
 })
 export class DetailArticleLivretPratiquePage {
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
-
-  protected readonly title = 'Mon livret';
-  protected readonly nid = inject(ActivatedRoute).snapshot.paramMap.get('nid');
+  protected readonly settings = BOOKLET_ARTICLE_PAGE;
+  private readonly page = viewChild.required(ArticlePageComponent);
 
   ionViewWillEnter(): void {
-    this.header.setTitle(this.title);
+    void this.page().enter();
+  }
+
+  ionViewWillLeave(): void {
+    void this.page().leave();
   }
 }

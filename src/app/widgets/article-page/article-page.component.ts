@@ -1,0 +1,299 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonItem,
+  IonRefresher,
+  IonRefresherContent,
+  IonTextarea,
+  ModalController,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { firstTwoTags } from '../../global/shared/article-tags';
+import { commentDateLine } from '../../global/shared/comment-date';
+import { LatestOnly } from '../../global/shared/latest-only';
+import { nonBlank } from '../../global/shared/non-blank';
+import { OneTap } from '../../global/shared/one-tap';
+import { entriesInMapOrder } from '../../global/shared/record-order';
+import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
+import { webLink } from '../../global/shared/picture-url';
+import { ArticleDetail } from '../../service/article/article.model';
+import { ArticleService } from '../../service/article/article.service';
+import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
+import { ArticleCommentMap, CommentForm } from '../../service/comment/comment.model';
+import { CommentService } from '../../service/comment/comment.service';
+import { StorageService } from '../../service/storage/storage.service';
+import { ToastService } from '../../service/toast/toast.service';
+import { GraphSondageComponent } from '../graph-sondage/graph-sondage.component';
+import { HeaderComponent } from '../header/header.component';
+import { ZoomAreaComponent, ZoomProperties } from '../pdf-viewer/zoom-area.component';
+import { VideoComponent } from '../video/video.component';
+import {
+  NO_ARTICLE,
+  PollMoment,
+  commentPicture,
+  editOutcome,
+  isOwnComment,
+  pollAnswered,
+  pollOpensOn,
+  withPollResult,
+} from './article-page-rules';
+import { ARTICLE_SOURCE_CREDIT, ArticlePageSettings, PATIENT_ARTICLE_PAGE } from './article-page.settings';
+
+/** One comment card as shown. */
+interface CommentCard {
+  readonly key: string;
+  readonly cid: string | number;
+  readonly pseudo: string;
+  readonly date: string;
+  readonly picture: string | null;
+  readonly own: boolean;
+  readonly body: string;
+}
+
+/**
+ * One article with its tags, body, video, poll result and comments: the patient's, the
+ * caregiver's and the booklet's article pages, each a thin routed page that gives its settings
+ * and hands its enter and leave hooks on to `enter()` and `leave()`.
+ */
+@Component({
+  selector: 'app-article-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './article-page.component.html',
+  styleUrl: './article-page.component.scss',
+  imports: [
+    ReactiveFormsModule,
+    HeaderComponent,
+    ZoomAreaComponent,
+    VideoComponent,
+    GraphSondageComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonItem,
+    IonTextarea,
+    IonButton,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+  ],
+})
+export class ArticlePageComponent {
+  private readonly route = inject(ActivatedRoute);
+  private readonly storage = inject(StorageService);
+  private readonly articleService = inject(ArticleService);
+  private readonly commentService = inject(CommentService);
+  private readonly modalController = inject(ModalController);
+  private readonly toasts = inject(ToastService);
+  private readonly browser = inject(InAppBrowserService);
+
+  readonly settings = input<ArticlePageSettings>(PATIENT_ARTICLE_PAGE);
+
+  private readonly header = viewChild.required(HeaderComponent);
+
+  protected readonly zoomProperties: ZoomProperties = {
+    'double-tap': true,
+    overflow: 'hidden',
+    wheel: true,
+    disableZoomControl: 'disable',
+    backgroundColor: 'rgba(0,0,0,0)',
+  };
+  protected readonly credit = ARTICLE_SOURCE_CREDIT;
+  protected readonly maxLength = TEXT_MAX_LENGTH;
+
+  /** The article id of the last entry. */
+  private nid = '';
+  protected readonly uid = signal<string | null>(null);
+  protected readonly type = signal('');
+  protected readonly detailArticle = signal<ArticleDetail>(NO_ARTICLE);
+  protected readonly isLoaded = signal(false);
+  /** Between entering and leaving: only then may an article answer open the poll screen. */
+  private shown = false;
+  private pollOpen = false;
+  private readonly loads = new LatestOnly();
+
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    comment: ['', [nonBlank, Validators.maxLength(TEXT_MAX_LENGTH)]],
+  });
+  protected readonly sending = new OneTap();
+  private readonly editing = new OneTap();
+
+  protected readonly tags = computed(() => firstTwoTags(this.detailArticle().tags));
+  protected readonly hasVideo = computed(() => {
+    const video = this.detailArticle().video;
+    return typeof video === 'string' && video !== '';
+  });
+  protected readonly answered = computed(() => pollAnswered(this.detailArticle().quiz));
+  protected readonly comments = computed<CommentCard[]>(() => {
+    const { avatarRule } = this.settings();
+    const uid = this.uid();
+    const type = this.type();
+    return entriesInMapOrder(this.detailArticle().comment).map(([key, comment]) => ({
+      key,
+      cid: comment.cid,
+      pseudo: String(comment.pseudo ?? ''),
+      date: commentDateLine(comment.datetime),
+      picture: commentPicture(avatarRule, type, comment.image),
+      own: isOwnComment(comment.uid, uid),
+      body: String(comment.body ?? ''),
+    }));
+  });
+
+  /** Each time the page is about to be shown: the article again, and the poll if it asks to be put on entering. */
+  async enter(): Promise<void> {
+    this.shown = true;
+    const settings = this.settings();
+    if (settings.readsUserType) {
+      this.type.set(String((await this.storage.getTypeUser()) ?? ''));
+    }
+    void this.storage.getUid().then((uid) => this.uid.set(uid === null || uid === undefined ? null : String(uid)));
+    if (settings.title.kind === 'fixed') {
+      this.header().setTitle(settings.title.text);
+    }
+    this.nid = this.route.snapshot.paramMap.get('nid') ?? '';
+    const detail = await this.load();
+    if (!detail) {
+      return;
+    }
+    if (this.shown && pollOpensOn(detail.quiz, 'en_entrant')) {
+      void this.openQuizModal('en_entrant');
+    }
+    if (settings.title.kind === 'article') {
+      this.header().setTitle(String(detail.title ?? ''));
+    }
+  }
+
+  /** Each time the page is about to be left: the poll, if it asks to be put on leaving. */
+  async leave(): Promise<void> {
+    this.shown = false;
+    if (this.isLoaded() && pollOpensOn(this.detailArticle().quiz, 'en_sortant')) {
+      await this.openQuizModal('en_sortant');
+    }
+  }
+
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    await this.load();
+    await event.target.complete();
+  }
+
+  /** The article of the last entry; its answer replaces the shown article unless a newer load started. */
+  private async load(): Promise<ArticleDetail | null> {
+    const ticket = this.loads.take();
+    let detail: ArticleDetail | undefined;
+    try {
+      detail = (await firstValueFrom(this.articleService.getArticleDetailPatient(this.nid)))?.detail;
+    } catch {
+      return null;
+    }
+    if (!detail || !this.loads.isCurrent(ticket)) {
+      return null;
+    }
+    this.detailArticle.set(detail);
+    this.isLoaded.set(true);
+    return detail;
+  }
+
+  protected commentForm(): void {
+    if (this.form.invalid) {
+      return;
+    }
+    void this.sending.run(async () => {
+      const body: CommentForm = { ...this.form.getRawValue(), nid: this.nid };
+      await firstValueFrom(this.commentService.setCommentaireByNid(body));
+      await this.reloadComments();
+      this.form.reset({ comment: '' });
+      await this.presentAddToast();
+    });
+  }
+
+  protected openEditModal(cid: string | number): void {
+    void this.editing.run(async () => {
+      const { EditCommentModalPage } = await import('../../modal/edit-comment-modal/edit-comment-modal.page');
+      const modal = await this.modalController.create({ component: EditCommentModalPage, componentProps: { cid } });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<unknown>();
+      const outcome = editOutcome(this.settings().editOutcome, data);
+      if (outcome === null) {
+        return;
+      }
+      await this.reloadComments();
+      await (outcome === 'delete' ? this.presentDeleteToast() : this.presentEditToast());
+    });
+  }
+
+  /** Puts the article's poll; a result handed back marks it answered and shows its chart. */
+  async openQuizModal(moment: PollMoment): Promise<void> {
+    if (this.pollOpen || !(await this.signedIn())) {
+      return;
+    }
+    this.pollOpen = true;
+    try {
+      const { QuizModalPage } = await import('../../modal/quiz-modal/quiz-modal.page');
+      const modal = await this.modalController.create({
+        component: QuizModalPage,
+        componentProps: { data: this.detailArticle() },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<unknown>();
+      const answered = withPollResult(this.detailArticle(), data);
+      if (answered) {
+        this.detailArticle.set(answered);
+      }
+    } finally {
+      this.pollOpen = false;
+      console.log(`Sanolo: poll ${moment} closed`);
+    }
+  }
+
+  /** Still signed in: a page left for the sign-in screen after a logout puts no poll over it. */
+  private async signedIn(): Promise<boolean> {
+    const uid = await this.storage.getUid().catch(() => null);
+    return uid !== null && uid !== undefined && String(uid) !== '';
+  }
+
+  private async reloadComments(): Promise<void> {
+    const comments: ArticleCommentMap = await firstValueFrom(this.commentService.getCommentaireByNid(this.nid));
+    this.detailArticle.update((detail) => ({ ...detail, comment: comments ?? {} }));
+  }
+
+  /** Links of the body open in the in-app browser when they are web addresses, never in place of the app. */
+  protected followLink(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    this.openLink(link.getAttribute('href'));
+  }
+
+  protected openCredit(event: MouseEvent): void {
+    event.preventDefault();
+    this.openLink(this.credit.url);
+  }
+
+  private openLink(address: string | null): void {
+    const url = webLink(address);
+    if (url !== null) {
+      void this.browser.open(url);
+    }
+  }
+
+  protected presentAddToast(): Promise<void> {
+    return this.toasts.show('Votre commentaire a bien été ajouté', this.settings().toastMs);
+  }
+
+  protected presentEditToast(): Promise<void> {
+    return this.toasts.show('Votre commentaire a bien été mis à a jour', this.settings().toastMs);
+  }
+
+  protected presentDeleteToast(): Promise<void> {
+    return this.toasts.show('Votre commentaire a bien été supprimé', this.settings().toastMs);
+  }
+}
