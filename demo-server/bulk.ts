@@ -16,6 +16,7 @@ export interface BulkRequest {
 type BulkKind = (body: BulkRequest) => Record<string, unknown>;
 
 const MAX_COUNT = 10_000;
+const BULK_TAG = { name: 'Cœur', image: '', field_couleur_fond: '#fde8e8', field_couleur_texte: '#b3261e' };
 const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
 
 /**
@@ -38,6 +39,23 @@ const KINDS: Readonly<Record<string, BulkKind>> = {
       })),
     );
     return { nids: [String(100_000), String(100_000 + count - 1)] };
+  },
+  /** Patient news, an hour apart, every third one with two tags. */
+  article_patient: ({ count }) => {
+    addBulkArticles(
+      Array.from({ length: count }, (_, k): ArticleState => ({
+        nid: String(300_000 + k),
+        audience: 'patient',
+        title: `Article ${k + 1} : conseils pour le cœur au quotidien`,
+        datetime: new Date(Date.UTC(2024, 0, 1) + k * 3_600_000).toISOString().slice(0, 16).replace('T', ' '),
+        tags: k % 3 === 0 ? { '0': BULK_TAG, '1': BULK_TAG } : { '0': BULK_TAG },
+        type_article: '1',
+        lien: '',
+        video: '',
+        body: `<p>Article ${k + 1}.</p>`,
+      })),
+    );
+    return { nids: [String(300_000), String(300_000 + count - 1)] };
   },
   /** Articles of one booklet sub-category (`tid`, by default the empty "Statines"). */
   livret: ({ count, tid }) => {

@@ -46,8 +46,10 @@ export type CommentState = Pick<ArticleComment, 'body'> & {
   readonly cid: string;
   readonly nid: string;
   readonly uid: string;
-  /** Seconds since 1970-01-01 UTC. */
-  readonly datetime: number;
+  /** Seconds since 1970-01-01 UTC; a few seeded ones as text, as some servers send them. */
+  readonly datetime: number | string;
+  /** A seeded picture value shown in place of the author's own (every form the client must take). */
+  readonly image?: string | number;
 };
 
 /** One user's answer to a poll question. */
@@ -180,6 +182,82 @@ const ARTICLES: readonly ArticleState[] = [
     body: '<p>Les messages clés à transmettre au patient et à son entourage.</p>',
   },
   {
+    nid: '23',
+    audience: 'medecin',
+    title: 'Anticoagulants : le point sur les interactions',
+    datetime: '2026-03-05 08:00',
+    // The third tag (key "2") is never shown.
+    tags: { '0': PRO, '1': TRAITEMENT, '2': COEUR },
+    type_article: '1',
+    lien: '',
+    video: 'https://videos.sanolo.example/anticoagulants.mp4',
+    // A body as a careless editor or an attacker could send it: what runs or loads is removed.
+    body:
+      '<p>Les interactions à connaître avant toute prescription.</p>' +
+      '<script>window.__hostile = "script"</script>' +
+      '<iframe src="https://www.example.org/"></iframe>' +
+      '<form action="https://www.example.org/"><input name="q" value="formulaire"></form>' +
+      '<img src="x" onerror="window.__hostile = \'onerror\'">' +
+      '<p style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">Texte stylé</p>' +
+      '<p><a href="javascript:window.__hostile = \'lien\'">Lien piégé</a></p>' +
+      '<p><a href="https://www.has-sante.fr/">Recommandations</a></p>',
+    poll: {
+      id_sondage: '43',
+      affichage: 'en_entrant',
+      title: 'Vos pratiques',
+      questions: {
+        '0': {
+          question: { id_question: '21', question: 'Contrôlez-vous la fonction rénale avant un AOD ?', reponse_multiple: '0' },
+          reponses: { '0': choice('211', 'Toujours', 1, 4), '1': choice('212', 'Jamais', 0, 1) },
+        },
+      },
+    },
+  },
+  {
+    nid: '24',
+    audience: 'medecin',
+    title: 'Télésurveillance : ce qui change',
+    datetime: '2026-03-06 08:00',
+    type_article: '1',
+    lien: '',
+    video: '',
+    body: '<p>La télésurveillance devient un acte remboursé pour les patients insuffisants cardiaques.</p>',
+    poll: {
+      id_sondage: '44',
+      affichage: 'en_sortant',
+      title: 'Votre avis',
+      questions: {
+        '0': {
+          question: { id_question: '22', question: 'Proposez-vous la télésurveillance ?', reponse_multiple: '0' },
+          reponses: { '0': choice('221', 'Oui', 1, 2), '1': choice('222', 'Non', 0, 2) },
+        },
+      },
+    },
+  },
+  {
+    nid: '34',
+    audience: 'livret',
+    subCategory: '6101',
+    title: 'AOD : le bon dosage',
+    datetime: '2025-11-04 09:00',
+    tags: { '0': TRAITEMENT },
+    type_article: '1',
+    lien: '',
+    video: 'https://videos.sanolo.example/aod-dosage.mp4',
+    body: '<p>Adapter la dose à la fonction rénale, au poids et à l’âge.</p>',
+    poll: {
+      id_sondage: '45',
+      affichage: 'en_entrant',
+      title: 'Réponses du livret',
+      questions: {
+        '0': {
+          question: { id_question: '23', question: 'Faut-il adapter la dose à la fonction rénale ?', reponse_multiple: '0' },
+          reponses: { '0': choice('231', 'Oui', 1, 3), '1': choice('232', 'Non', 0, 0) },
+        },
+      },
+    },
+  },
+  {
     nid: '30',
     audience: 'livret',
     subCategory: '6101',
@@ -246,6 +324,14 @@ function seedComments(): Map<string, CommentState> {
     { cid: '10', nid: '9', uid: '201', datetime: 1770714000, body: 'Parlez-en à votre cardiologue avant une reprise intensive.' },
     { cid: '12', nid: '9', uid: '101', datetime: 1770800000, body: 'Je marche 20 minutes chaque matin.' },
     { cid: '14', nid: '20', uid: '202', datetime: 1771580000, body: 'Très utile, merci.' },
+    // Keyed so that the map's own order (2, 9, 10) differs from the order received and from the text order.
+    { cid: '40', nid: '23', uid: '202', datetime: 1772700000, body: 'Merci pour ce rappel.', image: '' },
+    { cid: '22', nid: '23', uid: '203', datetime: '1772703600', body: 'Et pour les AVK ?', image: 1 },
+    { cid: '29', nid: '23', uid: '201', datetime: 1772707200, body: 'Je partage à l’équipe.', image: `${SELF}/app/avatar/seed-201.jpg` },
+    { cid: '31', nid: '23', uid: '101', datetime: 1772710800, body: 'Mon médecin m’en a parlé.', image: '7' },
+    { cid: '35', nid: '23', uid: '301', datetime: 1772714400, body: '<b>Important</b> pour nos patients.', image: 'javascript:alert(1)' },
+    { cid: '41', nid: '34', uid: '201', datetime: 1762300000, body: 'Très clair.', image: '' },
+    { cid: '42', nid: '34', uid: '202', datetime: 1762303600, body: 'À afficher en salle de soins.', image: 3 },
   ];
   return new Map(list.map((c) => [c.cid, c]));
 }
@@ -343,8 +429,11 @@ export function answersOf(id_sondage: string): readonly PollAnswer[] {
   return answers.filter((a) => a.id_sondage === id_sondage);
 }
 
-export function addAnswer(answer: PollAnswer): void {
-  answers.push(answer);
+/** Records an answer; a user's second answer to the same question is not counted again. */
+export function addAnswer(answer: PollAnswer): boolean {
+  const known = answers.some((a) => a.uid === answer.uid && a.id_sondage === answer.id_sondage && a.id_question === answer.id_question);
+  if (!known) answers.push(answer);
+  return !known;
 }
 
 export function allAnswers(): readonly PollAnswer[] {
@@ -402,7 +491,7 @@ export function commentView(accounts: AccountStore, comment: CommentState): Arti
     cid: comment.cid,
     uid: comment.uid,
     pseudo: author?.pseudo ?? 'Utilisateur supprimé',
-    image: picture || (avatar === '1' ? '' : avatar),
+    image: comment.image ?? (picture || (avatar === '1' ? '' : avatar)),
     datetime: comment.datetime,
     body: comment.body,
   };

@@ -162,6 +162,15 @@ export const BOOKLET: BookletTree = {
       '10': { id: '6410', name: 'Stimulateurs cardiaques' },
     },
   },
+  // Key "10": its row comes after key "3" in the tree's own order, before it by text.
+  '10': {
+    i: '10',
+    parent_name: 'Insuffisance cardiaque',
+    enfants: {
+      '0': { id: '6501', name: 'Suivi du poids' },
+      '1': { id: '6502', name: 'Diurétiques' },
+    },
+  },
 };
 
 /** The vocabulary of that name, if there is one. */

@@ -3,7 +3,6 @@ import type { Response } from 'express';
 import type { DemoContext } from '../context';
 import type { CommentForm, CommentUpdate } from '../../src/app/service/comment/comment.model';
 import { addComment, articleByNid, commentByCid, commentMap, commentView, removeComment, updateComment } from '../data/article';
-import { text } from '../data/display';
 import { mayReadArticle, readableArticle } from './article';
 
 /** Comments on articles: readers of an article comment on it; an author changes only his own comments. */
@@ -18,7 +17,8 @@ export function register(ctx: DemoContext): void {
 
   app.post('/api/v1/comment/', bearer, (req, res) => {
     const body = (req.body ?? {}) as Partial<CommentForm>;
-    const comment = text(body.comment);
+    // Kept as sent: the client's rule for a required text is its own, and blanks are text.
+    const comment = typeof body.comment === 'string' ? body.comment : undefined;
     if (comment === undefined) {
       res.status(400).json({ message: 'comment required' });
       return;
@@ -54,7 +54,8 @@ export function register(ctx: DemoContext): void {
   };
 
   app.patch('/api/v1/comment/:cid/comment', bearer, (req, res) => {
-    const body = text((req.body as Partial<CommentUpdate> | undefined)?.comment);
+    const sent = (req.body as Partial<CommentUpdate> | undefined)?.comment;
+    const body = typeof sent === 'string' ? sent : undefined;
     const comment = ownComment(req, res);
     if (!comment) return;
     if (body === undefined) {

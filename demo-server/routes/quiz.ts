@@ -46,6 +46,7 @@ export function register(ctx: DemoContext): void {
       }
       chosen = [one];
     }
+    // A second answer (a double tap on "Valider") is not counted again; the results come back all the same.
     addAnswer({ uid: user.uid, id_sondage: poll.id_sondage, id_question: String(question.question.id_question), chosen });
     const answer: PollAnswerResult = { result: { resultat: pollResults(poll, key) } };
     res.json(answer);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 
 import { ArticlePageComponent } from '../../widgets/article-page/article-page.component';
 import { CAREGIVER_ARTICLE_PAGE } from '../../widgets/article-page/article-page.settings';
@@ -6,7 +6,6 @@ import { CAREGIVER_ARTICLE_PAGE } from '../../widgets/article-page/article-page.
 /** The caregiver's page for one article, headed by the article's title. */
 @Component({
   selector: 'app-article-detail-medecin',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-article-page [settings]="settings"></app-article-page>`,
   imports: [ArticlePageComponent],
 })
@@ -19,6 +18,6 @@ export class ArticleDetailMedecinPage {
   }
 
   ionViewWillLeave(): void {
-    void this.page().leave();
+    this.page().leave();
   }
 }

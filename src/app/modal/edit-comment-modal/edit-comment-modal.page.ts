@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonCol, IonContent, IonGrid, IonItem, IonRow, IonTextarea, ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -16,7 +16,6 @@ export type EditCommentOutcome = 'modifier' | 'delete' | undefined;
 /** The author of a comment changes its wording or deletes it. */
 @Component({
   selector: 'app-edit-comment-modal',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './edit-comment-modal.page.html',
   imports: [ReactiveFormsModule, ModalToolbarComponent, IonContent, IonItem, IonTextarea, IonGrid, IonRow, IonCol, IonButton],
 })

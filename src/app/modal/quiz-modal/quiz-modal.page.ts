@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -34,7 +34,6 @@ interface AnswerState {
 /** The user answers the first question of an article's poll, then sees its results. */
 @Component({
   selector: 'app-quiz-modal',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz-modal.page.html',
   styleUrl: './quiz-modal.page.scss',
   imports: [

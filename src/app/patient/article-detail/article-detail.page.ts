@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 
 import { ArticlePageComponent } from '../../widgets/article-page/article-page.component';
 import { PATIENT_ARTICLE_PAGE } from '../../widgets/article-page/article-page.settings';
@@ -6,7 +6,6 @@ import { PATIENT_ARTICLE_PAGE } from '../../widgets/article-page/article-page.se
 /** The patient's page for one news article, headed "Actus". */
 @Component({
   selector: 'app-article-detail',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-article-page [settings]="settings"></app-article-page>`,
   imports: [ArticlePageComponent],
 })
@@ -19,6 +18,6 @@ export class ArticleDetailPage {
   }
 
   ionViewWillLeave(): void {
-    void this.page().leave();
+    this.page().leave();
   }
 }

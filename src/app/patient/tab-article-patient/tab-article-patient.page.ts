@@ -1,6 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonCard,
   IonCardContent,
@@ -30,7 +30,6 @@ export const ARTICLE_CARD_HEIGHT = 184;
 /** The patient's news tab "Actus": a bell on each article not yet opened from it on this phone. */
 @Component({
   selector: 'app-tab-article-patient',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab-article-patient.page.html',
   styleUrl: './tab-article-patient.page.scss',
   imports: [SharedModule, ScrollingModule, IonContent, IonRefresher, IonRefresherContent, IonCard, IonCardContent],

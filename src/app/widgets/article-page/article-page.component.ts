@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -65,7 +65,6 @@ interface CommentCard {
  */
 @Component({
   selector: 'app-article-page',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './article-page.component.html',
   styleUrl: './article-page.component.scss',
   imports: [
@@ -171,10 +170,10 @@ export class ArticlePageComponent {
   }
 
   /** Each time the page is about to be left: the poll, if it asks to be put on leaving. */
-  async leave(): Promise<void> {
+  leave(): void {
     this.shown = false;
     if (this.isLoaded() && pollOpensOn(this.detailArticle().quiz, 'en_sortant')) {
-      await this.openQuizModal('en_sortant');
+      void this.openQuizModal('en_sortant');
     }
   }
 

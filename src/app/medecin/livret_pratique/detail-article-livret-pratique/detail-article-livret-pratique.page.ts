@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 
 import { ArticlePageComponent } from '../../../widgets/article-page/article-page.component';
 import { BOOKLET_ARTICLE_PAGE } from '../../../widgets/article-page/article-page.settings';
@@ -6,7 +6,6 @@ import { BOOKLET_ARTICLE_PAGE } from '../../../widgets/article-page/article-page
 /** One article of the practical booklet; its header has no title. */
 @Component({
   selector: 'app-detail-article-livret-pratique',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-article-page [settings]="settings"></app-article-page>`,
   imports: [ArticlePageComponent],
 })
@@ -19,6 +18,6 @@ export class DetailArticleLivretPratiquePage {
   }
 
   ionViewWillLeave(): void {
-    void this.page().leave();
+    this.page().leave();
   }
 }

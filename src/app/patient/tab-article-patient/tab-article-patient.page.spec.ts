@@ -1,0 +1,122 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, NavController, RefresherCustomEvent } from '@ionic/angular';
+
+import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { pendingRequest } from '../../../testing/screen';
+import { ArticleSummary } from '../../service/article/article.model';
+import { StorageService } from '../../service/storage/storage.service';
+import { TabArticlePatientPage } from './tab-article-patient.page';
+
+const summary = (nid: string | number, datetime: string): ArticleSummary =>
+  ({ nid, title: `Article ${nid}`, datetime, type_article: '1', nbrComment: 0, userLike: 0, lien: '' }) as ArticleSummary;
+
+interface Screen {
+  articles(): ArticleSummary[];
+  readArticles(): ReadonlySet<string>;
+  isRead(article: ArticleSummary): boolean;
+  open(article: ArticleSummary): void;
+  doRefresh(event: RefresherCustomEvent): Promise<void>;
+}
+
+async function open(stored: { statut: unknown; read: string[] | null }) {
+  const modals = new ModalRecorder();
+  const writes: unknown[] = [];
+  const navigations: unknown[] = [];
+  let read = stored.read;
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: ModalController, useValue: modals.asController() },
+      { provide: NavController, useValue: { navigateForward: async (commands: unknown) => (navigations.push(commands), true) } },
+      {
+        provide: StorageService,
+        useValue: {
+          getStatutDemarrage: async () => stored.statut,
+          getLectureArticle: async () => (read === null ? null : Object.fromEntries(read.map((id) => [id, id]))),
+          setLectureArticle: async (id: unknown) => void writes.push(id),
+          getUid: async () => '101',
+          getTypeUser: async () => 'patient',
+          getAvatar: async () => null,
+        },
+      },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const fixture: ComponentFixture<TabArticlePatientPage> = TestBed.createComponent(TabArticlePatientPage);
+  fixture.detectChanges();
+  const screen = fixture.componentInstance as unknown as Screen;
+  const list = await pendingRequest(http, 'GET', '/api/v1/articlePatient/article');
+  return { fixture, http, screen, modals, writes, navigations, list, setStored: (ids: string[] | null) => (read = ids) };
+}
+
+describe('TabArticlePatientPage', () => {
+  // jsdom has no scrolling: the list's scroll to its top is recorded instead.
+  const scrolls: unknown[] = [];
+  beforeEach(() => {
+    scrolls.length = 0;
+    Element.prototype.scrollTo = function (options?: unknown) {
+      scrolls.push(options);
+    } as Element['scrollTo'];
+  });
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    delete (Element.prototype as Partial<Element>).scrollTo;
+  });
+
+  it.each([
+    [1, false],
+    ['1', false],
+    [0, true],
+    [null, true],
+  ])('first-run flag %j: welcome screen %j, and the list loads behind it', async (statut, welcome) => {
+    const { modals, list } = await open({ statut, read: null });
+    expect(modals.opened.length).toBe(welcome ? 1 : 0);
+    list.flush({ node: {} });
+  });
+
+  it('orders by datetime, shows a bell until a tap, marks read in the store and opens the article', async () => {
+    const { screen, list, writes, navigations, fixture } = await open({ statut: 1, read: ['12'] });
+    list.flush({ node: { '9': summary(9, '2026-02-10'), '10': summary('10', '2026-01-05'), '12': summary(12, '2026-03-01') } });
+    await settle();
+    fixture.detectChanges();
+    expect(screen.articles().map((a) => String(a.nid))).toEqual(['10', '9', '12']);
+    expect(screen.articles().map((a) => screen.isRead(a))).toEqual([false, false, true]);
+    expect(scrolls).toEqual([expect.objectContaining({ top: 0, behavior: 'auto' })]);
+
+    screen.open(screen.articles()[1]);
+    expect(navigations).toEqual([['/article-detail', '9']]);
+    await settle();
+    expect(writes).toEqual([9]);
+    expect(screen.articles().map((a) => screen.isRead(a))).toEqual([false, true, true]);
+  });
+
+  it('a pull-to-refresh takes the stored marks when there are some, keeps those in memory otherwise', async () => {
+    const { screen, list, http, setStored } = await open({ statut: 1, read: null });
+    list.flush({ node: { '1': summary(1, 'a'), '2': summary(2, 'b') } });
+    await settle();
+    screen.open(screen.articles()[0]);
+    await settle();
+    expect([...screen.readArticles()]).toEqual(['1']);
+
+    const complete = vi.fn(async () => undefined);
+    let refreshing = screen.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush({ node: { '2': summary(2, 'b') } });
+    await refreshing;
+    expect([...screen.readArticles()]).toEqual(['1']);
+    expect(screen.articles().map((a) => a.nid)).toEqual([2]);
+    expect(complete).toHaveBeenCalledOnce();
+    expect(scrolls.length).toBe(1);
+
+    setStored(['2']);
+    refreshing = screen.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush({});
+    await refreshing;
+    expect([...screen.readArticles()]).toEqual(['2']);
+    expect(screen.articles()).toEqual([]);
+  });
+});
