@@ -99,7 +99,7 @@ test.describe('what the header shows', () => {
     await expect(header.getByRole('button', { name: 'Notice' })).toBeVisible();
     await expect(header.locator('ion-title')).toHaveText('Accueil');
 
-    await page.goto('/article-detail/1');
+    await page.goto('/article-detail/12');
     const detail = page.locator('app-article-detail app-header');
     await expect(detail.getByRole('button', { name: 'Appeler le SAMU' })).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Notice' })).toHaveCount(0);
@@ -118,7 +118,7 @@ test.describe('what the header shows', () => {
     await expect(header.getByRole('button', { name: 'Appeler le SAMU' })).toHaveCount(0);
 
     // An article opened by its own route has no "tab" in its address: no avatar there.
-    await page.goto('/article-detail-medecin/4');
+    await page.goto('/article-detail-medecin/22');
     const detail = page.locator('app-article-detail-medecin app-header');
     await expect(detail.getByRole('button', { name: 'Notice' })).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Mon profil' })).toHaveCount(0);

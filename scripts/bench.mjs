@@ -9,6 +9,7 @@ const BENCHES = [
   'scripts/bench-patient-file.mjs',
   'scripts/bench-caregiver-lists.mjs',
   'scripts/bench-forum.mjs',
+  'scripts/bench-articles.mjs',
 ];
 
 let failed = 0;

@@ -208,7 +208,7 @@ export class ArticlePageComponent {
       await firstValueFrom(this.commentService.setCommentaireByNid(body));
       await this.reloadComments();
       this.form.reset({ comment: '' });
-      await this.presentAddToast();
+      void this.presentAddToast();
     });
   }
 
@@ -223,7 +223,7 @@ export class ArticlePageComponent {
         return;
       }
       await this.reloadComments();
-      await (outcome === 'delete' ? this.presentDeleteToast() : this.presentEditToast());
+      void (outcome === 'delete' ? this.presentDeleteToast() : this.presentEditToast());
     });
   }
 
