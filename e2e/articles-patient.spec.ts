@@ -28,7 +28,10 @@ test.describe('patient news tab', () => {
     await seedSession(page, account('patient'));
   });
 
-  test('bells on unread articles in datetime order; a tap hides the bell and opens the article; back and a reload keep it hidden', async ({ page, server }) => {
+  test('bells on unread articles in datetime order; a tap hides the bell and opens the article; back and a reload keep it hidden', async ({
+    page,
+    server,
+  }) => {
     await page.goto(NEWS);
     await expect(tab(page).locator('ion-card h2')).toHaveText([TITLES[10], TITLES[9], TITLES[12]]);
     for (const title of Object.values(TITLES)) await expect(bell(page, title)).toBeVisible();
@@ -71,7 +74,14 @@ test.describe('patient news tab', () => {
       ([entries]) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
       },
-      [{ [StorageKeys.ACCESS_TOKEN_API]: user.token, [StorageKeys.UID]: user.uid, [StorageKeys.TYPE_USER]: user.type, [StorageKeys.STATUT_DEMARRAGE]: 1 }] as const,
+      [
+        {
+          [StorageKeys.ACCESS_TOKEN_API]: user.token,
+          [StorageKeys.UID]: user.uid,
+          [StorageKeys.TYPE_USER]: user.type,
+          [StorageKeys.STATUT_DEMARRAGE]: 1,
+        },
+      ] as const,
     );
     await page.goto(NEWS);
     for (const title of Object.values(TITLES)) await expect(bell(page, title)).toBeVisible();
@@ -83,7 +93,10 @@ test.describe('patient article page and its poll', () => {
     await seedSession(page, account('patient'));
   });
 
-  test('"en_entrant": the poll opens after the load; the answer draws the chart, then the chart shows under the article; a new visit puts no poll', async ({ page, server }) => {
+  test('"en_entrant": the poll opens after the load; the answer draws the chart, then the chart shows under the article; a new visit puts no poll', async ({
+    page,
+    server,
+  }) => {
     await page.goto(NEWS);
     await card(page, TITLES[9]).click();
     await expect(quiz(page).getByText('Combien de minutes de marche par jour sont conseillées au début ?')).toBeVisible();
@@ -96,7 +109,13 @@ test.describe('patient article page and its poll', () => {
 
     const [answer] = (await server.requests('/api/v1/quiz/')).filter((r) => r.method === 'POST');
     expect(answer.body).toEqual({ reponse: '121', reponse_multiple_value: {}, id_question: 12, id_sondage: '41', reponse_multiple: '0' });
-    expect(Object.keys(answer.body as object)).toEqual(['reponse', 'reponse_multiple_value', 'id_question', 'id_sondage', 'reponse_multiple']);
+    expect(Object.keys(answer.body as object)).toEqual([
+      'reponse',
+      'reponse_multiple_value',
+      'id_question',
+      'id_sondage',
+      'reponse_multiple',
+    ]);
 
     await quiz(page).getByRole('button', { name: 'Fermer' }).click();
     await expect(quiz(page)).toHaveCount(0);
@@ -111,7 +130,10 @@ test.describe('patient article page and its poll', () => {
     await expect(quiz(page)).toHaveCount(0);
   });
 
-  test('"en_sortant" with several answers: nothing on entering; back puts the poll over the news tab; the body names the touched boxes', async ({ page, server }) => {
+  test('"en_sortant" with several answers: nothing on entering; back puts the poll over the news tab; the body names the touched boxes', async ({
+    page,
+    server,
+  }) => {
     await page.goto(NEWS);
     await card(page, TITLES[10]).click();
     await expect(articlePage(page).locator('h1')).toHaveText(TITLES[10]);
@@ -130,7 +152,12 @@ test.describe('patient article page and its poll', () => {
     const answers = (await server.requests('/api/v1/quiz/')).filter((r) => r.method === 'POST');
     expect(answers).toHaveLength(1);
     expect(answers[0].body).toEqual({
-      '131': true, '132': false, reponse_multiple_value: { '131': true, '132': false }, id_question: 13, id_sondage: '42', reponse_multiple: 1,
+      '131': true,
+      '132': false,
+      reponse_multiple_value: { '131': true, '132': false },
+      id_question: 13,
+      id_sondage: '42',
+      reponse_multiple: 1,
     });
   });
 
@@ -190,7 +217,10 @@ test.describe('patient comments', () => {
     expect(gets(requests).map((r) => r.path)).toEqual(['/api/v1/comment/12/node']);
   });
 
-  test("edits and deletes his own comment; \"annuler\" and the close button send nothing; no pen on others' comments", async ({ page, server }) => {
+  test('edits and deletes his own comment; "annuler" and the close button send nothing; no pen on others\' comments', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/article-detail/9');
     const quizScreen = quiz(page);
     await expect(quizScreen.getByRole('button', { name: 'Fermer' })).toBeVisible();

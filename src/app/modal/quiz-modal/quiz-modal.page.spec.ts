@@ -12,10 +12,15 @@ const choices = (...ids: string[]) => Object.fromEntries(ids.map((id, i) => [Str
 
 function articleWith(multiple: unknown, reponses = choices('131', '132', '133')): ArticleDetail {
   return {
-    title: 'Article', body: '', video: '', comment: {},
+    title: 'Article',
+    body: '',
+    video: '',
+    comment: {},
     quiz: {
       sondage: { id_sondage: '42', affichage: 'en_sortant' },
-      questions_reponse: { '0': { question: { id_question: '13', question: 'Quels aliments limiter ?', reponse_multiple: multiple }, reponses } },
+      questions_reponse: {
+        '0': { question: { id_question: '13', question: 'Quels aliments limiter ?', reponse_multiple: multiple }, reponses },
+      },
       reponse_user: 0,
       resultat: { resultat: [], title: '' },
     },
@@ -62,7 +67,13 @@ describe('QuizModalPage', () => {
     screen.quizForm();
     screen.quizForm();
     const post = await pendingRequest(http, 'POST', '/api/v1/quiz/');
-    expect(post.request.body).toEqual({ reponse: '132', reponse_multiple_value: {}, id_question: 13, id_sondage: '42', reponse_multiple: '0' });
+    expect(post.request.body).toEqual({
+      reponse: '132',
+      reponse_multiple_value: {},
+      id_question: 13,
+      id_sondage: '42',
+      reponse_multiple: '0',
+    });
     const results = [{ reponse: 'réponse 131', total: 2, valide: 1 }];
     post.flush({ result: { resultat: results } });
     await render();
@@ -76,7 +87,11 @@ describe('QuizModalPage', () => {
     const { http, root, screen, render } = await open(articleWith(1));
     expect(root.querySelectorAll('ion-checkbox').length).toBe(3);
     expect(buttonByText(root, 'Valider')?.disabled).toBe(false);
-    for (const [id, checked] of [['131', true], ['132', true], ['132', false]] as const) {
+    for (const [id, checked] of [
+      ['131', true],
+      ['132', true],
+      ['132', false],
+    ] as const) {
       screen.form.controls[id].setValue(checked);
       screen.boxChanged({ id_reponse: id }, checked);
     }
@@ -84,7 +99,12 @@ describe('QuizModalPage', () => {
     screen.quizForm();
     const post = await pendingRequest(http, 'POST', '/api/v1/quiz/');
     expect(post.request.body).toEqual({
-      '131': true, '132': false, reponse_multiple_value: { '131': true, '132': false }, id_question: 13, id_sondage: '42', reponse_multiple: 1,
+      '131': true,
+      '132': false,
+      reponse_multiple_value: { '131': true, '132': false },
+      id_question: 13,
+      id_sondage: '42',
+      reponse_multiple: 1,
     });
     // An answer without results counts as an empty list.
     post.flush({});
@@ -96,7 +116,13 @@ describe('QuizModalPage', () => {
     ['a reponse_multiple of 2: the question, no answer, "Valider" enabled', 2, 0, 0],
     ['answers listed by key as text', '0', 3, 3],
   ])('%s', async (_name, multiple, radios, count) => {
-    const { root } = await open(articleWith(multiple, { '2': { id_reponse: 'b', reponse: 'deux' }, '10': { id_reponse: 'a', reponse: 'dix' }, '1': { id_reponse: 'c', reponse: 'un' } } as never));
+    const { root } = await open(
+      articleWith(multiple, {
+        '2': { id_reponse: 'b', reponse: 'deux' },
+        '10': { id_reponse: 'a', reponse: 'dix' },
+        '1': { id_reponse: 'c', reponse: 'un' },
+      } as never),
+    );
     expect(root.querySelectorAll('ion-radio').length).toBe(radios);
     expect(root.querySelectorAll('ion-checkbox').length).toBe(0);
     expect(root.querySelector('ion-card-title')?.textContent).toBe('Quels aliments limiter ?');

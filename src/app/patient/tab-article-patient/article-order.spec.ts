@@ -16,7 +16,13 @@ describe('order of the patient news', () => {
 
   it('equal datetime texts keep the map order: whole-number keys ascending, then the others as received', () => {
     const node = JSON.parse(
-      JSON.stringify({ b: article('b', 'x'), '12': article('12', 'x'), '9': article('9', 'x'), a: article('a', 'x'), '010': article('010', 'x') }),
+      JSON.stringify({
+        b: article('b', 'x'),
+        '12': article('12', 'x'),
+        '9': article('9', 'x'),
+        a: article('a', 'x'),
+        '010': article('010', 'x'),
+      }),
     ) as Record<string, ArticleSummary>;
     expect(articlesInOrder(node).map((a) => a.nid)).toEqual(['9', '12', 'b', 'a', '010']);
   });

@@ -12,12 +12,7 @@ import { InAppBrowserService } from '../../service/browser/in-app-browser.servic
 import { ArticleComment } from '../../service/comment/comment.model';
 import { StorageService } from '../../service/storage/storage.service';
 import { ArticlePageComponent } from './article-page.component';
-import {
-  ArticlePageSettings,
-  BOOKLET_ARTICLE_PAGE,
-  CAREGIVER_ARTICLE_PAGE,
-  PATIENT_ARTICLE_PAGE,
-} from './article-page.settings';
+import { ArticlePageSettings, BOOKLET_ARTICLE_PAGE, CAREGIVER_ARTICLE_PAGE, PATIENT_ARTICLE_PAGE } from './article-page.settings';
 
 /** A store read that the test answers when it likes. */
 class Pending<T> {
@@ -219,7 +214,7 @@ describe('ArticlePageComponent', () => {
       await entering;
     });
 
-    it('caregiver page: the request waits for the user type; the title is the article\'s, not changed by a refresh', async () => {
+    it("caregiver page: the request waits for the user type; the title is the article's, not changed by a refresh", async () => {
       const { page, http, title, render, answerType, answerUid } = await open(CAREGIVER_ARTICLE_PAGE, { type: 'medecin' });
       const entering = page.enter();
       await settle();
@@ -260,12 +255,21 @@ describe('ArticlePageComponent', () => {
       const { enter, root } = await open(PATIENT_ARTICLE_PAGE, { uid: '12' });
       await enter(
         article(null, 0, {
-          tags: { '2': { name: 'deux' }, '1': { name: 'un', field_couleur_fond: 'rgb(1, 2, 3)', field_couleur_texte: 'red' }, '0': { name: 'zéro' } } as never,
+          tags: {
+            '2': { name: 'deux' },
+            '1': { name: 'un', field_couleur_fond: 'rgb(1, 2, 3)', field_couleur_texte: 'red' },
+            '0': { name: 'zéro' },
+          } as never,
           body:
             '<p>Texte</p><script>window.hostile = 1</script><iframe src="https://x.org"></iframe><form><input></form>' +
             '<img src="x" onerror="window.hostile = 2"><p style="color: red">stylé</p><a href="javascript:alert(1)">piège</a>',
           comment: JSON.parse(
-            JSON.stringify({ '100': comment('100', 12), '9': comment('9', '13', { body: '<b>gras</b>' }), '10': comment('10', '12'), x: comment('x', '') }),
+            JSON.stringify({
+              '100': comment('100', 12),
+              '9': comment('9', '13', { body: '<b>gras</b>' }),
+              '10': comment('10', '12'),
+              x: comment('x', ''),
+            }),
           ),
         }),
       );
@@ -283,7 +287,7 @@ describe('ArticlePageComponent', () => {
       expect(cards[0].querySelector('b')).toBeNull();
     });
 
-    it('opens the body\'s web links and the credit link in the in-app browser, never in place of the app', async () => {
+    it("opens the body's web links and the credit link in the in-app browser, never in place of the app", async () => {
       const { enter, root, browser } = await open(PATIENT_ARTICLE_PAGE);
       await enter(article(null, 0, { body: '<a href="https://www.has-sante.fr/">ok</a><a href="javascript:alert(1)">piège</a>' }));
       const [good, bad] = Array.from(root.querySelectorAll<HTMLAnchorElement>('.article-body a'));

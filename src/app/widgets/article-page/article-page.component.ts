@@ -16,17 +16,15 @@ import {
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { firstTwoTags } from '../../global/shared/article-tags';
+import { shownTags } from '../../global/shared/article-tags';
 import { commentDateLine } from '../../global/shared/comment-date';
 import { LatestOnly } from '../../global/shared/latest-only';
 import { nonBlank } from '../../global/shared/non-blank';
 import { OneTap } from '../../global/shared/one-tap';
 import { entriesInMapOrder } from '../../global/shared/record-order';
 import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
-import { webLink } from '../../global/shared/picture-url';
 import { ArticleDetail } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
-import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
 import { ArticleCommentMap, CommentForm } from '../../service/comment/comment.model';
 import { CommentService } from '../../service/comment/comment.service';
 import { StorageService } from '../../service/storage/storage.service';
@@ -45,6 +43,7 @@ import {
   pollOpensOn,
   withPollResult,
 } from './article-page-rules';
+import { ExternalLinksDirective } from './external-links.directive';
 import { ARTICLE_SOURCE_CREDIT, ArticlePageSettings, PATIENT_ARTICLE_PAGE } from './article-page.settings';
 
 /** One comment card as shown. */
@@ -71,6 +70,7 @@ interface CommentCard {
     ReactiveFormsModule,
     HeaderComponent,
     ZoomAreaComponent,
+    ExternalLinksDirective,
     VideoComponent,
     GraphSondageComponent,
     IonContent,
@@ -91,7 +91,6 @@ export class ArticlePageComponent {
   private readonly commentService = inject(CommentService);
   private readonly modalController = inject(ModalController);
   private readonly toasts = inject(ToastService);
-  private readonly browser = inject(InAppBrowserService);
 
   readonly settings = input<ArticlePageSettings>(PATIENT_ARTICLE_PAGE);
 
@@ -124,7 +123,7 @@ export class ArticlePageComponent {
   protected readonly sending = new OneTap();
   private readonly editing = new OneTap();
 
-  protected readonly tags = computed(() => firstTwoTags(this.detailArticle().tags));
+  protected readonly tags = computed(() => shownTags(this.detailArticle().tags));
   protected readonly hasVideo = computed(() => {
     const video = this.detailArticle().video;
     return typeof video === 'string' && video !== '';
@@ -260,28 +259,6 @@ export class ArticlePageComponent {
   private async reloadComments(): Promise<void> {
     const comments: ArticleCommentMap = await firstValueFrom(this.commentService.getCommentaireByNid(this.nid));
     this.detailArticle.update((detail) => ({ ...detail, comment: comments ?? {} }));
-  }
-
-  /** Links of the body open in the in-app browser when they are web addresses, never in place of the app. */
-  protected followLink(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest?.('a');
-    if (!link) {
-      return;
-    }
-    event.preventDefault();
-    this.openLink(link.getAttribute('href'));
-  }
-
-  protected openCredit(event: MouseEvent): void {
-    event.preventDefault();
-    this.openLink(this.credit.url);
-  }
-
-  private openLink(address: string | null): void {
-    const url = webLink(address);
-    if (url !== null) {
-      void this.browser.open(url);
-    }
   }
 
   protected presentAddToast(): Promise<void> {

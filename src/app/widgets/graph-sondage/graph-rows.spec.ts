@@ -24,7 +24,11 @@ describe('bars and rows of a poll result', () => {
   });
 
   it('takes a map in its own order: keys "10", "2", "1" are drawn as 1, 2, 10', () => {
-    const graph = pollGraph(JSON.parse('{"10":{"reponse":"dix","total":1,"valide":0},"2":{"reponse":"deux","total":2,"valide":1},"1":{"reponse":"un","total":3,"valide":0}}'));
+    const graph = pollGraph(
+      JSON.parse(
+        '{"10":{"reponse":"dix","total":1,"valide":0},"2":{"reponse":"deux","total":2,"valide":1},"1":{"reponse":"un","total":3,"valide":0}}',
+      ),
+    );
     expect(graph.rows.map((r) => `${r.indice} ${r.titre}`)).toEqual(['1 un', '2 deux', '3 dix']);
     expect(graph.values).toEqual([3, 2, 1]);
   });

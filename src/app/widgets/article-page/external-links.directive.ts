@@ -1,0 +1,29 @@
+import { Directive, inject } from '@angular/core';
+
+import { webLink } from '../../global/shared/picture-url';
+import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
+
+/**
+ * Links inside server HTML never replace the application: a web address (http or https) opens
+ * in the in-app browser, any other address opens nothing. Keyboard activation of a link is a
+ * click too.
+ */
+@Directive({
+  selector: '[appExternalLinks]',
+  host: { '(click)': 'follow($event)' },
+})
+export class ExternalLinksDirective {
+  private readonly browser = inject(InAppBrowserService);
+
+  protected follow(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    const url = webLink(link.getAttribute('href'));
+    if (url !== null) {
+      void this.browser.open(url);
+    }
+  }
+}
