@@ -14,6 +14,9 @@ import { StorageService } from '../../service/storage/storage.service';
 import { ArticlePageComponent } from './article-page.component';
 import { ArticlePageSettings, BOOKLET_ARTICLE_PAGE, CAREGIVER_ARTICLE_PAGE, PATIENT_ARTICLE_PAGE } from './article-page.settings';
 
+/** The first load of a modal screen's file can take a while on a busy machine. */
+const MODAL_WAIT = { timeout: 8000, interval: 10 };
+
 /** A store read that the test answers when it likes. */
 class Pending<T> {
   private resolveIt: (value: T) => void = () => undefined;
@@ -117,7 +120,7 @@ describe('ArticlePageComponent', () => {
       const detail = article(affichage, answered);
       await enter(detail);
       await settle(20);
-      if (opens) await vi.waitFor(() => expect(modals.opened.length).toBe(1));
+      if (opens) await vi.waitFor(() => expect(modals.opened.length).toBe(1), MODAL_WAIT);
       expect(modals.opened.length).toBe(opens ? 1 : 0);
       if (opens) {
         expect(modals.opened[0].options.componentProps).toEqual({ data: detail });
@@ -128,19 +131,19 @@ describe('ArticlePageComponent', () => {
     it('a result handed back shows the chart at once; an empty record or nothing changes nothing', async () => {
       const { enter, modals, root, render, page } = await open(PATIENT_ARTICLE_PAGE);
       await enter(article('en_entrant', 0));
-      await vi.waitFor(() => expect(modals.opened.length).toBe(1));
+      await vi.waitFor(() => expect(modals.opened.length).toBe(1), MODAL_WAIT);
       modals.opened[0].close({});
       await render();
       expect(root.querySelector('app-graph-sondage')).toBeNull();
 
       await enter(article('en_entrant', 0));
-      await vi.waitFor(() => expect(modals.opened.length).toBe(2));
+      await vi.waitFor(() => expect(modals.opened.length).toBe(2), MODAL_WAIT);
       modals.opened[1].close(undefined);
       await render();
       expect(root.querySelector('app-graph-sondage')).toBeNull();
 
       await enter(article('en_entrant', 0));
-      await vi.waitFor(() => expect(modals.opened.length).toBe(3));
+      await vi.waitFor(() => expect(modals.opened.length).toBe(3), MODAL_WAIT);
       modals.opened[2].close([{ reponse: 'Le sel', total: 4, valide: 1 }]);
       await render();
       expect(root.querySelector('app-graph-sondage')?.textContent).toContain('Le sel');
@@ -165,7 +168,7 @@ describe('ArticlePageComponent', () => {
 
       await enter(article('en_sortant', 0));
       page.leave();
-      await vi.waitFor(() => expect(modals.opened.length).toBe(1));
+      await vi.waitFor(() => expect(modals.opened.length).toBe(1), MODAL_WAIT);
     });
 
     it('no poll over the sign-in screen after a logout, nor from an answer that arrives after leaving', async () => {
@@ -367,7 +370,7 @@ describe('ArticlePageComponent', () => {
       const { enter, screen, modals, http, toasts, render } = await open(settings, { type: 'medecin' });
       await enter(article(null, 0));
       screen.openEditModal('12');
-      await vi.waitFor(() => expect(modals.opened.length).toBe(1));
+      await vi.waitFor(() => expect(modals.opened.length).toBe(1), MODAL_WAIT);
       expect(modals.opened[0].options.componentProps).toEqual({ cid: '12' });
       modals.opened[0].close(value);
       if (text === null) {

@@ -1,25 +1,68 @@
-import { Component, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 
+import { LatestOnly } from '../../../global/shared/latest-only';
+import { valuesInMapOrder } from '../../../global/shared/record-order';
 import { SharedModule } from '../../../global/shared/shared.module';
+import { BookletCategory, BookletTree } from '../../../service/taxonomy/taxonomy.model';
+import { TaxonomyService } from '../../../service/taxonomy/taxonomy.service';
 import { HeaderComponent } from '../../../widgets/header/header.component';
 
-/** Placeholder until its own issue builds this screen out. */
+/** The home of the practical booklet: its categories, each leading to its sub-categories. */
 @Component({
   selector: 'app-tab-livret',
   template: `
     <app-header></app-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <ion-list>
+        @for (categorie of categories(); track $index) {
+          <ion-item button detail (click)="navigateToSousCategorie(categorie)">
+            <ion-label>
+              <h2>{{ categorie.parent_name }}</h2>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
   `,
-  imports: [SharedModule, IonContent],
+  imports: [SharedModule, IonContent, IonList, IonItem, IonLabel],
 })
-export class TabLivretPage {
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+export class TabLivretPage implements OnInit {
+  private readonly taxonomyService = inject(TaxonomyService);
+  private readonly nav = inject(NavController);
+  private readonly header = viewChild.required(HeaderComponent);
+  private readonly content = viewChild.required(IonContent);
+  private readonly loads = new LatestOnly();
 
-  protected readonly title = 'Mon livret';
+  /** The booklet tree as the last answer gave it, kept whole; nothing before the first. */
+  protected readonly livrePratiqueTaxo = signal<BookletTree | null>(null);
+  /** The rows, in the tree's own order (key 2 before key 10); a list answer in its order. */
+  protected readonly categories = computed(() =>
+    valuesInMapOrder(this.livrePratiqueTaxo()).filter((categorie) => categorie !== null && typeof categorie === 'object'),
+  );
 
-  ionViewWillEnter(): void {
-    this.header.setTitle(this.title);
-    void this.header.setAvatarFromStorage('medecin');
+  ngOnInit(): void {
+    this.header().setTitle('Mon livret');
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const ticket = this.loads.take();
+    let tree: BookletTree;
+    try {
+      tree = await firstValueFrom(this.taxonomyService.getLivretPratique());
+    } catch {
+      return;
+    }
+    if (!this.loads.isCurrent(ticket)) {
+      return;
+    }
+    this.livrePratiqueTaxo.set(tree ?? {});
+    await this.content().scrollToTop(0);
+  }
+
+  /** Opens the tapped category's sub-categories, handing over the category's own record as the tree gave it. */
+  navigateToSousCategorie(categorie: BookletCategory): void {
+    void this.nav.navigateForward('/sous-categorie-livret-pratique', { state: { categorie } });
   }
 }
