@@ -67,7 +67,7 @@ try {
   const seeded = await fetch(`${base}/__test/bulk`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ kind: 'patient-articles', count: ARTICLES }),
+    body: JSON.stringify({ kind: 'article_patient', count: ARTICLES }),
   });
   if (!seeded.ok) throw new Error(`bulk seed refused: ${seeded.status}`);
 

@@ -16,7 +16,7 @@ import {
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { shownTags } from '../../global/shared/article-tags';
+import { firstTwoTags } from '../../global/shared/article-tags';
 import { commentDateLine } from '../../global/shared/comment-date';
 import { LatestOnly } from '../../global/shared/latest-only';
 import { nonBlank } from '../../global/shared/non-blank';
@@ -123,7 +123,7 @@ export class ArticlePageComponent {
   protected readonly sending = new OneTap();
   private readonly editing = new OneTap();
 
-  protected readonly tags = computed(() => shownTags(this.detailArticle().tags));
+  protected readonly tags = computed(() => firstTwoTags(this.detailArticle().tags));
   protected readonly hasVideo = computed(() => {
     const video = this.detailArticle().video;
     return typeof video === 'string' && video !== '';
