@@ -208,7 +208,13 @@ test.describe('booklet home', () => {
     await expect(home.locator('app-header ion-title')).toHaveText('Mon livret');
     await expect(home.locator('ion-item')).toHaveCount(0);
     release();
-    await expect(home.locator('ion-item h2')).toHaveText(['Traitements', 'Réadaptation', 'Urgences', 'Insuffisance cardiaque']);
+    await expect(home.locator('ion-item h2')).toHaveText([
+      'Traitements',
+      'Réadaptation',
+      'Urgences',
+      'Rythmologie',
+      'Insuffisance cardiaque',
+    ]);
 
     await home.locator('ion-item', { hasText: 'Insuffisance cardiaque' }).click();
     await expect(page).toHaveURL(/\/sous-categorie-livret-pratique$/);
@@ -216,7 +222,7 @@ test.describe('booklet home', () => {
     expect(handed).toEqual({
       i: '10',
       parent_name: 'Insuffisance cardiaque',
-      enfants: { '0': { id: '6401', name: 'Suivi du poids' }, '1': { id: '6402', name: 'Diurétiques' } },
+      enfants: { '0': { id: '6501', name: 'Suivi du poids' }, '1': { id: '6502', name: 'Diurétiques' } },
     });
 
     await page.goBack();

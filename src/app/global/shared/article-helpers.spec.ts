@@ -7,14 +7,18 @@ const tag = (name: string): ArticleTag => ({ name, image: '', field_couleur_fond
 describe('tags shown by lists and article pages', () => {
   it.each([
     ['keys 0, 1 and 2', { '0': tag('a'), '1': tag('b'), '2': tag('c') }, ['a', 'b']],
-    ['keys 0 to 10, received out of order', JSON.parse('{"10":1,"1":2,"0":3,"2":4}'), [3, 2]],
+    [
+      'keys 0 to 10, received out of order',
+      JSON.parse('{"10":{"name":"dix"},"1":{"name":"un"},"0":{"name":"zéro"},"2":{"name":"deux"}}'),
+      ['zéro', 'un'],
+    ],
     ['one tag', { '0': tag('a') }, ['a']],
     ['only key 1', { '1': tag('b') }, ['b']],
     ['keys that are not numbers', { x: tag('x'), '': tag('empty'), '1.5': tag('half') }, ['half']],
     ['no tags', undefined, []],
     ['null', null, []],
   ])('%s', (_name, tags, expected) => {
-    const shown = firstTwoTags(tags as never).map((t) => (typeof t === 'object' ? (t as ArticleTag).name : t));
+    const shown = firstTwoTags(tags as never).map((t) => (t as ArticleTag).name);
     expect(shown).toEqual(expected);
   });
 });
