@@ -2,16 +2,8 @@ import type { Chart } from 'chart.js';
 
 import { PollGraph, SERIES_NAME } from './graph-rows';
 
-let loaded: Promise<typeof import('chart.js')> | undefined;
-
-/** chart.js with what a bar chart needs, loaded on the first chart drawn and registered once. */
-function chartJs(): Promise<typeof import('chart.js')> {
-  loaded ??= import('chart.js').then((module) => {
-    module.Chart.register(module.BarController, module.BarElement, module.CategoryScale, module.LinearScale, module.Tooltip);
-    return module;
-  });
-  return loaded;
-}
+/** chart.js as the app registers it once, loaded with the first chart drawn. */
+const chartJs = () => import('../suivi-graph/chart-registry');
 
 /** Draws the poll's bar chart on `canvas`: no legend, the value axis from 0, the width of its card. */
 export async function drawPollChart(canvas: HTMLCanvasElement, graph: PollGraph): Promise<Chart<'bar'>> {
