@@ -2,8 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, NavController, RefresherCustomEvent } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { RefreshEvent } from '../../global/shared/refresh-event';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest } from '../../../testing/screen';
 import { ArticleSummary } from '../../service/article/article.model';
@@ -18,7 +20,7 @@ interface Screen {
   readArticles(): ReadonlySet<string>;
   isRead(article: ArticleSummary): boolean;
   open(article: ArticleSummary): void;
-  doRefresh(event: RefresherCustomEvent): Promise<void>;
+  doRefresh(event: RefreshEvent): Promise<void>;
 }
 
 async function open(stored: { statut: unknown; read: string[] | null }) {
@@ -104,7 +106,7 @@ describe('TabArticlePatientPage', () => {
     expect([...screen.readArticles()]).toEqual(['1']);
 
     const complete = vi.fn(async () => undefined);
-    let refreshing = screen.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    let refreshing = screen.doRefresh({ target: { complete } } as unknown as RefreshEvent);
     (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush({ node: { '2': summary(2, 'b') } });
     await refreshing;
     expect([...screen.readArticles()]).toEqual(['1']);
@@ -113,7 +115,7 @@ describe('TabArticlePatientPage', () => {
     expect(scrolls.length).toBe(1);
 
     setStored(['2']);
-    refreshing = screen.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    refreshing = screen.doRefresh({ target: { complete } } as unknown as RefreshEvent);
     (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush({});
     await refreshing;
     expect([...screen.readArticles()]).toEqual(['2']);

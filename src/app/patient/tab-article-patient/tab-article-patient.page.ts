@@ -1,18 +1,16 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  ModalController,
-  NavController,
-  RefresherCustomEvent,
-} from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
+import { RefreshEvent } from '../../global/shared/refresh-event';
 import { firstTwoTags } from '../../global/shared/article-tags';
 import { safeUrl } from '../../global/shared/picture-url';
 import { isOne } from '../../global/shared/record-values';
@@ -82,7 +80,7 @@ export class TabArticlePatientPage implements OnInit {
     this.viewport().scrollToOffset(0);
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+  async doRefresh(event: RefreshEvent): Promise<void> {
     this.takeStoredSet(await this.storage.getLectureArticle().catch(() => null));
     const answer = await this.requestList();
     if (answer === undefined) {

@@ -2,8 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController, RefresherCustomEvent, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
+import { RefreshEvent } from '../../global/shared/refresh-event';
 import { environment } from '../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { buttonByText, pendingRequest } from '../../../testing/screen';
@@ -159,7 +161,7 @@ describe('ArticlePageComponent', () => {
       await enter(article('en_sortant', 0));
       expect(modals.opened.length).toBe(0);
       const complete = vi.fn(async () => undefined);
-      const refreshing = page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+      const refreshing = page.doRefresh({ target: { complete } } as unknown as RefreshEvent);
       (await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10')).flush({ detail: article('en_entrant', 0) });
       await refreshing;
       await render();
@@ -230,7 +232,7 @@ describe('ArticlePageComponent', () => {
       await render();
       expect(title()).toBe('Bien manger pour son cœur');
 
-      const refreshing = page.doRefresh({ target: { complete: async () => undefined } } as unknown as RefresherCustomEvent);
+      const refreshing = page.doRefresh({ target: { complete: async () => undefined } } as unknown as RefreshEvent);
       (await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10')).flush({ detail: article(null, 0, { title: 'Autre' }) });
       await refreshing;
       await render();

@@ -1,21 +1,19 @@
 import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonContent,
-  IonItem,
-  IonRefresher,
-  IonRefresherContent,
-  IonTextarea,
-  ModalController,
-  RefresherCustomEvent,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
+import { RefreshEvent } from '../../global/shared/refresh-event';
 import { firstTwoTags } from '../../global/shared/article-tags';
 import { commentDateLine } from '../../global/shared/comment-date';
 import { LatestOnly } from '../../global/shared/latest-only';
@@ -176,7 +174,7 @@ export class ArticlePageComponent {
     }
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+  async doRefresh(event: RefreshEvent): Promise<void> {
     await this.load();
     await event.target.complete();
   }

@@ -1,5 +1,9 @@
 import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../../global/shared/latest-only';
