@@ -1,9 +1,13 @@
 // The patient file's figures, each the median of 5 in Chromium against the demo server (test mode):
-// - from the tap on the eye of an exam page (a 1 MB JPEG) to the picture drawn in the viewer.
+// - from the tap on the eye of an exam page (a 1 MB JPEG) to the picture drawn in the viewer;
+// - from "Valider" of the exam screen with six 1.5 MB pictures (1,500,000 bytes each, so that the
+//   upload's JSON body stays under the demo server's 12 MB limit) to its toast.
 // Not a test: it prints figures to compare from one change to the next. Builds the demo app itself.
 import { spawn, spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
@@ -12,6 +16,7 @@ import { findChromium } from './find-chromium.mjs';
 const RUNS = 5;
 const PATIENT = { uid: '101', token: 'demo-token-patient', type: 'patient' };
 const buildDir = `e2e-builds/bench-${process.pid}`;
+const pictures = mkdtempSync(join(tmpdir(), 'sanolo-bench-'));
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -130,6 +135,33 @@ async function closeViewer(page) {
   await page.locator('app-photo-viewer-modal').waitFor({ state: 'detached' });
 }
 
+/** "Valider" of the exam screen with six pictures, to its toast. */
+async function uploadSix(page, files) {
+  const screen = page.locator('app-file-modal');
+  await page.locator('app-tab-dossier-patient ion-card[data-section="examens"]').getByRole('button', { name: 'Ajouter' }).click();
+  await screen.getByRole('textbox', { name: "Titre de l'examen" }).fill('Bilan complet');
+  await screen.getByLabel('Date').fill('2026-03-01');
+  for (let slot = 1; slot <= 6; slot++) {
+    await screen.getByRole('button', { name: `Photo ${slot}` }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Choisir une photo' }).click();
+    await (await chooser).setFiles(files[slot - 1]);
+    await screen.locator(`img[alt="Photo ${slot}"][src^="data:"]`).waitFor();
+  }
+  const toast = page.locator('ion-toast', { hasText: 'Votre fichier a bien été ajouté' });
+  const start = Date.now();
+  await screen.getByRole('button', { name: 'Valider' }).click();
+  await toast.waitFor();
+  const elapsed = Date.now() - start;
+  await screen.waitFor({ state: 'detached' });
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+  await toast.waitFor({ state: 'detached' });
+  return elapsed;
+}
+
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${buildDir}`], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -162,6 +194,13 @@ try {
   await asPatient(url, 'POST', '/api/v1/suivi/', { tidTypeSuivi: 5810, date: '2026-03-01', value: fid, titre: 'Grande page' });
   const pageSize = ((oneMb.length * 3) / 4 / 1024).toFixed(0);
 
+  // Six pictures of 1.5 MB for the upload.
+  const files = [];
+  for (let i = 1; i <= 6; i++) {
+    const file = join(pictures, `page-${i}.jpg`);
+    writeFileSync(file, Buffer.from(await noisyJpeg(page, 1_500_000), 'base64'));
+    files.push(file);
+  }
   await page.reload();
   await page.locator('app-tab-accueil-patient .risk-badge', { hasText: '32%' }).waitFor();
   await openDossier(page);
@@ -175,6 +214,11 @@ try {
     `exam page of ${pageSize} kB, eye tap to picture drawn: median ${median(viewTimes).toFixed(0)} ms of ${viewTimes.map((t) => t.toFixed(0)).join(', ')} ms`,
   );
 
+  const uploadTimes = [];
+  for (let i = 0; i < RUNS; i++) {
+    uploadTimes.push(await uploadSix(page, files));
+  }
+  console.log(`six pictures of 1.5 MB, "Valider" to toast: median ${median(uploadTimes)} ms of ${uploadTimes.join(', ')} ms`);
   await context.close();
 } finally {
   await browser.close();
@@ -184,4 +228,5 @@ try {
     // already gone
   }
   rmSync(buildDir, { recursive: true, force: true });
+  rmSync(pictures, { recursive: true, force: true });
 }

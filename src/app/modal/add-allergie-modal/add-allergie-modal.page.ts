@@ -1,23 +1,20 @@
-import { Component, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, input, viewChild } from '@angular/core';
 
-import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { AddItemModalComponent } from '../shared/add-item-modal/add-item-modal.component';
 
-/** Placeholder until its own issue builds this screen out: "Ajouter une allergie", closed without a value. */
+/** "Ajouter une allergie": adds an allergy or another non-cardiac pathology, as free text. */
 @Component({
   selector: 'app-add-allergie-modal',
-  template: `
-    <app-modal-toolbar title="Ajouter une allergie" (closed)="closeModal()"></app-modal-toolbar>
-    <ion-content></ion-content>
-  `,
-  imports: [ModalToolbarComponent, IonContent],
+  template: `<app-add-item-modal kind="allergie"></app-add-item-modal>`,
+  imports: [AddItemModalComponent],
 })
 export class AddAllergieModalPage {
-  private readonly modalController = inject(ModalController);
+  private readonly screen = viewChild.required(AddItemModalComponent);
+
+  /** The patient whose file receives the item; without it, the signed-in user. */
   readonly uidPatient = input<string | number | null>();
 
-  protected closeModal(): void {
-    void this.modalController.dismiss();
+  ionViewDidEnter(): void {
+    void this.screen().enter(this.uidPatient());
   }
 }

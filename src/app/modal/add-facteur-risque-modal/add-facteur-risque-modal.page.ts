@@ -1,24 +1,23 @@
-import { Component, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, input, viewChild } from '@angular/core';
 
-import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { TermNameMap } from '../../service/compte/patient.model';
+import { AddItemModalComponent } from '../shared/add-item-modal/add-item-modal.component';
 
-/** Placeholder until its own issue builds this screen out: "Ajouter un facteur de risque", closed without a value. */
+/** "Ajouter un facteur de risque": adds a risk factor, chosen among those the patient does not have. */
 @Component({
   selector: 'app-add-facteur-risque-modal',
-  template: `
-    <app-modal-toolbar title="Ajouter un facteur de risque" (closed)="closeModal()"></app-modal-toolbar>
-    <ion-content></ion-content>
-  `,
-  imports: [ModalToolbarComponent, IonContent],
+  template: `<app-add-item-modal kind="facteur"></app-add-item-modal>`,
+  imports: [AddItemModalComponent],
 })
 export class AddFacteurRisqueModalPage {
-  private readonly modalController = inject(ModalController);
-  readonly uidPatient = input<string | number | null>();
-  readonly facteurRisquePatient = input<unknown>();
+  private readonly screen = viewChild.required(AddItemModalComponent);
 
-  protected closeModal(): void {
-    void this.modalController.dismiss();
+  /** The patient whose file receives the item; without it, the signed-in user. */
+  readonly uidPatient = input<string | number | null>();
+  /** The patient's current items of the section: their terms are not offered. */
+  readonly facteurRisquePatient = input<TermNameMap | null>();
+
+  ionViewDidEnter(): void {
+    void this.screen().enter(this.uidPatient(), this.facteurRisquePatient());
   }
 }

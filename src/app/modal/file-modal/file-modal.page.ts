@@ -1,21 +1,54 @@
 import { Component, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonCard, IonCardContent, IonContent, ModalController } from '@ionic/angular';
 
+import { OneTap } from '../../global/shared/one-tap';
+import { ToastService } from '../../service/toast/toast.service';
+import { ExamFormComponent, ExamSubmission } from '../shared/exam-form/exam-form.component';
+import { ExamUpload } from '../shared/exam-form/exam-upload';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
-/** Placeholder until its own issue builds this screen out: "Fichiers", closed without a value. */
+/** "Fichiers": photographs up to six pages of an exam and files them; always closes without a value. */
 @Component({
   selector: 'app-file-modal',
   template: `
     <app-modal-toolbar title="Fichiers" (closed)="closeModal()"></app-modal-toolbar>
-    <ion-content></ion-content>
+    <ion-content>
+      <ion-card>
+        <ion-card-content>
+          <app-exam-form [busy]="busy.active()" (submitted)="upload($event)"></app-exam-form>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
   `,
-  imports: [ModalToolbarComponent, IonContent],
+  imports: [ModalToolbarComponent, IonContent, IonCard, IonCardContent, ExamFormComponent],
 })
 export class FileModalPage {
   private readonly modalController = inject(ModalController);
+  private readonly examUpload = inject(ExamUpload);
+  private readonly toasts = inject(ToastService);
+
+  /** The patient whose file gets the exam, read once the screen is entered; without it, the signed-in user. */
   readonly uidPatient = input<string | number | null>();
+
+  protected readonly busy = new OneTap();
+  private owner: unknown = undefined;
+
+  ionViewDidEnter(): void {
+    this.owner = this.uidPatient();
+  }
+
+  async upload(submission: ExamSubmission): Promise<void> {
+    await this.busy.run(async () => {
+      if (await this.examUpload.upload(submission.values, submission.slots, this.owner)) {
+        void this.presentEditToast();
+        this.closeModal();
+      }
+    });
+  }
+
+  presentEditToast(): Promise<void> {
+    return this.toasts.show('Votre fichier a bien été ajouté', 1000);
+  }
 
   protected closeModal(): void {
     void this.modalController.dismiss();

@@ -1,28 +1,165 @@
-import { Component, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 
-import { PatientFile } from '../../global/shared/patient-file';
+import { PatientFile, flattenTrustedNumbers } from '../../global/shared/patient-file';
+import { PatientFileOperations } from '../../patient/patient-file/patient-file-operations';
+import { PatientService } from '../../service/compte/patient.service';
+import { TaxonomyTerm } from '../../service/taxonomy/taxonomy.model';
+import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
+import { DossierSectionCardComponent } from '../../widgets/dossier-cards/dossier-section-card.component';
+import { ExamCardComponent } from '../../widgets/dossier-cards/exam-card.component';
+import { IdentityCardComponent } from '../../widgets/dossier-cards/identity-card.component';
+import { TrustedNumbersCardComponent } from '../../widgets/dossier-cards/trusted-numbers-card.component';
+import { AddItemFormComponent, AddItemValues } from '../shared/add-item-form/add-item-form.component';
+import { AddItemKind, choicesOf } from '../shared/add-item-form/add-item-kinds';
+import { AddItemRequests } from '../shared/add-item-form/add-item-requests';
+import { ExamFormComponent, ExamSubmission } from '../shared/exam-form/exam-form.component';
+import { ExamUpload } from '../shared/exam-form/exam-upload';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
-/** Placeholder until its own issue builds this screen out: the section editor, closed without a value. */
+/** The section of the file an editor row opens. */
+export type EditorSection = 'information' | 'pathologie' | 'facteur' | 'evenement' | 'numero' | 'examen';
+
+/** The section whose add form slide 1 holds, and the vocabulary it needs. */
+const SLIDE_ONE_KIND: Partial<Record<string, AddItemKind>> = {
+  pathologie: 'pathologie',
+  facteur: 'facteur',
+  evenement: 'evenement',
+};
+
+/**
+ * The section editor: one section of the patient's file on slide 0, its add form on slide 1
+ * (the allergy form on slide 2), moved between by the screen itself. Opened by the home tab with
+ * its record, which it shares, and closed with the record it holds.
+ */
 @Component({
   selector: 'app-modal-form-accueil',
-  template: `
-    <app-modal-toolbar [title]="title() ?? ''" (closed)="closeModal()"></app-modal-toolbar>
-    <ion-content></ion-content>
-  `,
-  imports: [ModalToolbarComponent, IonContent],
+  templateUrl: './modal-form-accueil.page.html',
+  providers: [PatientFileOperations],
+  imports: [
+    ModalToolbarComponent,
+    IonContent,
+    IdentityCardComponent,
+    DossierSectionCardComponent,
+    ExamCardComponent,
+    TrustedNumbersCardComponent,
+    AddItemFormComponent,
+    ExamFormComponent,
+  ],
 })
-export class ModalFormAccueilPage {
+export class ModalFormAccueilPage implements OnInit {
   private readonly modalController = inject(ModalController);
+  private readonly taxonomy = inject(TaxonomyService);
+  private readonly requests = inject(AddItemRequests);
+  private readonly examUpload = inject(ExamUpload);
+  private readonly patientService = inject(PatientService);
+  protected readonly ops = inject(PatientFileOperations);
+  private readonly content = viewChild(IonContent);
 
+  /** Named parameters, all four taken before the screen is first drawn. */
   readonly title = input<string>();
   readonly type = input<string>();
   readonly dossier = input<PatientFile>();
   readonly uid = input<string | number>();
 
-  protected closeModal(): void {
-    void this.modalController.dismiss();
+  protected readonly shownTitle = signal('');
+  protected readonly section = signal<string>('');
+  protected readonly slide = signal(0);
+  protected readonly shown = computed<PatientFile>(() => ({ ...this.ops.dossier() }));
+  protected readonly pathologieList = signal<TaxonomyTerm[] | undefined>(undefined);
+  protected readonly facteurRisqueList = signal<TaxonomyTerm[] | undefined>(undefined);
+  protected readonly eventListPatient = signal<TaxonomyTerm[] | undefined>(undefined);
+  /** The `uid` parameter: the owner of every inline add and the id of every re-read of this screen. */
+  private patientUid: string | number = '';
+
+  ngOnInit(): void {
+    this.ops.setUp({ editToastMs: 1000 });
+    this.shownTitle.set(this.title() ?? '');
+    this.section.set(this.type() ?? '');
+    this.patientUid = this.uid() ?? '';
+    this.ops.uid.set(this.patientUid);
+    this.ops.setRecord(this.dossier() ?? {});
+  }
+
+  /** Each time the screen is about to be shown: slide 0, then the choices of its section, not waited for. */
+  ionViewWillEnter(): void {
+    this.slide.set(0);
+    const kind = SLIDE_ONE_KIND[this.section()];
+    if (kind !== undefined) {
+      void this.loadChoices(kind);
+    }
+  }
+
+  /** Moves to a slide, back to the top; to slide 0 with `refreshData`, the record is read again. */
+  async changeSlide(number: number, refreshData: number = 0): Promise<void> {
+    this.slide.set(number);
+    await this.content()?.scrollToTop();
+    if (number === 0 && refreshData) {
+      try {
+        await this.ops.rereadRecord(this.patientUid);
+      } catch {
+        // The request road has ended the session.
+      }
+    }
+  }
+
+  pathologieForm(values: AddItemValues): Promise<void> {
+    return this.addInline('pathologie', values, () => this.ops.presentAddPathologieToast());
+  }
+
+  facteurRisqueForm(values: AddItemValues): Promise<void> {
+    return this.addInline('facteur', values, () => this.ops.presentAddFacteurToast());
+  }
+
+  eventForm(values: AddItemValues): Promise<void> {
+    return this.addInline('evenement', values, () => this.ops.presentAddEventDossierToast());
+  }
+
+  allergieForm(values: AddItemValues): Promise<void> {
+    return this.addInline('allergie', values, () => this.ops.presentAddAllergieToast());
+  }
+
+  /** The exam upload of slide 1: once filed, the edit toast, the record read again, and the editor closes with it. */
+  upload(submission: ExamSubmission): Promise<void> {
+    return this.ops.busy.run(async () => {
+      if (!(await this.examUpload.upload(submission.values, submission.slots, this.patientUid))) {
+        return;
+      }
+      void this.ops.presentEditToast();
+      const answer = await firstValueFrom(this.patientService.getPatientData(this.patientUid));
+      this.ops.setRecord(flattenTrustedNumbers(answer));
+      this.closeModal();
+    }) as Promise<void>;
+  }
+
+  /** Hands back the record held: the opener's own object until a re-read replaced it. */
+  closeModal(): void {
+    void this.modalController.dismiss({ data: this.ops.dossier() });
+  }
+
+  private async addInline(kind: AddItemKind, values: AddItemValues, toast: () => Promise<void>): Promise<void> {
+    await this.ops.busy.run(async () => {
+      await firstValueFrom(this.requests.post(kind, values, this.patientUid));
+      void this.changeSlide(0, 1);
+      void toast();
+    });
+  }
+
+  private async loadChoices(kind: AddItemKind): Promise<void> {
+    const vocabulary = kind === 'pathologie' ? 'pathologie' : kind === 'facteur' ? 'facteur_de_risque' : 'event_dossier_patient';
+    try {
+      const answer = await firstValueFrom(this.taxonomy.getTaxonomie(vocabulary, 0));
+      const record = this.ops.dossier();
+      if (kind === 'pathologie') {
+        this.pathologieList.set(choicesOf(kind, answer, record.field_pathologie_patient));
+      } else if (kind === 'facteur') {
+        this.facteurRisqueList.set(choicesOf(kind, answer, record.field_facteur_de_risque_patient));
+      } else {
+        this.eventListPatient.set(choicesOf(kind, answer, null));
+      }
+    } catch {
+      // The request road has ended the session.
+    }
   }
 }

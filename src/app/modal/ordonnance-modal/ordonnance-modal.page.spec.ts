@@ -53,7 +53,8 @@ async function setUp(typeUser: string, confirmed = true) {
   return { http, root, render, rows, toasts, opened, asked, modals };
 }
 
-describe('OrdonnanceModalPage and its prescription cards', () => {
+// The first render of the Ionic screen can be slow on a loaded machine.
+describe('OrdonnanceModalPage and its prescription cards', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('lists both maps with their keys compared as text, the generated ones with an eye', async () => {

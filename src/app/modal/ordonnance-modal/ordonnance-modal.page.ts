@@ -66,7 +66,7 @@ export class OrdonnanceModalPage implements OnInit {
       }
       await firstValueFrom(this.ordonnanceService.deleteOrdonnance(id));
       await this.reload();
-      await this.presentDeleteOrdonnanceToast();
+      void this.presentDeleteOrdonnanceToast();
     });
   }
 

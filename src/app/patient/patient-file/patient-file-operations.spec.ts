@@ -12,6 +12,8 @@ import { AddEventDossierPage } from '../../modal/add-event-dossier/add-event-dos
 import { AddFacteurRisqueModalPage } from '../../modal/add-facteur-risque-modal/add-facteur-risque-modal.page';
 import { AddMedecinModalPage } from '../../modal/add-medecin-modal/add-medecin-modal.page';
 import { AddPathologieModalPage } from '../../modal/add-pathologie-modal/add-pathologie-modal.page';
+import { AddSuiviModalPage } from '../../modal/add-suivi-modal/add-suivi-modal.page';
+import { HistoriqueSuviModalPage } from '../../modal/historique-suvi-modal/historique-suvi-modal.page';
 import { CentreSuiviModalPage } from '../../modal/centre-suivi-modal/centre-suivi-modal.page';
 import { FileModalPage } from '../../modal/file-modal/file-modal.page';
 import { ConfirmService } from '../../service/confirm/confirm.service';
@@ -344,6 +346,32 @@ describe('PatientFileOperations', () => {
       http.expectNone(() => true);
       expect(toasts).toEqual([]);
       expect(ops.uid()).toBe('screen');
+    });
+
+    it.each([
+      ['"cree"', 'cree', 1],
+      ['no value', undefined, 0],
+    ])('the follow-up add screen closed with %s reads the follow-up %j times, without toast', async (_name, value, reads) => {
+      const { ops, http, modals, toasts } = setUp();
+      const done = ops.openAddSuiviModal(12);
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      expect(modals.opened[0].options).toEqual({ component: AddSuiviModalPage, componentProps: { tid_categorie: 12 } });
+      modals.opened[0].close(value);
+      if (reads) (await pendingRequest(http, 'GET', '/api/v1/suivi/0?patient=')).flush({ '1': {} });
+      await done;
+      expect(ops.listSuivi()).toEqual(reads ? { '1': {} } : undefined);
+      expect(toasts).toEqual([]);
+    });
+
+    it('the follow-up history reads the follow-up however it closes', async () => {
+      const { ops, http, modals } = setUp();
+      const done = ops.openHistoriqueSuiviModal(77);
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      expect(modals.opened[0].options).toEqual({ component: HistoriqueSuviModalPage, componentProps: { idSuivi: 77 } });
+      modals.opened[0].close();
+      (await pendingRequest(http, 'GET', '/api/v1/suivi/0?patient=')).flush({});
+      await done;
+      expect(ops.listSuivi()).toEqual({});
     });
 
     it.each([

@@ -145,7 +145,7 @@ export class PatientFileOperations {
       if (this.latestRecord.isCurrent(ticket)) {
         this.dossier.set(flattenTrustedNumbers(answer));
       }
-      await this.presentEditToast();
+      void this.presentEditToast();
     });
   }
 
@@ -160,7 +160,7 @@ export class PatientFileOperations {
       const answer = await firstValueFrom(this.patientService.updateProfil(uid, body));
       Object.assign(this.dossier(), trustedNumbersOf(answer));
       this.dossier.set(this.dossier());
-      await this.presentEditToast();
+      void this.presentEditToast();
     });
   }
 
@@ -209,7 +209,7 @@ export class PatientFileOperations {
     return this.deleteAfterConfirm(async () => {
       await firstValueFrom(this.pathologieService.deletePathologie(id));
       await this.rereadRecord(this.uid());
-      await this.presentDeletePathologieToast();
+      void this.presentDeletePathologieToast();
     });
   }
 
@@ -217,7 +217,7 @@ export class PatientFileOperations {
     return this.deleteAfterConfirm(async () => {
       await firstValueFrom(this.allergieService.deleteAllergie(id));
       await this.rereadRecord(this.uid());
-      await this.presentDeleteAllergieToast();
+      void this.presentDeleteAllergieToast();
     });
   }
 
@@ -225,7 +225,7 @@ export class PatientFileOperations {
     return this.deleteAfterConfirm(async () => {
       await firstValueFrom(this.facteurService.deleteFacteur(id));
       await this.rereadRecord(this.uid());
-      await this.presentDeleteFacteurToast();
+      void this.presentDeleteFacteurToast();
     });
   }
 
@@ -233,7 +233,7 @@ export class PatientFileOperations {
     return this.deleteAfterConfirm(async () => {
       await firstValueFrom(this.eventService.deleteEvent(id, { delete: 1, uidPatient: String(this.uid()) }));
       await this.rereadRecord(this.uid());
-      await this.presentDeleteEventDossierToast();
+      void this.presentDeleteEventDossierToast();
     });
   }
 
@@ -241,7 +241,7 @@ export class PatientFileOperations {
     return this.deleteAfterConfirm(async () => {
       await firstValueFrom(this.suiviService.deleteSuivi(id));
       await this.rereadExams();
-      await this.presentDeleteExamToast();
+      void this.presentDeleteExamToast();
     });
   }
 
@@ -255,7 +255,7 @@ export class PatientFileOperations {
       });
       if (data === 'add') {
         await this.rereadWithStoredUid();
-        await this.presentAddPathologieToast();
+        void this.presentAddPathologieToast();
       }
     });
   }
@@ -265,7 +265,7 @@ export class PatientFileOperations {
       const { AddAllergieModalPage } = await import('../../modal/add-allergie-modal/add-allergie-modal.page');
       if ((await this.openModal(AddAllergieModalPage, {})) === 'add') {
         await this.rereadWithStoredUid();
-        await this.presentAddAllergieToast();
+        void this.presentAddAllergieToast();
       }
     });
   }
@@ -278,7 +278,7 @@ export class PatientFileOperations {
       });
       if (data === 'add') {
         await this.rereadWithStoredUid();
-        await this.presentAddFacteurToast();
+        void this.presentAddFacteurToast();
       }
     });
   }
@@ -288,7 +288,7 @@ export class PatientFileOperations {
       const { AddEventDossierPage } = await import('../../modal/add-event-dossier/add-event-dossier.page');
       if ((await this.openModal(AddEventDossierPage, { uidPatient: this.uid() })) === 'add') {
         await this.rereadWithStoredUid();
-        await this.presentAddEventDossierToast();
+        void this.presentAddEventDossierToast();
       }
     });
   }
@@ -298,7 +298,7 @@ export class PatientFileOperations {
       const { AddMedecinModalPage } = await import('../../modal/add-medecin-modal/add-medecin-modal.page');
       if ((await this.openModal(AddMedecinModalPage, {})) === 'add') {
         await this.rereadWithStoredUid();
-        await this.presentAddMedecinToast();
+        void this.presentAddMedecinToast();
       }
     });
   }
@@ -312,12 +312,31 @@ export class PatientFileOperations {
     });
   }
 
+  /** A measurement of the category; the follow-up is read again after "cree". */
+  openAddSuiviModal(tid: string | number): Promise<void> {
+    return this.once(async () => {
+      const { AddSuiviModalPage } = await import('../../modal/add-suivi-modal/add-suivi-modal.page');
+      if ((await this.openModal(AddSuiviModalPage, { tid_categorie: tid })) === 'cree') {
+        await this.rereadSuivi();
+      }
+    });
+  }
+
+  /** The history of a follow-up type; the follow-up is read again however it closes. */
+  openHistoriqueSuiviModal(idSuivi: string | number): Promise<void> {
+    return this.once(async () => {
+      const { HistoriqueSuviModalPage } = await import('../../modal/historique-suvi-modal/historique-suvi-modal.page');
+      await this.openModal(HistoriqueSuviModalPage, { idSuivi });
+      await this.rereadSuivi();
+    });
+  }
+
   addCentreSuivi(): Promise<void> {
     return this.once(async () => {
       const { CentreSuiviModalPage } = await import('../../modal/centre-suivi-modal/centre-suivi-modal.page');
       if ((await this.openModal(CentreSuiviModalPage, { uid: this.uid() })) === 'add') {
         await this.rereadWithStoredUid();
-        await this.presentAddCenterSuiv();
+        void this.presentAddCenterSuiv();
       }
     });
   }
@@ -372,6 +391,7 @@ export class PatientFileOperations {
     return this.toasts.show('Votre examen a bien été supprimé', DELETE_TOAST_MS);
   }
 
+  /** The toast that ends an operation is not waited for: the next tap is free once the change is shown. */
   private async once(work: () => Promise<void>): Promise<void> {
     await this.busy.run(work);
   }

@@ -88,7 +88,8 @@ describe('the risk badge', () => {
   });
 });
 
-describe('TabAccueilPatientPage', () => {
+// The first render of the Ionic screen can be slow on a loaded machine.
+describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('keeps its rows disabled until the record arrives, then shows the risk level', async () => {

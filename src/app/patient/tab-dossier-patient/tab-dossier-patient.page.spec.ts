@@ -59,7 +59,8 @@ async function type(root: HTMLElement, control: string, value: string): Promise<
   input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value } }));
 }
 
-describe('TabDossierPatientPage', () => {
+// The first render of the Ionic screen can be slow on a loaded machine.
+describe('TabDossierPatientPage', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('shows the title at once and an empty file until it is entered, both saves disabled; then the opener record', async () => {

@@ -21,6 +21,6 @@ export interface OwnFollowUpCentre {
 export interface FollowUpCentreAttachment {
   /** The chosen centre's term id, as the list gave it. */
   readonly tid: string | number;
-  /** The account attached to that centre. */
-  readonly uid: string;
+  /** The account attached to that centre; without it, the server's choice (the caller). */
+  readonly uid?: string;
 }
