@@ -1,5 +1,8 @@
 import { Component, inject, input } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, ModalController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { ToastService } from '../../service/toast/toast.service';

@@ -1,5 +1,6 @@
 import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { PatientFile, flattenTrustedNumbers } from '../../global/shared/patient-file';
