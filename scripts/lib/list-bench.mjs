@@ -5,12 +5,14 @@ import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
+import { register as registerCommonJs } from 'tsx/cjs/api';
 import { register } from 'tsx/esm/api';
 
 import { findChromium } from '../find-chromium.mjs';
 
 // The demo accounts and the store's key names, read from their TypeScript sources.
 register();
+registerCommonJs();
 const { DEMO_ACCOUNTS } = await import('../../demo-server/accounts.ts');
 const { StorageKeys } = await import('../../src/app/service/storage/storage.keys.ts');
 
