@@ -128,6 +128,34 @@ test.describe('practical booklet', () => {
     await seedSession(page, account('medecin'));
   });
 
+  test('from the booklet home: a category, its sub-categories "10" before "2", a list, and back as left without a request', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/mon-livret');
+    await page.locator('app-tab-livret ion-item').filter({ hasText: 'Rythmologie' }).click();
+    const sub = page.locator('app-sous-categorie-livret-pratique');
+    await expect(sub.locator('ion-title')).toHaveText('Rythmologie');
+    await expect(sub.locator('ion-item h2')).toHaveText(['Stimulateurs cardiaques', 'Fibrillation atriale']);
+
+    await sub.locator('ion-item').filter({ hasText: 'Fibrillation atriale' }).click();
+    await expect(page).toHaveURL(/\/detail-sous-categorie-livret-pratique\/6402$/);
+    const list = page.locator('app-detail-sous-categorie-livret-pratique');
+    await list.getByRole('searchbox').fill('score');
+    await expect(list.locator('.card-title')).toHaveCount(3);
+    await list.locator('app-article-card').first().getByRole('button', { name: "Ouvrir l'article" }).click();
+    await expect(page).toHaveURL(/\/detail-article-livret-pratique\/40$/);
+
+    const before = (await server.requests('/api/v1/')).length;
+    await page.locator('app-detail-article-livret-pratique ion-back-button').click();
+    await expect(list.getByRole('searchbox')).toHaveValue('score');
+    await expect(list.locator('.card-title')).toHaveCount(3);
+    await list.locator('ion-back-button').click();
+    await expect(sub.locator('ion-item h2')).toHaveText(['Stimulateurs cardiaques', 'Fibrillation atriale']);
+    await expect(sub.locator('ion-title')).toHaveText('Rythmologie');
+    expect((await server.requests('/api/v1/')).length).toBe(before);
+  });
+
   test('the sub-category screen loaded directly has no title, no entry and sends nothing', async ({ page, server }) => {
     await page.goto('/sous-categorie-livret-pratique');
     const screen = page.locator('app-sous-categorie-livret-pratique');
