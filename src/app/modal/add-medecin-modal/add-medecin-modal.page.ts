@@ -1,18 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { filterByNom } from '../../global/shared/name-search';
@@ -20,13 +12,14 @@ import { valuesInMapOrder } from '../../global/shared/record-order';
 import { PatientService } from '../../service/compte/patient.service';
 import { DoctorListEntry } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 /** The signed-in patient chooses the doctor he is linked to; hands back "add" once linked. */
 @Component({
   selector: 'app-add-medecin-modal',
   templateUrl: './add-medecin-modal.page.html',
   styleUrl: './add-medecin-modal.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
+  imports: [ModalToolbarComponent, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
 })
 export class AddMedecinModalPage {
   private readonly modalController = inject(ModalController);
@@ -37,10 +30,6 @@ export class AddMedecinModalPage {
   protected readonly listMedecin = signal<DoctorListEntry[]>([]);
   /** The rows shown: the doctors matching the search. */
   protected readonly listMedecinTab = signal<DoctorListEntry[]>([]);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     const answer = await firstValueFrom(this.userService.getListeMedecin());

@@ -1,24 +1,53 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { GeoPoint, GeolocationService } from '../../service/geolocation/geolocation.service';
-import { WelcomeModal } from '../demarrage-medecin-modal/welcome-modal';
+import { WelcomeSlide, WelcomeSlidesComponent } from '../shared/welcome-slides/welcome-slides.component';
+
+const SLIDES: readonly WelcomeSlide[] = [
+  {
+    picture: 'assets/images/bienvenue.png',
+    heading: 'Bienvenue',
+    text: 'Grâce à SANOLO vous pourrez gérer votre dossier médical d’urgence, vos traitements, vous tenir informé et partager avec d’autres utilisateurs.',
+    button: 'Suivant',
+  },
+  {
+    picture: '/assets/images/push_demarrage.png',
+    heading: 'Les notifications',
+    text: 'L’activation des notifications vous permet de recevoir les alertes de votre pilulier électronique ainsi que les dernières actualités…',
+    button: 'Suivant',
+    step: 'notification',
+  },
+  {
+    picture: '/assets/images/geolocalisation_demarrage.png',
+    heading: 'La géolocalisation',
+    text: "L'activation de la géolocalisation permettra à l'application d'envoyer votre position lors d'un appel au samu uniquement depuis l'application.",
+    button: 'Terminer',
+    step: 'position',
+  },
+];
 
 /** First-run welcome of the patients; asks for notifications and for the position. */
 @Component({
   selector: 'app-demarrage-patient-modal',
-  templateUrl: './demarrage-patient-modal.page.html',
-  styleUrl: './demarrage-patient-modal.page.scss',
-  imports: [FormsModule, IonContent, IonButton],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-content>
+      <app-welcome-slides [slides]="slides" (positionStep)="geolocalisationForm()"></app-welcome-slides>
+    </ion-content>
+  `,
+  imports: [IonContent, WelcomeSlidesComponent],
 })
-export class DemarragePatientModalPage extends WelcomeModal {
+export class DemarragePatientModalPage {
   private readonly geolocation = inject(GeolocationService);
+  protected readonly slides = SLIDES;
+  private readonly slidesDemarrage = viewChild.required(WelcomeSlidesComponent);
 
   /** Obtained only so that the phone asks for the permission; used for nothing else. */
   protected coords: GeoPoint | null = null;
+
+  ionViewWillEnter(): void {
+    this.slidesDemarrage().prepare();
+  }
 
   geolocalisationForm(): void {
     this.geolocation.getCurrentPosition().then(

@@ -1,19 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 /** One offered stock picture: `assets/avatars/` followed by `url`. */
 export interface AvatarEntry {
@@ -38,7 +32,7 @@ const PER_ROW = 3;
   selector: 'app-profil-avatar-modal',
   templateUrl: './profil-avatar-modal.page.html',
   styleUrl: './profil-avatar-modal.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRadioGroup, IonRadio, IonGrid, IonRow, IonCol],
+  imports: [ModalToolbarComponent, IonButton, IonContent, IonRadioGroup, IonRadio, IonGrid, IonRow, IonCol],
 })
 export class ProfilAvatarModalPage {
   private readonly modalController = inject(ModalController);
@@ -49,10 +43,6 @@ export class ProfilAvatarModalPage {
     this.avatars.slice(r * PER_ROW, r * PER_ROW + PER_ROW),
   );
   protected readonly type = signal<string | null>(null);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected choose(value: unknown): void {
     this.type.set(typeof value === 'string' && value !== '' ? value : null);

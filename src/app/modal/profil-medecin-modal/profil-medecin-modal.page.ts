@@ -17,7 +17,6 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { jpegDataUrl } from '../../global/shared/base64';
 import { OneTap } from '../../global/shared/one-tap';
 import { avatarUrl } from '../../global/shared/picture-url';
 import { doctorProfileComplete } from '../../global/shared/profile-rules';
@@ -25,12 +24,12 @@ import { entriesByKeyAsText } from '../../global/shared/record-order';
 import { sameId } from '../../global/shared/record-values';
 import { DoctorProfile, DoctorProfileUpdate } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
-import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { SessionService } from '../../service/session/session.service';
 import { SpecialtyTerm, TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { ProfileActionsService } from '../shared/profile-actions.service';
+import { ProfileMessageCardComponent } from '../shared/profile-message-card/profile-message-card.component';
 
 /** What the screen shows and edits of a caregiver's profile. */
 export interface ShownDoctorProfile {
@@ -97,6 +96,7 @@ export function profileUpdateOf(profile: ShownDoctorProfile): DoctorProfileUpdat
   imports: [
     ReactiveFormsModule,
     ModalToolbarComponent,
+    ProfileMessageCardComponent,
     IonButton,
     IonContent,
     IonCard,
@@ -118,7 +118,6 @@ export class ProfilMedecinModalPage {
   private readonly taxonomyService = inject(TaxonomyService);
   private readonly session = inject(SessionService);
   private readonly actions = inject(ProfileActionsService);
-  private readonly photoLibrary = inject(PhotoLibraryService);
 
   /** The caregiver whose profile is shown. */
   readonly uid = input<string | number>('');
@@ -174,15 +173,9 @@ export class ProfilMedecinModalPage {
 
   protected takePicture(): Promise<unknown> {
     return this.busy.run(async () => {
-      if (!this.ownProfile()) {
-        return;
+      if (this.ownProfile()) {
+        await this.actions.changePhoto((picture) => this.userPicture.set(picture));
       }
-      const data = await this.photoLibrary.choosePhoto();
-      if (!data) {
-        return;
-      }
-      this.userPicture.set(jpegDataUrl(data));
-      await this.actions.uploadAvatar(data);
     });
   }
 

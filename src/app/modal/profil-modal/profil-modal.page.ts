@@ -15,7 +15,6 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { jpegDataUrl } from '../../global/shared/base64';
 import { OneTap } from '../../global/shared/one-tap';
 import { avatarUrl } from '../../global/shared/picture-url';
 import { patientProfileComplete } from '../../global/shared/profile-rules';
@@ -23,11 +22,11 @@ import { sameId } from '../../global/shared/record-values';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
-import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { SessionService } from '../../service/session/session.service';
 import type { AvatarChoice } from '../profil-avatar-modal/profil-avatar-modal.page';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { ProfileActionsService } from '../shared/profile-actions.service';
+import { ProfileMessageCardComponent } from '../shared/profile-message-card/profile-message-card.component';
 
 /** What the screen shows of a patient's record. */
 export interface ShownPatientProfile {
@@ -56,6 +55,7 @@ function shownProfileOf(record: Partial<PatientRecord>): ShownPatientProfile {
   imports: [
     ReactiveFormsModule,
     ModalToolbarComponent,
+    ProfileMessageCardComponent,
     IonButton,
     IonContent,
     IonCard,
@@ -74,7 +74,6 @@ export class ProfilModalPage {
   private readonly patientService = inject(PatientService);
   private readonly session = inject(SessionService);
   private readonly actions = inject(ProfileActionsService);
-  private readonly photoLibrary = inject(PhotoLibraryService);
   private readonly appVersion = inject(AppVersionService);
 
   /** The user whose profile is shown. */
@@ -119,15 +118,9 @@ export class ProfilModalPage {
 
   protected takePicture(): Promise<unknown> {
     return this.busy.run(async () => {
-      if (!this.ownProfile()) {
-        return;
+      if (this.ownProfile()) {
+        await this.actions.changePhoto((picture) => this.profil.update((profil) => ({ ...profil, avatar: picture })));
       }
-      const data = await this.photoLibrary.choosePhoto();
-      if (!data) {
-        return;
-      }
-      this.profil.update((profil) => ({ ...profil, avatar: jpegDataUrl(data) }));
-      await this.actions.uploadAvatar(data);
     });
   }
 

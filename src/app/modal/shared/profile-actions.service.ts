@@ -2,8 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
+import { jpegDataUrl } from '../../global/shared/base64';
 import { conversationId } from '../../global/shared/conversation-id';
 import { FileService } from '../../service/file/file.service';
+import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { MessageService } from '../../service/message/message.service';
 import { SessionService } from '../../service/session/session.service';
 import { ToastService } from '../../service/toast/toast.service';
@@ -19,9 +21,23 @@ export class ProfileActionsService {
   private readonly messageService = inject(MessageService);
   private readonly fileService = inject(FileService);
   private readonly session = inject(SessionService);
+  private readonly photoLibrary = inject(PhotoLibraryService);
 
   presentEditToast(): Promise<void> {
     return this.toast.show(PROFILE_SAVED_MESSAGE, 1000);
+  }
+
+  /**
+   * The photo library, then the photo chosen: shown at once through `show` (as a data address),
+   * then uploaded as the signed-in user's avatar. Leaving the library changes nothing.
+   */
+  async changePhoto(show: (picture: string) => void): Promise<void> {
+    const data = await this.photoLibrary.choosePhoto();
+    if (!data) {
+      return;
+    }
+    show(jpegDataUrl(data));
+    await this.uploadAvatar(data);
   }
 
   /** Uploads a photo (base64 JPEG without prefix) as the signed-in user's avatar and stores the answer. */

@@ -1,6 +1,6 @@
-import type { NativePlatformService } from '../../service/native-platform/native-platform.service';
-import type { PushPermission, PushService } from '../../service/push/push.service';
-import { registerNotifications } from './welcome-slides';
+import type { NativePlatformService } from '../../../service/native-platform/native-platform.service';
+import type { PushPermission, PushService } from '../../../service/push/push.service';
+import { registerNotifications } from './welcome-steps';
 
 type Case = {
   phone: boolean;

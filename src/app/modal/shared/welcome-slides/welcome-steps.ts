@@ -1,8 +1,8 @@
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 
-import type { NativePlatformService } from '../../service/native-platform/native-platform.service';
-import type { PushService } from '../../service/push/push.service';
+import type { NativePlatformService } from '../../../service/native-platform/native-platform.service';
+import type { PushService } from '../../../service/push/push.service';
 
 register();
 
