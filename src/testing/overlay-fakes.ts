@@ -68,3 +68,46 @@ export async function settle(turns = 5): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
+
+/**
+ * A stand-in for `LoadingController`, the screen framework's loading overlays: creation waits until `release()` is called (putting
+ * an overlay up takes time); dismiss() removes the top shown overlay, or refuses when none is up.
+ */
+export class LoadingRecorder {
+  readonly shown: number[] = [];
+  readonly options: unknown[] = [];
+  private next = 1;
+  private waiting: Array<() => void> = [];
+  holdCreation = false;
+
+  create(options: unknown) {
+    this.options.push(options);
+    const overlay = this.next++;
+    const ready = () => ({ present: async () => void this.shown.push(overlay) });
+    if (!this.holdCreation) {
+      return Promise.resolve(ready());
+    }
+    return new Promise<ReturnType<typeof ready>>((resolve) => this.waiting.push(() => resolve(ready())));
+  }
+
+  dismiss(): Promise<boolean> {
+    if (this.shown.length === 0) {
+      return Promise.reject('overlay does not exist');
+    }
+    this.shown.pop();
+    return Promise.resolve(true);
+  }
+
+  release(): void {
+    this.waiting.splice(0).forEach((go) => go());
+  }
+
+  /** How many overlays are up now, and how many were ever created. */
+  get up(): number {
+    return this.shown.length;
+  }
+
+  get created(): number {
+    return this.options.length;
+  }
+}

@@ -13,6 +13,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
+import { LoadingRecorder, settle } from '../../testing/overlay-fakes';
 import { environment } from '../../environments/environment';
 import { Move, navRecorder } from '../../testing/navigation';
 import { SqlJsBackend, providePhoneSqlite } from '../../testing/sqlite/sql-js-backend';
@@ -29,31 +30,16 @@ const PATIENT_URL = restUrl('/api/v1/patient/{uid}', { uid: 101 });
 const BASIC = 'Basic ' + btoa(`${environment.api_global.username}:${environment.api_global.password}`);
 const HOME = '/accueilPatient/tabs/tabPatientAccueil';
 
-/** Overlays up at once, as the screen framework keeps them. */
-class Overlays {
-  up = 0;
-  created = 0;
-  async create() {
-    this.created++;
-    return { present: async () => void this.up++ };
-  }
-  async dismiss() {
-    if (this.up === 0) throw 'overlay does not exist';
-    this.up--;
-    return true;
-  }
-}
-
 let http: HttpClient;
 let server: HttpTestingController;
-let overlays: Overlays;
+let overlays: LoadingRecorder;
 let router: { url: string };
 let moves: Move[];
 let storage: StorageService;
 let sqlite: SQLiteService;
 
 function setUp(extra: unknown[] = []) {
-  overlays = new Overlays();
+  overlays = new LoadingRecorder();
   router = { url: HOME };
   moves = [];
   TestBed.configureTestingModule({
@@ -72,13 +58,6 @@ function setUp(extra: unknown[] = []) {
   server = TestBed.inject(HttpTestingController);
   storage = TestBed.inject(StorageService);
   sqlite = TestBed.inject(SQLiteService);
-}
-
-/** Lets the awaited steps of the road (store reads, overlay, wipe) run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
 }
 
 /** Starts a request; its outcome, answer or error, is kept. */

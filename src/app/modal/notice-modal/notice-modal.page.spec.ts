@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { settle } from '../../../testing/overlay-fakes';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { ApplicationNotice } from '../../service/notice/notice.model';
 import { NoticeService } from '../../service/notice/notice.service';
@@ -14,8 +15,6 @@ import { NoticeModalPage } from './notice-modal.page';
 class PdfViewerStub {
   readonly src = input('');
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NoticeModalPage', () => {
   let events: string[];

@@ -4,8 +4,6 @@ import { SqliteConnection } from './sqlite-backend';
 import { SQLITE_BACKEND } from './sqlite-backend.token';
 import { CONNECTION_MODE, DATABASE_ENCRYPTED, DATABASE_NAME, DATABASE_VERSION, SQL, dataToImport } from './sqlite.schema';
 
-export { dataToImport };
-
 /** Creates and opens the local database `sanolo-db` on phones, and empties its table. */
 @Injectable({ providedIn: 'root' })
 export class SQLiteService {

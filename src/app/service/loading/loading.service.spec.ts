@@ -2,41 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject, Subscription, finalize, switchMap } from 'rxjs';
 
+import { LoadingRecorder } from '../../../testing/overlay-fakes';
 import { LoadingService } from './loading.service';
-
-/**
- * The screen framework's loading overlays: creation waits until `release()` is called (putting
- * an overlay up takes time); dismiss() removes the top shown overlay, or refuses when none is up.
- */
-class FakeLoadingController {
-  readonly shown: number[] = [];
-  readonly options: unknown[] = [];
-  private next = 1;
-  private waiting: Array<() => void> = [];
-  holdCreation = false;
-
-  create(options: unknown) {
-    this.options.push(options);
-    const overlay = this.next++;
-    const ready = () => ({ present: async () => void this.shown.push(overlay) });
-    if (!this.holdCreation) {
-      return Promise.resolve(ready());
-    }
-    return new Promise<ReturnType<typeof ready>>((resolve) => this.waiting.push(() => resolve(ready())));
-  }
-
-  dismiss(): Promise<boolean> {
-    if (this.shown.length === 0) {
-      return Promise.reject('overlay does not exist');
-    }
-    this.shown.pop();
-    return Promise.resolve(true);
-  }
-
-  release(): void {
-    this.waiting.splice(0).forEach((go) => go());
-  }
-}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) {
@@ -45,11 +12,11 @@ async function settle(): Promise<void> {
 }
 
 describe('LoadingService', () => {
-  let controller: FakeLoadingController;
+  let controller: LoadingRecorder;
   let loading: LoadingService;
 
   beforeEach(() => {
-    controller = new FakeLoadingController();
+    controller = new LoadingRecorder();
     TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
     loading = TestBed.inject(LoadingService);
   });

@@ -20,6 +20,3 @@ export const NOTIFICATION_HOUR_PREFIX = 'notification_';
 export const GROUPE_PREFIX = 'groupe_';
 
 export type ReminderMoment = 'matin' | 'midi' | 'soir';
-
-// The user types live with their rules; these names stay for the code that imports them from here.
-export { CAREGIVER_TYPES, isCaregiverType, type UserType } from '../../global/shared/user-type';

@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { settle } from '../../../testing/overlay-fakes';
 import { DEFAULT_AVATAR } from '../../global/shared/picture-url';
 import { NoticeModalPage } from '../../modal/notice-modal/notice-modal.page';
 import { ProfilMedecinModalPage } from '../../modal/profil-medecin-modal/profil-medecin-modal.page';
@@ -73,8 +74,6 @@ class Fakes {
     ];
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HeaderComponent', () => {
   let fakes: Fakes;
