@@ -9,11 +9,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
@@ -29,6 +27,7 @@ import { SpecialtyTerm, TaxonomyList } from '../../service/taxonomy/taxonomy.mod
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { ProfileActionsService } from '../shared/profile-actions.service';
+import { ProfileHeadComponent } from '../shared/profile-head/profile-head.component';
 import { ProfileMessageCardComponent } from '../shared/profile-message-card/profile-message-card.component';
 
 /** What the screen shows and edits of a caregiver's profile. */
@@ -96,6 +95,7 @@ export function profileUpdateOf(profile: ShownDoctorProfile): DoctorProfileUpdat
   imports: [
     ReactiveFormsModule,
     ModalToolbarComponent,
+    ProfileHeadComponent,
     ProfileMessageCardComponent,
     IonButton,
     IonContent,
@@ -104,8 +104,6 @@ export function profileUpdateOf(profile: ShownDoctorProfile): DoctorProfileUpdat
     IonCardTitle,
     IonCardContent,
     IonItem,
-    IonThumbnail,
-    IonLabel,
     IonInput,
     IonTextarea,
     IonSelect,
@@ -142,6 +140,7 @@ export class ProfilMedecinModalPage {
   protected readonly ownProfile = computed(() => sameId(this.session.uid() || null, this.uid()));
   protected readonly canSave = computed(() => doctorProfileComplete(this.typed()));
   protected readonly avatarPicture = computed(() => avatarUrl(this.userPicture()));
+  protected readonly shownName = computed(() => `${this.typed().prenom ?? ''} ${this.typed().nom ?? ''}`);
 
   /** Choices and chosen values compared by value: the id 12 and the text "12" are one choice. */
   protected readonly sameChoice = (a: unknown, b: unknown): boolean => sameId(a, b);

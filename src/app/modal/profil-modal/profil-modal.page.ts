@@ -9,9 +9,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
@@ -26,6 +24,7 @@ import { SessionService } from '../../service/session/session.service';
 import type { AvatarChoice } from '../profil-avatar-modal/profil-avatar-modal.page';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { ProfileActionsService } from '../shared/profile-actions.service';
+import { ProfileHeadComponent } from '../shared/profile-head/profile-head.component';
 import { ProfileMessageCardComponent } from '../shared/profile-message-card/profile-message-card.component';
 
 /** What the screen shows of a patient's record. */
@@ -55,6 +54,7 @@ function shownProfileOf(record: Partial<PatientRecord>): ShownPatientProfile {
   imports: [
     ReactiveFormsModule,
     ModalToolbarComponent,
+    ProfileHeadComponent,
     ProfileMessageCardComponent,
     IonButton,
     IonContent,
@@ -63,8 +63,6 @@ function shownProfileOf(record: Partial<PatientRecord>): ShownPatientProfile {
     IonCardTitle,
     IonCardContent,
     IonItem,
-    IonThumbnail,
-    IonLabel,
     IonInput,
     IonTextarea,
   ],
