@@ -1,7 +1,7 @@
 import { Provider, computed, signal } from '@angular/core';
 
 import { SessionService, SessionUser } from '../app/service/session/session.service';
-import { isCaregiverType } from '../app/service/storage/storage.keys';
+import { isCaregiverType } from '../app/global/shared/user-type';
 
 /** A stand-in for `SessionService` with this user signed in (or nobody, for a null uid). */
 export function provideSession(uid: string | null, type = 'patient'): Provider {
