@@ -64,9 +64,14 @@ test.describe('a request that never answers', () => {
     // The report's CSRF token fetch is held, so the indicator stays up over the home tab.
     await page.route('**/session/token', () => undefined);
     await page.goto(PATIENT_HOME);
+    // The home tab's own loading is over before the call starts.
+    await expect(page.locator('app-tab-accueil-patient')).toBeVisible();
+    await expect(page.locator('ion-loading.request-indicator')).toHaveCount(0);
     const samu = page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Appeler le SAMU' });
     await samu.click();
+    const held = page.waitForRequest('**/session/token');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Confirmer' }).click();
+    await held;
     await expect(page.locator('ion-loading.request-indicator')).toBeVisible();
 
     // A tap on the header's other button meanwhile opens nothing.
