@@ -56,14 +56,14 @@ describe('PdfFileService', () => {
     return TestBed.inject(PdfFileService);
   }
 
-  it.each([
-    ['ios', Directory.Data],
-    ['android', Directory.External],
-  ])('on %s writes the decoded text under the safe name in %s and opens that file', async (platform, directory) => {
-    await setUp(platform).openBase64Pdf('../ordonnance', `data:application/pdf;base64,${pdfBase64}\n`);
-    expect(gateway.write).toHaveBeenCalledExactlyOnceWith('ordonnance.pdf', pdfBase64, directory);
-    expect(gateway.open).toHaveBeenCalledExactlyOnceWith('file:///data/ordonnance.pdf');
-  });
+  it.each(['ios', 'android'])(
+    'on %s writes the decoded text under the safe name in the private cache directory and opens that file',
+    async (platform) => {
+      await setUp(platform).openBase64Pdf('../ordonnance', `data:application/pdf;base64,${pdfBase64}\n`);
+      expect(gateway.write).toHaveBeenCalledExactlyOnceWith('ordonnance.pdf', pdfBase64, Directory.Cache);
+      expect(gateway.open).toHaveBeenCalledExactlyOnceWith('file:///data/ordonnance.pdf');
+    },
+  );
 
   it('in the browser opens the PDF bytes as a PDF block, writing nothing', async () => {
     await setUp('web').openBase64Pdf('notice.pdf', pdfBase64);
@@ -74,16 +74,26 @@ describe('PdfFileService', () => {
   });
 
   it.each(['android', 'web'])('on %s bad base64 opens nothing and does not fail', async (platform) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(setUp(platform).openBase64Pdf('x.pdf', 'not base64 at all!')).resolves.toBeUndefined();
     expect(gateway.write).not.toHaveBeenCalled();
     expect(gateway.open).not.toHaveBeenCalled();
     expect(gateway.openInBrowser).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['Error writing pdf file']]);
+    log.mockRestore();
   });
 
-  it('a failing write opens nothing and does not fail', async () => {
+  it.each([
+    ['a failing write opens nothing', 'write', 'Error writing pdf file', false],
+    ['a failing opener leaves the file written', 'open', 'Error opening pdf file', true],
+  ] as const)('%s and logs "%s"', async (_name, failing, line, opened) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const service = setUp('android');
-    gateway.write.mockRejectedValueOnce(new Error('disk full'));
+    gateway[failing].mockRejectedValueOnce(new Error('refused'));
     await expect(service.openBase64Pdf('x.pdf', pdfBase64)).resolves.toBeUndefined();
-    expect(gateway.open).not.toHaveBeenCalled();
+    expect(gateway.write).toHaveBeenCalledTimes(1);
+    expect(gateway.open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(log.mock.calls).toEqual([[line]]);
+    log.mockRestore();
   });
 });

@@ -8,6 +8,9 @@ import { safePdfFileName } from './safe-file-name';
 
 export const PDF_CONTENT_TYPE = 'application/pdf';
 
+const WRITE_ERROR = 'Error writing pdf file';
+const OPEN_ERROR = 'Error opening pdf file';
+
 /** The file system, the file opener and the browser's tab, behind a class so tests can swap them. */
 @Injectable({ providedIn: 'root' })
 export class PdfFileGateway {
@@ -36,29 +39,40 @@ export class PdfFileService {
   private readonly platform = inject(NativePlatformService);
 
   /**
-   * Writes the PDF to the application's data directory (iOS) or external data directory
-   * (elsewhere) and opens it with the system's opener; in a browser, opens it in a new tab.
-   * Text that is not base64 opens nothing. Never fails: a failure is only logged.
+   * Writes the PDF to the application's cache directory, on every platform, and opens it with the
+   * system's opener; in a browser, opens it in a new tab. Health documents stay in the app's
+   * private storage: the data directory on external storage is readable by other apps on older
+   * Android versions, and the system's opener still reaches the cache through the app's file
+   * provider. Text that is not base64 opens nothing. Never fails: a failure is only logged.
    */
   async openBase64Pdf(filename: string, base64: string): Promise<void> {
     let blob: Blob;
     try {
       blob = convertBase64ToBlob(base64, PDF_CONTENT_TYPE);
     } catch {
-      console.log('Sanolo: PDF not opened, invalid data');
+      console.log(WRITE_ERROR);
+      return;
+    }
+    if (!this.platform.isPhone()) {
+      try {
+        this.gateway.openInBrowser(blob);
+      } catch {
+        console.log(OPEN_ERROR);
+      }
+      return;
+    }
+    let uri: string;
+    try {
+      const data = base64.replace(/^[^,]+,/, '').replace(/\s/g, '');
+      uri = await this.gateway.write(safePdfFileName(filename), data, Directory.Cache);
+    } catch {
+      console.log(WRITE_ERROR);
       return;
     }
     try {
-      if (!this.platform.isPhone()) {
-        this.gateway.openInBrowser(blob);
-        return;
-      }
-      const directory = this.platform.name() === 'ios' ? Directory.Data : Directory.External;
-      const data = base64.replace(/^[^,]+,/, '').replace(/\s/g, '');
-      const uri = await this.gateway.write(safePdfFileName(filename), data, directory);
       await this.gateway.open(uri);
     } catch {
-      console.log('Sanolo: PDF not opened');
+      console.log(OPEN_ERROR);
     }
   }
 }

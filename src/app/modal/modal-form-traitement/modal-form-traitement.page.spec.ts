@@ -1,0 +1,287 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { buttonByText, pendingRequest } from '../../../testing/screen';
+import { LocalNotificationService } from '../../service/local-notification/local-notification.service';
+import type { MedicationPlan } from '../../service/medicament/medicament.model';
+import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
+import { NOTIFICATION_HOUR_PREFIX } from '../../service/storage/storage.keys';
+import { MedicamentAccordionDescriptionComponent } from '../../widgets/medicament-accordion-description/medicament-accordion-description.component';
+import { MedicamentAccordionDoseComponent } from '../../widgets/medicament-accordion-dose/medicament-accordion-dose.component';
+import { ModalFormTraitementPage } from './modal-form-traitement.page';
+
+// The widgets load their own copy of the plan; their own tests cover them.
+@Component({ selector: 'app-medicament-accordion-dose', template: '' })
+class DoseStub {
+  readonly medicaments = input<unknown>();
+}
+@Component({ selector: 'app-medicament-accordion-description', template: '' })
+class DescriptionStub {
+  readonly medicaments = input<unknown>();
+}
+
+/** An alert controller whose confirmations the test answers. */
+class ConfirmRecorder {
+  readonly asked: string[] = [];
+  private answers: Array<(role: string) => void> = [];
+  answer(role: 'cancel' | 'confirm'): void {
+    this.answers.shift()?.(role);
+  }
+  asController(): AlertController {
+    return {
+      create: async (options: { message: string }) => {
+        let resolve: (role: string) => void = () => undefined;
+        const dismissed = new Promise<{ role: string }>((r) => (resolve = (role) => r({ role })));
+        return {
+          present: async () => {
+            this.asked.push(options.message);
+            this.answers.push(resolve);
+          },
+          onDidDismiss: () => dismissed,
+        };
+      },
+    } as unknown as AlertController;
+  }
+}
+
+const entry = (id_drupal: string, name: string, matin: boolean, midi: boolean, soir: boolean) => ({
+  id: `d${id_drupal}`,
+  id_drupal,
+  name,
+  id_file: null,
+  posologie: { checked: { matin, midi, soir } },
+});
+const PLAN: MedicationPlan = {
+  mes_medicaments: {
+    '9': entry('9', 'Kardegic 75 mg', true, false, false),
+    '10': entry('10', 'Atorvastatine 40 mg', false, false, true),
+    '12': entry('12', 'Furosémide 40 mg', true, true, false),
+  },
+};
+const PLAN_URL = '/api/v1/medicament_patient/null?patient=';
+
+const storedHour = (slot: string) => {
+  const raw = localStorage.getItem(NOTIFICATION_HOUR_PREFIX + slot);
+  return raw === null ? null : JSON.parse(raw);
+};
+
+async function open(type: string, stored: Record<string, string> = {}) {
+  for (const [slot, hour] of Object.entries(stored)) localStorage.setItem(NOTIFICATION_HOUR_PREFIX + slot, JSON.stringify(hour));
+  const modals = new ModalRecorder();
+  const toasts = new ToastRecorder();
+  const alerts = new ConfirmRecorder();
+  const reminders = { rebuild: vi.fn(async () => true), saveTimeNotification: vi.fn() };
+  const pdf = { openBase64Pdf: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ModalController, useValue: modals.asController() },
+      { provide: ToastController, useValue: toasts.asController() },
+      { provide: AlertController, useValue: alerts.asController() },
+      { provide: LocalNotificationService, useValue: reminders },
+      { provide: PdfFileService, useValue: pdf },
+    ],
+  });
+  TestBed.overrideComponent(ModalFormTraitementPage, {
+    remove: { imports: [MedicamentAccordionDoseComponent, MedicamentAccordionDescriptionComponent] },
+    add: { imports: [DoseStub, DescriptionStub] },
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const fixture: ComponentFixture<ModalFormTraitementPage> = TestBed.createComponent(ModalFormTraitementPage);
+  fixture.componentRef.setInput('title', 'Mon traitement');
+  fixture.componentRef.setInput('type', type);
+  fixture.componentRef.setInput('uidPatient', '101');
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  return { fixture, root, http, modals, toasts, alerts, reminders, pdf };
+}
+
+async function redraw(fixture: ComponentFixture<unknown>): Promise<void> {
+  await settle();
+  fixture.detectChanges();
+  await fixture.whenStable();
+}
+
+const slides = (root: HTMLElement) => Array.from(root.querySelectorAll('section.slide')) as HTMLElement[];
+const shownSlide = (root: HTMLElement) => slides(root).findIndex((s) => !s.hidden);
+const names = (root: HTMLElement) => Array.from(root.querySelectorAll('table.plan td.name')).map((td) => td.textContent!.trim());
+const hourField = (root: HTMLElement, slot: string) => root.querySelector(`ion-input[formcontrolname="${slot}"]`) as HTMLIonInputElement;
+
+async function typeHour(fixture: ComponentFixture<unknown>, slot: string, value: string): Promise<void> {
+  const input = hourField(fixture.nativeElement as HTMLElement, slot);
+  input.value = value;
+  input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+  await redraw(fixture);
+}
+
+describe('ModalFormTraitementPage', () => {
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.restoreAllMocks();
+  });
+
+  it('"ordonnance": both cards in key order, even empty; the eye fetches the PDF and opens it once', async () => {
+    const { fixture, root, http, pdf } = await open('ordonnance');
+    (await pendingRequest(http, 'GET', '/api/v1/ordonnance/101')).flush({
+      non_traiter: {},
+      traiter: { '9': { id: 709, date: '12/01/2026', token: 'ord-9' }, '10': { id: 710, date: '02/02/2026', token: 'ord-10' } },
+    });
+    await redraw(fixture);
+    expect(Array.from(root.querySelectorAll('.card h2')).map((h) => h.textContent!.trim())).toEqual([
+      'Ordonnances en attentes de génération',
+      'Ordonnances générées',
+    ]);
+    expect(Array.from(root.querySelectorAll('.card .ordonnance')).map((r) => r.textContent!.trim())).toEqual([
+      'Ordonnance du 02/02/2026',
+      'Ordonnance du 12/01/2026',
+    ]);
+    const eye = root.querySelector<HTMLButtonElement>('.card .ordonnance button')!;
+    eye.click();
+    eye.click();
+    (await pendingRequest(http, 'GET', '/api/v1/ordonnance_file/ord-10')).flush({ filename: 'ordonnance-710.pdf', base64: 'JVBERi0=' });
+    await redraw(fixture);
+    expect(pdf.openBase64Pdf.mock.calls).toEqual([['ordonnance-710.pdf', 'JVBERi0=']]);
+    expect(slides(root)[1].children).toHaveLength(0);
+  });
+
+  it.each(['traitement', 'information'])('"%s" at a first opening stores the default hours, then loads the plan', async (type) => {
+    const { fixture, root, http } = await open(type);
+    await vi.waitFor(() => expect(storedHour('soir')).toBe('18:00'));
+    expect([storedHour('matin'), storedHour('midi')]).toEqual(['07:00', '12:00']);
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
+    await redraw(fixture);
+    if (type === 'traitement') {
+      expect(['matin', 'midi', 'soir'].map((slot) => hourField(root, slot).value)).toEqual(['07:00', '12:00', '18:00']);
+    } else {
+      expect(root.querySelector('app-medicament-accordion-description')).not.toBeNull();
+      expect(root.querySelector('app-medicament-accordion-dose')).toBeNull();
+    }
+  });
+
+  it('"traitement": stored hours are kept; rows in key order with boxes that cannot be ticked', async () => {
+    const { fixture, root, http } = await open('traitement', { matin: '06:30', midi: '13:00', soir: '23:15' });
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
+    await redraw(fixture);
+    expect(['matin', 'midi', 'soir'].map((slot) => hourField(root, slot).value)).toEqual(['06:30', '13:00', '23:15']);
+    expect(names(root)).toEqual(['Atorvastatine 40 mg', 'Furosémide 40 mg', 'Kardegic 75 mg']);
+    const boxes = Array.from(root.querySelectorAll('table.plan ion-checkbox')) as HTMLIonCheckboxElement[];
+    expect(boxes.map((b) => b.checked)).toEqual([false, false, true, true, true, false, true, false, false]);
+    expect(boxes.every((b) => b.disabled)).toBe(true);
+    expect(hourField(root, 'matin').min).toBe('07:00');
+    expect(hourField(root, 'matin').max).toBe('22:00');
+  });
+
+  it('deletion: "annuler" sends nothing; "Confirmer" deletes, re-reads, toasts and rebuilds with the hours in use', async () => {
+    const { fixture, root, http, alerts, toasts, reminders } = await open('traitement', { matin: '07:30', midi: '12:00', soir: '19:05' });
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
+    await redraw(fixture);
+    const trash = (i: number) => root.querySelectorAll<HTMLButtonElement>('table.plan button')[i];
+    trash(2).click();
+    await redraw(fixture);
+    alerts.answer('cancel');
+    await redraw(fixture);
+    http.expectNone(() => true);
+
+    // Hours typed but not saved play no part in the rebuild.
+    await typeHour(fixture, 'matin', '09:00');
+    trash(2).click();
+    await redraw(fixture);
+    expect(alerts.asked).toEqual(['Etes-vous sûr de vouloir supprimer ?', 'Etes-vous sûr de vouloir supprimer ?']);
+    alerts.answer('confirm');
+    const deletion = await pendingRequest(http, 'DELETE', '/api/v1/medicament_patient/9');
+    await redraw(fixture);
+    expect(trash(0).disabled).toBe(true);
+    deletion.flush({ deleted: true });
+    const rest: MedicationPlan = { mes_medicaments: { '10': PLAN.mes_medicaments['10'], '12': PLAN.mes_medicaments['12'] } };
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush(rest);
+    await redraw(fixture);
+    expect(names(root)).toEqual(['Atorvastatine 40 mg', 'Furosémide 40 mg']);
+    expect(toasts.presented).toEqual([{ message: 'Votre médicament a été supprimé', duration: 2000, position: 'top' }]);
+    expect(reminders.rebuild.mock.calls).toEqual([[rest, { matin: '07:30', midi: '12:00', soir: '19:05' }]]);
+  });
+
+  it('a failed deletion leaves the table, without toast or rebuild', async () => {
+    const { fixture, root, http, alerts, toasts, reminders } = await open('traitement', { matin: '07:00', midi: '12:00', soir: '18:00' });
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
+    await redraw(fixture);
+    root.querySelectorAll<HTMLButtonElement>('table.plan button')[0].click();
+    await redraw(fixture);
+    alerts.answer('confirm');
+    (await pendingRequest(http, 'DELETE', '/api/v1/medicament_patient/10')).flush({}, { status: 404, statusText: 'Not Found' });
+    await redraw(fixture);
+    expect(names(root)).toHaveLength(3);
+    expect(toasts.presented).toEqual([]);
+    expect(reminders.rebuild).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['every reminder scheduled', true, 'La planification de vos médicaments a été modifiée'],
+    [
+      'reminders refused by the phone',
+      false,
+      "Les rappels n'ont pas pu être programmés : autorisez les notifications de Sanolo dans les réglages du téléphone.",
+    ],
+  ])('"Enregistrer" stores the hours, re-reads the plan and rebuilds: %s', async (_name, scheduled, message) => {
+    const { fixture, root, http, toasts, reminders } = await open('traitement', { matin: '07:00', midi: '12:00', soir: '18:00' });
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
+    await redraw(fixture);
+    reminders.rebuild.mockResolvedValueOnce(scheduled);
+    await typeHour(fixture, 'soir', '19:05');
+    const save = buttonByText(root, 'Enregistrer')!;
+    root.querySelector<HTMLFormElement>('form.notifications')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    root.querySelector<HTMLFormElement>('form.notifications')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    expect(reminders.saveTimeNotification.mock.calls).toEqual([[{ matin: '07:00', midi: '12:00', soir: '19:05' }]]);
+    const reload = await pendingRequest(http, 'GET', PLAN_URL);
+    await redraw(fixture);
+    expect(save.disabled).toBe(true);
+    reload.flush(PLAN);
+    await redraw(fixture);
+    expect(reminders.rebuild.mock.calls).toEqual([[PLAN, { matin: '07:00', midi: '12:00', soir: '19:05' }]]);
+    expect(toasts.presented.map((t) => t.message)).toEqual([message]);
+  });
+
+  it('a failed plan request after "Enregistrer" keeps the hours stored and rebuilds nothing', async () => {
+    const { fixture, root, http, toasts, reminders } = await open('traitement', { matin: '07:00', midi: '12:00', soir: '18:00' });
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
+    await redraw(fixture);
+    root.querySelector<HTMLFormElement>('form.notifications')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush({}, { status: 500, statusText: 'Server Error' });
+    await redraw(fixture);
+    expect(reminders.saveTimeNotification).toHaveBeenCalledTimes(1);
+    expect(reminders.rebuild).not.toHaveBeenCalled();
+    expect(toasts.presented).toEqual([]);
+  });
+
+  it('"Modifier mon traitement" shows the editor; "Retour " reads the hours and the plan again', async () => {
+    const { fixture, root, http } = await open('traitement', { matin: '07:00', midi: '12:00', soir: '18:00' });
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
+    await redraw(fixture);
+    expect(slides(root)[1].querySelector('app-medicament-accordion-dose')).not.toBeNull();
+    (buttonByText(root, 'Modifier mon traitement') as HTMLElement).click();
+    await redraw(fixture);
+    expect(shownSlide(root)).toBe(1);
+    localStorage.setItem(NOTIFICATION_HOUR_PREFIX + 'midi', JSON.stringify('12:30'));
+    (buttonByText(root, 'Retour') as HTMLElement).click();
+    await redraw(fixture);
+    expect(shownSlide(root)).toBe(0);
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush({ mes_medicaments: {} });
+    await redraw(fixture);
+    expect(names(root)).toEqual([]);
+    expect(hourField(root, 'midi').value).toBe('12:30');
+  });
+
+  it('the close icon hands back {data: ""}', async () => {
+    const { fixture, root, http, modals } = await open('ordonnance');
+    (await pendingRequest(http, 'GET', '/api/v1/ordonnance/101')).flush({ non_traiter: {}, traiter: {} });
+    await redraw(fixture);
+    (root.querySelector('app-modal-toolbar ion-button') as HTMLElement).click();
+    expect(modals.dismissed).toEqual([{ data: { data: '' }, count: 1 }]);
+  });
+});

@@ -1,0 +1,236 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { eyeOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { LatestOnly } from '../../global/shared/latest-only';
+import { OneTap } from '../../global/shared/one-tap';
+import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
+import { DEFAULT_REMINDER_HOURS, REMINDER_MOMENTS, ReminderHours } from '../../service/local-notification/local-notification.model';
+import { LocalNotificationService } from '../../service/local-notification/local-notification.service';
+import type { MedicationPlan } from '../../service/medicament/medicament.model';
+import { MedicamentService } from '../../service/medicament/medicament.service';
+import type { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
+import { OrdonnanceService } from '../../service/ordonnance/ordonnance.service';
+import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
+import { StorageService } from '../../service/storage/storage.service';
+import { ToastService } from '../../service/toast/toast.service';
+import { MedicamentAccordionDescriptionComponent } from '../../widgets/medicament-accordion-description/medicament-accordion-description.component';
+import { MedicamentAccordionDoseComponent } from '../../widgets/medicament-accordion-dose/medicament-accordion-dose.component';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+
+export type TraitementKind = 'ordonnance' | 'traitement' | 'information';
+
+export const DELETE_MEDICAMENT_TOAST = 'Votre médicament a été supprimé';
+export const PLANIFICATION_TOAST = 'La planification de vos médicaments a été modifiée';
+export const REMINDERS_FAILED_TOAST =
+  "Les rappels n'ont pas pu être programmés : autorisez les notifications de Sanolo dans les réglages du téléphone.";
+
+const EMPTY_PLAN: MedicationPlan = { mes_medicaments: {} };
+const EMPTY_PRESCRIPTIONS: PrescriptionLists = { non_traiter: {}, traiter: {} };
+
+/**
+ * The treatment behind the three rows of the Traitement tab: the prescriptions, the medication
+ * plan with its reminders and editor, or the leaflets. Two panes; only the screen's buttons
+ * move between them.
+ */
+@Component({
+  selector: 'app-modal-form-traitement',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './modal-form-traitement.page.html',
+  styleUrl: './modal-form-traitement.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    ModalToolbarComponent,
+    MedicamentAccordionDoseComponent,
+    MedicamentAccordionDescriptionComponent,
+    IonContent,
+    IonButton,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonInput,
+    IonIcon,
+  ],
+})
+export class ModalFormTraitementPage implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly ordonnanceService = inject(OrdonnanceService);
+  private readonly medicamentService = inject(MedicamentService);
+  private readonly storage = inject(StorageService);
+  private readonly notifications = inject(LocalNotificationService);
+  private readonly pdfFiles = inject(PdfFileService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly toast = inject(ToastService);
+
+  readonly title = input('');
+  readonly type = input<TraitementKind | string>('');
+  /** The patient whose prescriptions are listed; the plan is always the signed-in user's. */
+  readonly uidPatient = input<string | number>('');
+
+  private readonly content = viewChild.required(IonContent);
+
+  protected readonly slide = signal(0);
+  protected readonly ordonnances = signal<PrescriptionLists>(EMPTY_PRESCRIPTIONS);
+  protected readonly medicamentList = signal<MedicationPlan>(EMPTY_PLAN);
+  protected readonly hourNotification = signal<ReminderHours>({ matin: '', midi: '', soir: '' });
+
+  protected readonly pendingPrescriptions = computed(() =>
+    entriesByKeyAsText(this.ordonnances()?.non_traiter).map(([key, p]) => ({ key, ...p })),
+  );
+  protected readonly generatedPrescriptions = computed(() =>
+    entriesByKeyAsText(this.ordonnances()?.traiter).map(([key, p]) => ({ key, ...p })),
+  );
+  protected readonly medications = computed(() =>
+    entriesByKeyAsText(this.medicamentList()?.mes_medicaments).map(([key, m]) => ({ key, m })),
+  );
+
+  protected readonly hoursForm = new FormGroup({
+    matin: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    midi: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    soir: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  private readonly hoursValid = signal(false);
+
+  protected readonly saving = new OneTap();
+  protected readonly deleting = new OneTap();
+  protected readonly opening = new OneTap();
+  protected readonly canSave = computed(() => this.hoursValid() && !this.saving.active());
+  private readonly planLoads = new LatestOnly();
+
+  constructor() {
+    addIcons({ eyeOutline });
+    this.hoursForm.statusChanges.subscribe((status) => this.hoursValid.set(status === 'VALID'));
+  }
+
+  ngOnInit(): void {
+    this.slide.set(0);
+    if (this.type() === 'ordonnance') {
+      void this.getOrdonnances();
+    } else if (this.type() === 'traitement' || this.type() === 'information') {
+      void this.getTraitement();
+    }
+  }
+
+  async getOrdonnances(): Promise<void> {
+    try {
+      this.ordonnances.set(await firstValueFrom(this.ordonnanceService.getOrdonnance(this.uidPatient())));
+    } catch {
+      // The request road has ended the session.
+    }
+  }
+
+  /** The three hours (a default stored for each one absent), then the signed-in user's plan. */
+  async getTraitement(): Promise<void> {
+    try {
+      const hours: Record<string, string> = {};
+      for (const moment of REMINDER_MOMENTS) {
+        const stored = await this.storage.getHourNotification(moment);
+        if (stored === null || stored === undefined || stored === '') {
+          hours[moment] = DEFAULT_REMINDER_HOURS[moment];
+          this.storage.setHourNotification(moment, hours[moment]).catch(() => console.log('Sanolo: reminder hour not stored'));
+        } else {
+          hours[moment] = String(stored);
+        }
+      }
+      this.hourNotification.set(hours as unknown as ReminderHours);
+      this.hoursForm.setValue(this.hourNotification());
+      await this.loadPlan();
+    } catch {
+      // A failed plan request has ended the session.
+    }
+  }
+
+  async changeSlide(number: number, refreshData = 0): Promise<void> {
+    this.slide.set(number);
+    void this.content().scrollToTop(0);
+    if (number === 0 && refreshData) {
+      void this.getTraitement();
+    }
+  }
+
+  /** The trash of a row: the question, then the deletion; refused while a deletion runs. */
+  async deleteMedicament(mid: string | number): Promise<void> {
+    await this.deleting.run(() => this.presentAlertConfirm(mid));
+  }
+
+  async presentAlertConfirm(mid: string | number): Promise<void> {
+    if (!(await this.confirm.ask(DELETE_QUESTION))) {
+      return;
+    }
+    await firstValueFrom(this.medicamentService.deleteMedicament(mid));
+    const plan = await this.loadPlan();
+    if (plan === undefined) {
+      return;
+    }
+    void this.presentDeleteMedicamentToast();
+    if (!(await this.notifications.rebuild(plan, this.hourNotification()))) {
+      void this.presentPlanificationToast(false);
+    }
+  }
+
+  presentDeleteMedicamentToast(): Promise<void> {
+    return this.toast.show(DELETE_MEDICAMENT_TOAST, 2000);
+  }
+
+  /** "Enregistrer": the hours stored and kept, the plan read again, the reminders rebuilt. */
+  async localNotificationForm(): Promise<void> {
+    if (!this.hoursValid()) {
+      return;
+    }
+    await this.saving.run(async () => {
+      const form = this.hoursForm.getRawValue();
+      this.notifications.saveTimeNotification(form);
+      this.hourNotification.set({ ...form });
+      const plan = await this.loadPlan();
+      if (plan === undefined) {
+        return;
+      }
+      const scheduled = await this.notifications.rebuild(plan, this.hourNotification());
+      void this.presentPlanificationToast(scheduled);
+    });
+  }
+
+  presentPlanificationToast(scheduled = true): Promise<void> {
+    return this.toast.show(scheduled ? PLANIFICATION_TOAST : REMINDERS_FAILED_TOAST, scheduled ? 2000 : 4000);
+  }
+
+  /** Fetches the prescription's PDF, writes it to the device and hands it to the system's viewer. */
+  async showPDF(token: string): Promise<void> {
+    await this.opening.run(async () => {
+      const pdf = await firstValueFrom(this.ordonnanceService.getPdfOrdonnance(token));
+      if (pdf && typeof pdf.base64 === 'string' && pdf.base64 !== '') {
+        await this.pdfFiles.openBase64Pdf(pdf.filename, pdf.base64);
+      }
+    });
+  }
+
+  protected closeModal(): void {
+    void this.modalController.dismiss({ data: '' });
+  }
+
+  /** The signed-in user's plan; the newest answer replaces the table. Undefined when it failed or was overtaken. */
+  private async loadPlan(): Promise<MedicationPlan | undefined> {
+    const ticket = this.planLoads.take();
+    try {
+      const plan = await firstValueFrom(this.medicamentService.getMedicament());
+      if (!this.planLoads.isCurrent(ticket)) {
+        return undefined;
+      }
+      this.medicamentList.set(plan ?? EMPTY_PLAN);
+      return this.medicamentList();
+    } catch {
+      return undefined;
+    }
+  }
+}

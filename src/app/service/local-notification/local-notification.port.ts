@@ -1,0 +1,93 @@
+import { Injectable, inject } from '@angular/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
+import { NativePlatformService } from '../native-platform/native-platform.service';
+import type { MedicationReminder, ReminderPermission } from './local-notification.model';
+
+/** The port of this platform: the Capacitor plugin on phones, memory in a browser. */
+export function localNotificationPortFactory(): LocalNotificationPort {
+  return inject(NativePlatformService).isPhone() ? new CapacitorLocalNotificationPort() : new InMemoryLocalNotificationPort();
+}
+
+/** The platform's local notifications, as the reminders use them. */
+@Injectable({ providedIn: 'root', useFactory: localNotificationPortFactory })
+export abstract class LocalNotificationPort {
+  abstract checkPermission(): Promise<ReminderPermission>;
+  abstract requestPermission(): Promise<ReminderPermission>;
+  abstract schedule(reminder: MedicationReminder): Promise<void>;
+  /** The application's pending notifications; the platform may answer nothing. */
+  abstract pending(): Promise<ReadonlyArray<{ readonly id: number }> | null | undefined>;
+  abstract cancel(ids: readonly number[]): Promise<void>;
+  /** Removes the application's delivered notifications from the tray. */
+  abstract removeAllDelivered(): Promise<void>;
+}
+
+/** On phones: the Capacitor plugin. */
+@Injectable()
+export class CapacitorLocalNotificationPort extends LocalNotificationPort {
+  async checkPermission(): Promise<ReminderPermission> {
+    return (await LocalNotifications.checkPermissions()).display;
+  }
+
+  async requestPermission(): Promise<ReminderPermission> {
+    return (await LocalNotifications.requestPermissions()).display;
+  }
+
+  async schedule(reminder: MedicationReminder): Promise<void> {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: reminder.id,
+          title: reminder.title,
+          body: reminder.body,
+          schedule: { on: { hour: reminder.hour, minute: reminder.minute, second: 0 }, allowWhileIdle: true },
+        },
+      ],
+    });
+  }
+
+  async pending(): Promise<ReadonlyArray<{ readonly id: number }> | null | undefined> {
+    return (await LocalNotifications.getPending())?.notifications;
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+
+  async removeAllDelivered(): Promise<void> {
+    await LocalNotifications.removeAllDeliveredNotifications();
+  }
+}
+
+/**
+ * In a browser: the reminders are kept in memory and never shown, as a browser tab cannot fire
+ * them at a given hour once closed. The permission counts as granted.
+ */
+@Injectable()
+export class InMemoryLocalNotificationPort extends LocalNotificationPort {
+  readonly scheduled = new Map<number, MedicationReminder>();
+
+  async checkPermission(): Promise<ReminderPermission> {
+    return 'granted';
+  }
+
+  async requestPermission(): Promise<ReminderPermission> {
+    return 'granted';
+  }
+
+  async schedule(reminder: MedicationReminder): Promise<void> {
+    this.scheduled.set(reminder.id, reminder);
+  }
+
+  async pending(): Promise<ReadonlyArray<{ readonly id: number }>> {
+    return [...this.scheduled.keys()].map((id) => ({ id }));
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    ids.forEach((id) => this.scheduled.delete(id));
+  }
+
+  async removeAllDelivered(): Promise<void> {
+    // Nothing is ever delivered here.
+  }
+}

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { OneTap } from '../../global/shared/one-tap';
+import { valuesInMapOrder } from '../../global/shared/record-order';
+import type { MedicationPlan, MedicationPlanEntry } from '../../service/medicament/medicament.model';
+import { MedicamentService } from '../../service/medicament/medicament.service';
+import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
+
+/** A leaflet id that names a leaflet: not empty, null, absent or 0. */
+export function hasLeaflet(idFile: unknown): boolean {
+  return !(idFile === undefined || idFile === null || idFile === '' || idFile === 0 || idFile === '0');
+}
+
+/**
+ * The signed-in patient's medications, each opening onto its leaflet as a PDF. It loads the plan
+ * itself, once; a host shows a changed plan by creating the widget anew.
+ */
+@Component({
+  selector: 'app-medicament-accordion-description',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './medicament-accordion-description.component.html',
+  styleUrl: './medicament-accordion-description.component.scss',
+})
+export class MedicamentAccordionDescriptionComponent implements OnInit {
+  private readonly medicamentService = inject(MedicamentService);
+  private readonly pdfFiles = inject(PdfFileService);
+
+  /** The host's `mes_medicaments`; the widget shows the list it loads itself. */
+  readonly medicaments = input<MedicationPlan['mes_medicaments'] | null | undefined>();
+
+  /** The plan's entries in the map's own order (a list in list order), shown in that order. */
+  protected readonly list = signal<MedicationPlanEntry[]>([]);
+  protected readonly open = signal<Readonly<Record<string, boolean>>>({});
+  protected readonly opening = new OneTap();
+  protected readonly hasLeaflet = hasLeaflet;
+
+  async ngOnInit(): Promise<void> {
+    try {
+      const plan = await firstValueFrom(this.medicamentService.getMedicament());
+      this.initializeItems(plan?.mes_medicaments);
+    } catch {
+      // The request road has ended the session.
+    }
+  }
+
+  initializeItems(medicaments: MedicationPlan['mes_medicaments'] | null | undefined): void {
+    this.list.set(valuesInMapOrder(medicaments).filter((m) => m !== null && typeof m === 'object'));
+    this.open.set({});
+  }
+
+  toggleAccordion(id: string | number): void {
+    this.open.update((open) => ({ ...open, [String(id)]: !open[String(id)] }));
+  }
+
+  protected isOpen(id: string | number): boolean {
+    return this.open()[String(id)] === true;
+  }
+
+  /** Fetches the leaflet and hands it to the system's viewer; an answer without PDF opens nothing. */
+  async showPdf(idFile: string | number): Promise<void> {
+    await this.opening.run(async () => {
+      const pdf = await firstValueFrom(this.medicamentService.getPdf(idFile));
+      if (pdf && typeof pdf.base64 === 'string' && pdf.base64 !== '') {
+        await this.pdfFiles.openBase64Pdf(pdf.filename, pdf.base64);
+      }
+    });
+  }
+}
