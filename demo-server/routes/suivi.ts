@@ -43,12 +43,13 @@ function summaryOf(patientUid: string): FollowUpSummary {
     const categoryName = String(firstValue(categoryTerms().find((c) => String(firstValue(c.tid)) === found.categoryTid)?.name));
     const category = (summary[found.categoryTid] ??= { info: { name: categoryName }, details: {} });
     const typeName = String(firstValue(found.term.name));
-    const series = category.details[typeName] ?? {
+    // Filled in place: a series of the bench seed holds a thousand entries.
+    const series = (category.details[typeName] ??= {
       info: { id_taxo: m.typeTid, type_graphique: String(firstValue(found.term.field_type_graphique)) },
-      values: {},
-    };
+      values: {} as Record<string, FollowUpEntry>,
+    });
     const entry: FollowUpEntry = { date: m.date, value: m.value, value_2: m.value_2 ?? '', seuil_alerte: thresholdOf(m.typeTid) };
-    category.details[typeName] = { ...series, values: { ...series.values, [String(m.id)]: entry } };
+    (series.values as Record<string, FollowUpEntry>)[String(m.id)] = entry;
   }
   return summary;
 }
