@@ -49,9 +49,9 @@ test.describe('Traitement tab', () => {
   test('the prescriptions in key order; the eye fetches the PDF and opens it', async ({ page, server }) => {
     await openTab(page);
     const modal = await openRow(page, 'Mes ordonnances');
-    await expect(modal.locator('.card h2')).toHaveText(['Ordonnances en attentes de génération', 'Ordonnances générées']);
-    await expect(modal.locator('.card').nth(0).locator('.ordonnance')).toHaveText(['Ordonnance du 05/03/2026']);
-    await expect(modal.locator('.card').nth(1).locator('.ordonnance')).toHaveText([
+    await expect(modal.locator('ion-card-title')).toHaveText(['Ordonnances en attentes de génération', 'Ordonnances générées']);
+    await expect(modal.locator('ion-card').nth(0).locator('.ordonnance-row')).toHaveText(['Ordonnance du 05/03/2026']);
+    await expect(modal.locator('ion-card').nth(1).locator('.ordonnance-row')).toHaveText([
       'Ordonnance du 02/02/2026',
       'Ordonnance du 20/02/2026',
       'Ordonnance du 12/01/2026',

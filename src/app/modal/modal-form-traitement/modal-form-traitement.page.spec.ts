@@ -10,7 +10,6 @@ import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-f
 import { buttonByText, pendingRequest } from '../../../testing/screen';
 import { LocalNotificationService } from '../../service/local-notification/local-notification.service';
 import type { MedicationPlan } from '../../service/medicament/medicament.model';
-import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
 import { NOTIFICATION_HOUR_PREFIX } from '../../service/storage/storage.keys';
 import { MedicamentAccordionDescriptionComponent } from '../../widgets/medicament-accordion-description/medicament-accordion-description.component';
 import { MedicamentAccordionDoseComponent } from '../../widgets/medicament-accordion-dose/medicament-accordion-dose.component';
@@ -77,7 +76,6 @@ async function open(type: string, stored: Record<string, string> = {}) {
   const toasts = new ToastRecorder();
   const alerts = new ConfirmRecorder();
   const reminders = { rebuild: vi.fn(async () => true), saveTimeNotification: vi.fn() };
-  const pdf = { openBase64Pdf: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -86,7 +84,6 @@ async function open(type: string, stored: Record<string, string> = {}) {
       { provide: ToastController, useValue: toasts.asController() },
       { provide: AlertController, useValue: alerts.asController() },
       { provide: LocalNotificationService, useValue: reminders },
-      { provide: PdfFileService, useValue: pdf },
     ],
   });
   TestBed.overrideComponent(ModalFormTraitementPage, {
@@ -100,7 +97,7 @@ async function open(type: string, stored: Record<string, string> = {}) {
   fixture.componentRef.setInput('uidPatient', '101');
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  return { fixture, root, http, modals, toasts, alerts, reminders, pdf };
+  return { fixture, root, http, modals, toasts, alerts, reminders };
 }
 
 async function redraw(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -127,27 +124,22 @@ describe('ModalFormTraitementPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('"ordonnance": both cards in key order, even empty; the eye fetches the PDF and opens it once', async () => {
-    const { fixture, root, http, pdf } = await open('ordonnance');
+  it('"ordonnance": loads the prescriptions of uidPatient into the cards, without a trash for the patient; slide 1 stays empty', async () => {
+    const { fixture, root, http } = await open('ordonnance');
     (await pendingRequest(http, 'GET', '/api/v1/ordonnance/101')).flush({
       non_traiter: {},
       traiter: { '9': { id: 709, date: '12/01/2026', token: 'ord-9' }, '10': { id: 710, date: '02/02/2026', token: 'ord-10' } },
     });
     await redraw(fixture);
-    expect(Array.from(root.querySelectorAll('.card h2')).map((h) => h.textContent!.trim())).toEqual([
+    expect(Array.from(root.querySelectorAll('app-ordonnance-list ion-card-title')).map((h) => h.textContent!.trim())).toEqual([
       'Ordonnances en attentes de génération',
       'Ordonnances générées',
     ]);
-    expect(Array.from(root.querySelectorAll('.card .ordonnance')).map((r) => r.textContent!.trim())).toEqual([
+    expect(Array.from(root.querySelectorAll('app-ordonnance-list .ordonnance-row')).map((r) => r.textContent!.trim())).toEqual([
       'Ordonnance du 02/02/2026',
       'Ordonnance du 12/01/2026',
     ]);
-    const eye = root.querySelector<HTMLButtonElement>('.card .ordonnance button')!;
-    eye.click();
-    eye.click();
-    (await pendingRequest(http, 'GET', '/api/v1/ordonnance_file/ord-10')).flush({ filename: 'ordonnance-710.pdf', base64: 'JVBERi0=' });
-    await redraw(fixture);
-    expect(pdf.openBase64Pdf.mock.calls).toEqual([['ordonnance-710.pdf', 'JVBERi0=']]);
+    expect(root.querySelector('app-ordonnance-list [aria-label="Supprimer"]')).toBeNull();
     expect(slides(root)[1].children).toHaveLength(0);
   });
 

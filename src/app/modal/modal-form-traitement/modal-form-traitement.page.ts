@@ -3,13 +3,10 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { eyeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
@@ -22,10 +19,10 @@ import type { MedicationPlan } from '../../service/medicament/medicament.model';
 import { MedicamentService } from '../../service/medicament/medicament.service';
 import type { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
 import { OrdonnanceService } from '../../service/ordonnance/ordonnance.service';
-import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { MedicamentAccordionDescriptionComponent } from '../../widgets/medicament-accordion-description/medicament-accordion-description.component';
+import { OrdonnanceListComponent } from '../../widgets/ordonnance-list/ordonnance-list.component';
 import { MedicamentAccordionDoseComponent } from '../../widgets/medicament-accordion-dose/medicament-accordion-dose.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
@@ -54,13 +51,13 @@ const EMPTY_PRESCRIPTIONS: PrescriptionLists = { non_traiter: {}, traiter: {} };
     ModalToolbarComponent,
     MedicamentAccordionDoseComponent,
     MedicamentAccordionDescriptionComponent,
+    OrdonnanceListComponent,
     IonContent,
     IonButton,
     IonList,
     IonItem,
     IonCheckbox,
     IonInput,
-    IonIcon,
   ],
 })
 export class ModalFormTraitementPage implements OnInit {
@@ -69,7 +66,6 @@ export class ModalFormTraitementPage implements OnInit {
   private readonly medicamentService = inject(MedicamentService);
   private readonly storage = inject(StorageService);
   private readonly notifications = inject(LocalNotificationService);
-  private readonly pdfFiles = inject(PdfFileService);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
 
@@ -85,12 +81,6 @@ export class ModalFormTraitementPage implements OnInit {
   protected readonly medicamentList = signal<MedicationPlan>(EMPTY_PLAN);
   protected readonly hourNotification = signal<ReminderHours>({ matin: '', midi: '', soir: '' });
 
-  protected readonly pendingPrescriptions = computed(() =>
-    entriesByKeyAsText(this.ordonnances()?.non_traiter).map(([key, p]) => ({ key, ...p })),
-  );
-  protected readonly generatedPrescriptions = computed(() =>
-    entriesByKeyAsText(this.ordonnances()?.traiter).map(([key, p]) => ({ key, ...p })),
-  );
   protected readonly medications = computed(() =>
     entriesByKeyAsText(this.medicamentList()?.mes_medicaments).map(([key, m]) => ({ key, m })),
   );
@@ -104,12 +94,10 @@ export class ModalFormTraitementPage implements OnInit {
 
   protected readonly saving = new OneTap();
   protected readonly deleting = new OneTap();
-  protected readonly opening = new OneTap();
   protected readonly canSave = computed(() => this.hoursValid() && !this.saving.active());
   private readonly planLoads = new LatestOnly();
 
   constructor() {
-    addIcons({ eyeOutline });
     this.hoursForm.statusChanges.subscribe((status) => this.hoursValid.set(status === 'VALID'));
   }
 
@@ -203,16 +191,6 @@ export class ModalFormTraitementPage implements OnInit {
 
   presentPlanificationToast(scheduled = true): Promise<void> {
     return this.toast.show(scheduled ? PLANIFICATION_TOAST : REMINDERS_FAILED_TOAST, scheduled ? 2000 : 4000);
-  }
-
-  /** Fetches the prescription's PDF, writes it to the device and hands it to the system's viewer. */
-  async showPDF(token: string): Promise<void> {
-    await this.opening.run(async () => {
-      const pdf = await firstValueFrom(this.ordonnanceService.getPdfOrdonnance(token));
-      if (pdf && typeof pdf.base64 === 'string' && pdf.base64 !== '') {
-        await this.pdfFiles.openBase64Pdf(pdf.filename, pdf.base64);
-      }
-    });
   }
 
   protected closeModal(): void {
