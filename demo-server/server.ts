@@ -12,7 +12,7 @@ import { installErrorHandling } from './errors';
 import { installForms } from './forms';
 import { installTextLimits } from './limits';
 import { authMiddlewares, createAccountStore, installCors, installCsrf } from './security';
-import { BODY_LIMIT } from './settings';
+import { BODY_LIMIT, CHAT_BUFFER_BYTES } from './settings';
 import { installTestMode } from './test-mode';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -37,6 +37,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   const httpServer = createServer(app);
   const io = new SocketServer(httpServer, {
     transports: ['polling'],
+    maxHttpBufferSize: CHAT_BUFFER_BYTES,
     cors: { origin: /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/ },
   });
 

@@ -24,3 +24,12 @@ export const CSRF_LIFETIME_MS = Number(process.env['SANOLO_CSRF_LIFETIME_MS'] ??
 
 /** How many CSRF tokens are kept at most; the oldest go first. */
 export const CSRF_STORE_SIZE = Number(process.env['SANOLO_CSRF_STORE_SIZE'] ?? '') || 10_000;
+
+/** Longest message text, in characters, as for every message or reply of the web server. */
+export const CHAT_TEXT_LIMIT = 5000;
+
+/** Longest picture of a chat message, as base64 text. */
+export const CHAT_PICTURE_LIMIT = 8 * 1024 * 1024;
+
+/** Largest chat packet: a read report of a long conversation's whole history fits. */
+export const CHAT_BUFFER_BYTES = 12 * 1024 * 1024;

@@ -121,8 +121,14 @@ export function createConversation(fields: Omit<ConversationState, 'id' | 'notif
   return conversation;
 }
 
-export function addMessage(conversation: ConversationState, senderUid: string, text: string, date: string): MessageState {
-  const message: Mutable<MessageState> = { id: String(nextId++), senderUid, text, date, file: NO_PICTURE, read: [senderUid] };
+export function addMessage(
+  conversation: ConversationState,
+  senderUid: string,
+  text: string,
+  date: string,
+  file: ChatPicture = NO_PICTURE,
+): MessageState {
+  const message: Mutable<MessageState> = { id: String(nextId++), senderUid, text, date, file, read: [senderUid] };
   conversation.messages.push(message);
   return message;
 }

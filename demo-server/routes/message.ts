@@ -1,12 +1,9 @@
 import type { Request, Response } from 'express';
 
-import type { DemoAccount } from '../accounts';
 import type { DemoContext } from '../context';
 import type {
-  ChatGroupMap,
   ChatGroupSettings,
   ChatGroupSettingsUpdate,
-  ChatGroupSummary,
   ChatMessage,
   ChatMessageList,
   GroupCreationRequest,
@@ -14,16 +11,10 @@ import type {
   GroupMembersRequest,
   GroupMessageRequest,
 } from '../../src/app/service/message/message.model';
-import { displayDateTime, personOf, text, type PersonView } from '../data/display';
-import {
-  addMessage,
-  conversationById,
-  conversationsOf,
-  createConversation,
-  oneToOne,
-  resetMessages,
-  type ConversationState,
-} from '../data/message';
+import { chatHub } from '../chat-hub';
+import { displayDateTime, personOf, text } from '../data/display';
+import { addMessage, conversationById, createConversation, oneToOne, resetMessages, type ConversationState } from '../data/message';
+import { inboxOf, messageView, seenBy } from '../data/message-views';
 import { termNames } from '../data/vocabularies';
 
 /**
@@ -33,31 +24,6 @@ import { termNames } from '../data/vocabularies';
 export function register(ctx: DemoContext): void {
   const { app, bearer } = ctx;
   ctx.onReset(resetMessages);
-
-  /** A patient's names stay hidden from other patients: they see his pseudonym only. */
-  const seenBy = (viewer: DemoAccount, person: PersonView | undefined) => {
-    if (!person) return { nom: '', prenom: '', name: 'Utilisateur supprimé' };
-    if (person.type === 'patient' && viewer.type === 'patient' && person.uid !== viewer.uid) {
-      return { nom: '', prenom: '', name: person.pseudo };
-    }
-    const title = person.type === 'medecin' || person.type === 'medecin_annuaire' ? 'Dr ' : '';
-    return { nom: person.nom, prenom: person.prenom, name: `${title}${person.prenom} ${person.nom}` };
-  };
-
-  const summary = (viewer: DemoAccount, c: ConversationState): ChatGroupSummary => {
-    const last = c.messages.at(-1);
-    const other = c.members.find((uid) => uid !== viewer.uid);
-    return {
-      id: c.id,
-      titre_groupe: c.titre,
-      personneGroupe: c.individuel && other !== undefined ? seenBy(viewer, personOf(ctx.accounts, other)).name : '',
-      flag_groupe_individuel: c.individuel ? '1' : '0',
-      last_message: last?.text ?? null,
-      last_message_id: last?.id ?? null,
-      last_message_id_user: last?.senderUid ?? null,
-      date: last?.date ?? '',
-    };
-  };
 
   /** The conversation of the path when the signed-in user is one of its members; 404 or 403 otherwise. */
   const memberOf = (req: Request, res: Response, id: unknown): ConversationState | undefined => {
@@ -83,9 +49,7 @@ export function register(ctx: DemoContext): void {
 
   app.get('/api/v1/message_groupe', bearer, (req, res) => {
     const user = ctx.userOf(req);
-    const map: Record<string, ChatGroupSummary> = {};
-    for (const c of conversationsOf(user.uid)) map[c.id] = summary(user, c);
-    res.json(map satisfies ChatGroupMap);
+    res.json(inboxOf(ctx.accounts, user));
   });
 
   app.get('/api/v1/message_groupe_private/:id_user', bearer, (req, res) => {
@@ -100,8 +64,9 @@ export function register(ctx: DemoContext): void {
     if (users === undefined) return badRequest(res, 'users must be known people other than yourself');
     if (body.flagIndividuel === '1') {
       if (users.length > 1) return badRequest(res, 'a one-to-one conversation has one other person');
-      const id = createConversation({ titre: '', individuel: true, creator: user.uid, members: [user.uid, ...users] }).id;
-      res.json(Number(id));
+      const created = createConversation({ titre: '', individuel: true, creator: user.uid, members: [user.uid, ...users] });
+      chatHub().membersChanged(created, created.members);
+      res.json(Number(created.id));
       return;
     }
     if (body.flagIndividuel !== '0') return badRequest(res, 'flagIndividuel "1" or "0" required');
@@ -114,18 +79,21 @@ export function register(ctx: DemoContext): void {
       if (body.vip !== 1 || termNames('pathologie', [pathologie])[pathologie] === undefined) {
         return badRequest(res, 'vip 1 and a known id_pathologie required');
       }
-      const id = createConversation({
+      const created = createConversation({
         titre,
         individuel: false,
         creator: user.uid,
         members: [user.uid, ...users],
         vip: 1,
         id_pathologie: pathologie,
-      }).id;
-      res.json(Number(id));
+      });
+      chatHub().membersChanged(created, created.members);
+      res.json(Number(created.id));
       return;
     }
-    res.json(Number(createConversation({ titre, individuel: false, creator: user.uid, members: [user.uid, ...users] }).id));
+    const created = createConversation({ titre, individuel: false, creator: user.uid, members: [user.uid, ...users] });
+    chatHub().membersChanged(created, created.members);
+    res.json(Number(created.id));
   });
 
   app.post('/api/v1/message_groupe_personne/', bearer, (req, res) => {
@@ -141,6 +109,7 @@ export function register(ctx: DemoContext): void {
       return;
     }
     conversation.members = members;
+    chatHub().membersChanged(conversation, members);
     res.json({ added: users.length });
   });
 
@@ -153,6 +122,7 @@ export function register(ctx: DemoContext): void {
     if (!mayRemove) return void res.status(403).json({ message: 'Forbidden' });
     if (!conversation.members.includes(target)) return void res.status(404).json({ message: 'Not found' });
     conversation.members = conversation.members.filter((uid) => uid !== target);
+    chatHub().memberRemoved(conversation, target);
     res.json({ removed: true });
   });
 
@@ -162,22 +132,16 @@ export function register(ctx: DemoContext): void {
     if (message === undefined) return badRequest(res, 'message required');
     const conversation = memberOf(req, res, body.group);
     if (!conversation) return;
-    res.json({ id: addMessage(conversation, ctx.userOf(req).uid, message, displayDateTime(new Date())).id });
+    const posted = addMessage(conversation, ctx.userOf(req).uid, message, displayDateTime(new Date()));
+    chatHub().messagePosted(conversation, posted);
+    res.json({ id: posted.id });
   });
 
   app.get('/api/v1/message_groupe_message/:idGroupe', bearer, (req, res) => {
     const user = ctx.userOf(req);
     const conversation = memberOf(req, res, req.params['idGroupe']);
     if (!conversation) return;
-    const messages: ChatMessage[] = conversation.messages.map((m) => ({
-      id: m.id,
-      text: m.text,
-      pseudo: seenBy(user, personOf(ctx.accounts, m.senderUid)).name,
-      date: m.date,
-      id_expediteur: m.senderUid,
-      file: m.file,
-      read: [...m.read],
-    }));
+    const messages: ChatMessage[] = conversation.messages.map((m) => messageView(ctx.accounts, user, m));
     res.json({ messages } satisfies ChatMessageList);
   });
 

@@ -18,6 +18,9 @@ export interface ChatGroupSummary {
 /** The signed-in user's conversations, keyed by the server. */
 export type ChatGroupMap = Readonly<Record<string, ChatGroupSummary>>;
 
+/** The conversations as a server may send them: keyed by the server, or as a list. */
+export type ChatGroupList = ChatGroupMap | readonly ChatGroupSummary[];
+
 /** The one-to-one conversation with a person, or false when there is none yet. */
 export type OneToOneConversation = { readonly id: string | number } | false;
 
@@ -27,18 +30,23 @@ export interface ChatPicture {
   readonly src: string;
 }
 
+/** The uids of the members who have read a message: a list, or the same uids joined by commas. */
+export type ReadList = readonly (string | number)[] | string;
+
 /** One message of a conversation. */
 export interface ChatMessage {
   readonly id: string | number;
+  /** May be empty when the message is a picture. */
   readonly text: string;
   /** The sender's display name. */
   readonly pseudo: string;
+  /** The sender's avatar value. */
+  readonly avatar?: string | number | null;
   /** Display text. */
   readonly date: string;
   readonly id_expediteur: string | number;
   readonly file: ChatPicture;
-  /** The members who have read it (sent by the chat server). */
-  readonly read?: readonly (string | number)[];
+  readonly read?: ReadList | null;
 }
 
 /** The messages of a conversation, the newest last. */
@@ -56,8 +64,8 @@ export interface GroupMember {
   readonly pseudo: string;
   /** "patient", or any other value for a caregiver. */
   readonly role: string;
-  /** "1" or empty when he has none. */
-  readonly avatar: string;
+  /** Without value (missing, null, empty text, 0) or 1 when he has none. */
+  readonly avatar?: string | number | null;
   readonly domaines_de_competences_text: string;
 }
 

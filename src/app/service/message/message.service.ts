@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 import { restUrl } from '../../global/shared/rest-url';
 import {
-  ChatGroupMap,
+  ChatGroupList,
   ChatGroupSettings,
   ChatGroupSettingsUpdate,
   ChatMessageList,
@@ -20,8 +20,8 @@ import {
 export class MessageService {
   private readonly http = inject(HttpClient);
 
-  getGroupe(): Observable<ChatGroupMap> {
-    return this.http.get<ChatGroupMap>(restUrl('/api/v1/message_groupe'));
+  getGroupe(): Observable<ChatGroupList> {
+    return this.http.get<ChatGroupList>(restUrl('/api/v1/message_groupe'));
   }
 
   getGroupePrivate(id_user: string | number): Observable<OneToOneConversation> {

@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+
+import { environment } from '../../../environments/environment';
+import { SessionService } from '../session/session.service';
+import type { ChatTarget } from './chat.model';
+import { chatQuery } from './chat-payloads';
+import { ChatSocket } from './chat-socket';
+import { ChatSocketFactory } from './chat-socket-factory';
+
+/**
+ * Builds the chat connections and keeps the register of those still open. Every open
+ * connection is closed when the session ends, so none polls the server with the token of a
+ * session that is over.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChatSocketService {
+  private readonly factory = inject(ChatSocketFactory);
+  private readonly session = inject(SessionService);
+  private readonly open = new Set<ChatSocket>();
+
+  /** A new connection for the token, or null when there is no token (no session). */
+  connect(token: string | null | undefined, target: ChatTarget): ChatSocket | null {
+    if (typeof token !== 'string' || token === '') {
+      return null;
+    }
+    let release: () => void = () => undefined;
+    const socket = new ChatSocket(this.factory.open(environment.url_chat, chatQuery(token, target)), (closed) => {
+      this.open.delete(closed);
+      release();
+    });
+    if (!socket.isClosed) {
+      this.open.add(socket);
+      release = this.session.onEnd(() => socket.close());
+    }
+    return socket;
+  }
+
+  /** How many connections are open. */
+  openCount(): number {
+    return this.open.size;
+  }
+
+  closeAll(): void {
+    for (const socket of [...this.open]) {
+      socket.close();
+    }
+  }
+}
