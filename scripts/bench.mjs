@@ -10,6 +10,7 @@ const BENCHES = [
   'scripts/bench-caregiver-lists.mjs',
   'scripts/bench-forum.mjs',
   'scripts/bench-articles.mjs',
+  'scripts/bench-chat.mjs',
 ];
 
 let failed = 0;

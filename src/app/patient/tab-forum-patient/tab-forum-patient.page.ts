@@ -1,25 +1,138 @@
-import { Component, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  ModalController,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 
+import { OneTap } from '../../global/shared/one-tap';
+import { firstValue } from '../../global/shared/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
+import { CentreSuiviServiceService } from '../../service/centre_suivi/centre-suivi-service.service';
+import { ChatInbox } from '../../service/chat/chat-inbox';
+import { MessageService } from '../../service/message/message.service';
+import { SessionService } from '../../service/session/session.service';
+import { ConversationListComponent } from '../../widgets/conversation-list/conversation-list.component';
+import type { ConversationRow } from '../../widgets/conversation-list/conversation-rows';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
-/** Placeholder until its own issue builds this screen out. */
+/** The patient's E-consult tab: his follow-up centre, a new consultation, and his conversations. */
 @Component({
   selector: 'app-tab-forum-patient',
-  template: `
-    <app-header></app-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [SharedModule, IonContent],
+  templateUrl: './tab-forum-patient.page.html',
+  styleUrl: './tab-forum-patient.page.scss',
+  imports: [
+    SharedModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonSpinner,
+    ConversationListComponent,
+  ],
+  providers: [ChatInbox],
 })
 export class TabForumPatientPage {
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+  private readonly modalController = inject(ModalController);
+  private readonly session = inject(SessionService);
+  private readonly messageService = inject(MessageService);
+  private readonly centreService = inject(CentreSuiviServiceService);
+  protected readonly inbox = inject(ChatInbox);
 
-  protected readonly title = 'E-Consult';
+  private readonly header = viewChild.required(HeaderComponent);
+  private readonly content = viewChild.required(IonContent);
+
+  protected readonly showSpinner = signal(false);
+  /** The follow-up centre's description, as HTML. */
+  protected readonly centre = signal('');
+  /** A conversation or the doctor list is being opened or is open. */
+  protected readonly opening = new OneTap();
 
   ionViewWillEnter(): void {
-    this.header.setTitle(this.title);
-    void this.header.setAvatarFromStorage();
+    void this.header().setAvatarFromStorage();
+    this.header().setTitle('E-Consult');
+    this.centreService.getCentreSuivi().subscribe({
+      next: (answer) => {
+        const description = firstValue(answer?.description);
+        if (description) {
+          this.centre.set(description);
+        }
+      },
+      error: () => undefined,
+    });
+    this.listen();
+    this.showSpinner.set(true);
+    void this.initChat();
+    void this.content().scrollToTop();
+  }
+
+  ionViewDidLeave(): void {
+    this.inbox.unlisten();
+    if (this.inbox.hasConnection()) {
+      this.inbox.disconnect('Deconnexion ionDidLeave tabMessagerie');
+    }
+  }
+
+  protected initChat(): Promise<void> {
+    void this.header().setAvatarFromStorage('patient');
+    return this.inbox.initChat('room-first', () => this.showSpinner.set(false));
+  }
+
+  private listen(): void {
+    this.inbox.listen(
+      () => {
+        if (this.inbox.hasConnection()) {
+          this.inbox.disconnect('Deconnexion pause tabMessagerie');
+        }
+      },
+      () => void this.initChat(),
+    );
+  }
+
+  protected openChatModal(row: ConversationRow): Promise<void> {
+    return this.opening.run(async () => {
+      try {
+        await this.inbox.openConversation(row);
+      } finally {
+        if (this.session.user()) {
+          this.listen();
+          void this.initChat();
+        }
+      }
+    });
+  }
+
+  protected openListVip(): Promise<void> {
+    return this.opening.run(async () => {
+      const { ListVipModalPage } = await import('../../modal/list-vip-modal/list-vip-modal.page');
+      const modal = await this.modalController.create({ component: ListVipModalPage });
+      await modal.present();
+      await modal.onDidDismiss();
+      if (this.session.user()) {
+        this.inbox.showList(await firstValueFrom(this.messageService.getGroupe()));
+      }
+    });
+  }
+
+  protected doRefresh(event: RefresherCustomEvent): void {
+    this.showSpinner.set(true);
+    this.messageService.getGroupe().subscribe({
+      next: (list) => {
+        this.inbox.showList(list);
+        this.showSpinner.set(false);
+      },
+      error: () => undefined,
+    });
+    void this.content().scrollToTop();
+    void event.target.complete();
   }
 }

@@ -1,0 +1,10 @@
+import { ElementRef } from '@angular/core';
+
+/**
+ * Dismisses the modal that holds this screen, and no other: a late answer on a screen that is
+ * already gone closes nothing (least of all the screen beneath it).
+ */
+export function dismissOwnModal(host: ElementRef<HTMLElement>, data?: unknown): Promise<boolean> {
+  const modal = host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
+  return modal ? modal.dismiss(data) : Promise.resolve(false);
+}

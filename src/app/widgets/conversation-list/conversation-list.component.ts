@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonAvatar, IonItem, IonLabel, IonList } from '@ionic/angular';
+
+import type { ConversationRow } from './conversation-rows';
+
+/** A row with its unread dot. */
+export interface ShownConversationRow extends ConversationRow {
+  readonly dot: boolean;
+}
+
+/**
+ * The rows of an E-consult tab. The patient's look puts a small picture at the row's start,
+ * the caregiver's a round avatar frame.
+ */
+@Component({
+  selector: 'app-conversation-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './conversation-list.component.html',
+  styleUrl: './conversation-list.component.scss',
+  imports: [IonList, IonItem, IonLabel, IonAvatar],
+})
+export class ConversationListComponent {
+  readonly rows = input.required<readonly ShownConversationRow[]>();
+  readonly look = input<'patient' | 'medecin'>('patient');
+  readonly opened = output<ConversationRow>();
+
+  protected hasLastMessage(row: ConversationRow): boolean {
+    return row.summary.last_message !== null && row.summary.last_message !== undefined;
+  }
+}
