@@ -133,7 +133,7 @@ export function addMessage(
   return message;
 }
 
-/** The VIP doctors who are not demo accounts (the directory's), with their presentation. */
+/** The VIP doctors who are not demo accounts (the directory's), with their presentation: eleven VIP doctors in all. */
 const OTHER_VIPS: readonly VipDoctor[] = [
   {
     uid: '212',
@@ -148,6 +148,62 @@ const OTHER_VIPS: readonly VipDoctor[] = [
     prenom: 'Léa',
     domaines_de_competences_text: 'Réadaptation cardiaque',
     description: 'Spécialiste de la réadaptation, accompagne la reprise de l’activité physique.',
+  },
+  {
+    uid: '218',
+    nom: 'Faure',
+    prenom: 'Thomas',
+    domaines_de_competences_text: 'Cardiologie',
+    description: 'Insuffisance cardiaque et suivi après hospitalisation.',
+  },
+  {
+    uid: '219',
+    nom: 'Blanc',
+    prenom: 'Élise',
+    domaines_de_competences_text: 'Cardiologie',
+    description: 'Cardiologue, prévention et facteurs de risque.',
+  },
+  {
+    uid: '220',
+    nom: 'Guérin',
+    prenom: 'Mathieu',
+    domaines_de_competences_text: 'Cardiologie',
+    description: 'Hypertension artérielle et ses traitements.',
+  },
+  {
+    uid: '221',
+    nom: 'Morel',
+    prenom: 'Anaïs',
+    domaines_de_competences_text: 'Cardiologie',
+    description: 'Cardiologie du sport et reprise de l’effort.',
+  },
+  {
+    uid: '222',
+    nom: 'Fournier',
+    prenom: 'Bastien',
+    domaines_de_competences_text: 'Cardiologie',
+    description: 'Échocardiographie et valvulopathies.',
+  },
+  {
+    uid: '223',
+    nom: 'Chevalier',
+    prenom: 'Laure',
+    domaines_de_competences_text: 'Cardiologie',
+    description: 'Cardiologie de la femme.',
+  },
+  {
+    uid: '224',
+    nom: 'Robin',
+    prenom: 'Olivier',
+    domaines_de_competences_text: 'Cardiologie',
+    description: 'Suivi des porteurs de stimulateur cardiaque.',
+  },
+  {
+    uid: '225',
+    nom: 'Gauthier',
+    prenom: 'Nadia',
+    domaines_de_competences_text: 'Cardiologie',
+    description: 'Cardiologie gériatrique.',
   },
 ];
 

@@ -199,7 +199,10 @@ function seedProfiles(): Map<string, DoctorProfileState> {
   return new Map(profiles);
 }
 
-/** The doctor directory: the two doctor accounts and ten more (uids of unequal length, so text and number orders differ). */
+/**
+ * The doctor directory: the two doctor accounts and eighteen more (uids of unequal length, so text and number
+ * orders differ); thirteen cardiologists, so that one specialty lists more than ten doctors.
+ */
 const DIRECTORY: readonly DirectoryDoctor[] = [
   {
     uid: '201',
@@ -219,6 +222,14 @@ const DIRECTORY: readonly DirectoryDoctor[] = [
   { uid: '217', nom: 'Girard', prenom: 'Manon', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
   { uid: '1020', nom: 'André', prenom: 'Julien', domaines_de_competences_text: 'Tabacologie', specialites: ['13'] },
   { uid: '87', nom: 'Mercier', prenom: 'Sarah', domaines_de_competences_text: 'Cardiologie interventionnelle', specialites: ['24'] },
+  { uid: '218', nom: 'Faure', prenom: 'Thomas', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
+  { uid: '219', nom: 'Blanc', prenom: 'Élise', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
+  { uid: '220', nom: 'Guérin', prenom: 'Mathieu', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
+  { uid: '221', nom: 'Morel', prenom: 'Anaïs', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
+  { uid: '222', nom: 'Fournier', prenom: 'Bastien', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
+  { uid: '223', nom: 'Chevalier', prenom: 'Laure', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
+  { uid: '224', nom: 'Robin', prenom: 'Olivier', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
+  { uid: '225', nom: 'Gauthier', prenom: 'Nadia', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
 ];
 
 let patients = seedPatients();

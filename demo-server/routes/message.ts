@@ -1,5 +1,6 @@
 import type { Request, Response } from 'express';
 
+import type { DemoAccount } from '../accounts';
 import type { DemoContext } from '../context';
 import type {
   ChatGroupSettings,
@@ -15,11 +16,14 @@ import { chatHub } from '../chat-hub';
 import { displayDateTime, personOf, text } from '../data/display';
 import { addMessage, conversationById, createConversation, oneToOne, resetMessages, type ConversationState } from '../data/message';
 import { inboxOf, messageView, seenBy } from '../data/message-views';
+import { isLinked } from '../data/people';
 import { termNames } from '../data/vocabularies';
 
 /**
  * E-consultation conversations over REST. A member reads and changes only his own
- * conversations; only the caregiver who created a group removes others from it.
+ * conversations; any caregiver member adds caregivers and the patients he follows; only the
+ * caregiver who created a conversation removes others from it; a patient adds and removes
+ * nobody but himself; patient groups belong to VIP caregivers.
  */
 export function register(ctx: DemoContext): void {
   const { app, bearer } = ctx;
@@ -39,11 +43,24 @@ export function register(ctx: DemoContext): void {
     return conversation;
   };
 
-  const knownUsers = (users: unknown, self: string): string[] | undefined => {
-    if (!Array.isArray(users)) return undefined;
-    const ids = users.map(String);
-    return ids.every((uid) => uid !== self && personOf(ctx.accounts, uid) !== undefined) ? [...new Set(ids)] : undefined;
+  /**
+   * The people a request's `users` brings in, the caller and those already members left out
+   * (skipped, not refused); undefined when it is no list or names someone unknown.
+   */
+  const newPeople = (users: unknown, self: string, present: readonly string[] = []): string[] | undefined => {
+    if (!Array.isArray(users) || !users.every((uid) => typeof uid === 'string' || typeof uid === 'number')) return undefined;
+    const ids = [...new Set(users.map(String))];
+    if (!ids.every((uid) => personOf(ctx.accounts, uid) !== undefined)) return undefined;
+    return ids.filter((uid) => uid !== self && !present.includes(uid));
   };
+
+  const isCaregiverPerson = (uid: string) => {
+    const person = personOf(ctx.accounts, uid);
+    return person !== undefined && person.type !== 'patient';
+  };
+
+  /** Whom a user may bring into a conversation: a patient only caregivers; a caregiver caregivers and the patients he follows. */
+  const mayBring = (user: DemoAccount, uid: string) => isCaregiverPerson(uid) || (user.type !== 'patient' && isLinked(user.uid, uid));
 
   const badRequest = (res: Response, message: string) => res.status(400).json({ message });
 
@@ -60,8 +77,9 @@ export function register(ctx: DemoContext): void {
   app.post('/api/v1/message_groupe_private/', bearer, (req, res) => {
     const user = ctx.userOf(req);
     const body = (req.body ?? {}) as Partial<GroupCreationRequest>;
-    const users = body.users === undefined ? [] : knownUsers(body.users, user.uid);
-    if (users === undefined) return badRequest(res, 'users must be known people other than yourself');
+    const users = body.users === undefined ? [] : newPeople(body.users, user.uid);
+    if (users === undefined) return badRequest(res, 'users must list known people');
+    if (!users.every((uid) => mayBring(user, uid))) return void res.status(403).json({ message: 'Forbidden' });
     if (body.flagIndividuel === '1') {
       if (users.length > 1) return badRequest(res, 'a one-to-one conversation has one other person');
       const created = createConversation({ titre: '', individuel: true, creator: user.uid, members: [user.uid, ...users] });
@@ -101,13 +119,20 @@ export function register(ctx: DemoContext): void {
     const body = (req.body ?? {}) as Partial<GroupMembersRequest>;
     const conversation = memberOf(req, res, body.idGroup);
     if (!conversation) return;
-    const users = knownUsers(body.users, user.uid);
-    if (users === undefined || users.length === 0) return badRequest(res, 'users must be known people other than yourself');
-    const members = [...new Set([...conversation.members, ...users])];
-    if (conversation.individuel ? members.length > 2 : conversation.creator !== user.uid) {
-      res.status(403).json({ message: 'Forbidden' });
-      return;
-    }
+    const users = newPeople(body.users, user.uid, conversation.members);
+    if (users === undefined) return badRequest(res, 'users must list known people');
+    if (users.length === 0) return void res.json({ added: 0 });
+    // A patient adds nobody, but for the other person of a one-to-one conversation he has just opened.
+    const allowed =
+      user.type === 'patient'
+        ? conversation.individuel &&
+          conversation.creator === user.uid &&
+          conversation.members.length === 1 &&
+          users.length === 1 &&
+          isCaregiverPerson(users[0])
+        : users.every((uid) => mayBring(user, uid));
+    if (!allowed) return void res.status(403).json({ message: 'Forbidden' });
+    const members = [...conversation.members, ...users];
     conversation.members = members;
     chatHub().membersChanged(conversation, members);
     res.json({ added: users.length });

@@ -40,6 +40,7 @@ describe('search on the family name', () => {
     { uid: '2', nom: 'De Martino', prenom: 'Bruno' },
     { uid: '3', nom: 'Durand', prenom: 'Martine' },
     { uid: '4', nom: 'Le Gall', prenom: 'Chloé' },
+    { uid: '5', prenom: 'Sans nom' },
   ];
 
   it.each([
@@ -50,9 +51,10 @@ describe('search on the family name', () => {
     [' martin', ['2']],
     ['martin ', []],
     ['Alice', []],
-    ['   ', ['1', '2', '3', '4']],
-    ['', ['1', '2', '3', '4']],
-    [null, ['1', '2', '3', '4']],
+    ['   ', ['1', '2', '3', '4', '5']],
+    ['', ['1', '2', '3', '4', '5']],
+    [null, ['1', '2', '3', '4', '5']],
+    ['Sans', []],
     ['zz', []],
   ])('%j finds %j', (text, uids) => {
     expect(filterByNom(doctors, text).map((d) => d.uid)).toEqual(uids);

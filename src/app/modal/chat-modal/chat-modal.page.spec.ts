@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { FakeChatSocketFactory, FakeRawSocket } from '../../../testing/chat-fake';
-import { settle } from '../../../testing/overlay-fakes';
+import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest } from '../../../testing/screen';
 import { AppLifecycleService } from '../../service/app-lifecycle/app-lifecycle.service';
 import { ChatSocketFactory } from '../../service/chat/chat-socket-factory';
@@ -65,6 +66,7 @@ async function open(params: Record<string, unknown>) {
       },
       { provide: AppLifecycleService, useValue: { pause, resume } },
       { provide: FileService, useValue: {} },
+      { provide: ModalController, useValue: new ModalRecorder().asController() },
       { provide: PhotoViewerService, useValue: { show: async () => undefined } },
     ],
   });

@@ -34,6 +34,7 @@ import { StorageService } from '../../service/storage/storage.service';
 import { dismissOwnModal } from '../shared/own-modal';
 import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
 import { ChatMessagesComponent, ListedMessage } from './chat-messages.component';
+import { ChatSettingsComponent } from './chat-settings.component';
 import { EMPTY_REGLAGE, Reglage, hasConversation, isReadByAll, profileSource, reglageOf } from './chat-rules';
 
 /** The chosen picture: its data address for the preview and its JPEG base64 text. */
@@ -68,6 +69,7 @@ const NO_PICTURE: PictureChoice = { src: '', base64: '' };
     SlidesComponent,
     SlideDirective,
     ChatMessagesComponent,
+    ChatSettingsComponent,
   ],
 })
 export class ChatModalPage implements OnDestroy {
@@ -93,13 +95,13 @@ export class ChatModalPage implements OnDestroy {
   private readonly content = viewChild.required<IonContent, ElementRef<HTMLIonContentElement>>(IonContent, { read: ElementRef });
 
   protected readonly groupId = signal<string | number>('');
-  private type = '';
+  protected readonly ownType = signal('');
   protected readonly uid = signal<string | number>('');
   private readonly profil = signal<SenderProfile | null>(null);
   protected readonly conversation = signal<readonly ListedMessage[]>([]);
   protected readonly reglage = signal<Reglage>(EMPTY_REGLAGE);
   /** The notification state last known to be on the server; unknown for a conversation created here. */
-  protected flagNotificationToggle: number | boolean | undefined;
+  protected readonly flagNotificationToggle = signal<number | boolean | undefined>(undefined);
   protected readonly input = new FormControl('', { nonNullable: true });
   protected readonly file = signal<PictureChoice>(NO_PICTURE);
   protected readonly slide = signal(0);
@@ -123,7 +125,8 @@ export class ChatModalPage implements OnDestroy {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    this.type = this.session.type();
+    this.ownType.set(this.session.type());
+    this.uid.set(this.session.uid());
     const id = this.id_group();
     if (!hasConversation(id)) {
       this.spinner.set(false);
@@ -156,8 +159,13 @@ export class ChatModalPage implements OnDestroy {
     const settings = await firstValueFrom(this.messageService.getParamGroup(this.groupId()));
     this.reglage.set(reglageOf(settings));
     if (entering) {
-      this.flagNotificationToggle = this.reglage().notification;
+      this.flagNotificationToggle.set(this.reglage().notification);
     }
+  }
+
+  /** The members changed (added, removed): the settings again, and the read ticks with them from the next update. */
+  protected reloadSettings(): void {
+    void this.loadSettings().catch(() => undefined);
   }
 
   protected async loadChatByGroupid(id: string | number, first: 0 | 1): Promise<void> {
@@ -280,7 +288,7 @@ export class ChatModalPage implements OnDestroy {
   }
 
   private ownProfile(uid: string | number): Observable<SenderProfile> {
-    switch (profileSource(this.type)) {
+    switch (profileSource(this.ownType())) {
       case 'patient':
         return this.patientService.getPatientData(uid);
       case 'medecin':

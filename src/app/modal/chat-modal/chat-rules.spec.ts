@@ -1,5 +1,5 @@
 import type { GroupMember } from '../../service/message/message.model';
-import { isReadByAll, profileSource, reglageOf, showsNewMarker } from './chat-rules';
+import { canRemoveMember, isReadByAll, memberLines, profileSource, reglageOf, showsNewMarker } from './chat-rules';
 import { lastWindow, windowDown, windowUp } from './message-window';
 
 const member = (uid: string | number): GroupMember => ({
@@ -90,5 +90,41 @@ describe('drawn part of a long conversation', () => {
     window = windowDown(window, 200);
     expect(window).toEqual({ start: 30, end: 90 });
     expect(lastWindow(10)).toEqual({ start: 0, end: 10 });
+  });
+});
+
+describe('member rows', () => {
+  const person = (changes: Partial<GroupMember>): GroupMember => ({
+    uid: '5',
+    nom: 'Martin',
+    prenom: 'Paul',
+    pseudo: 'Paulo',
+    role: 'patient',
+    domaines_de_competences_text: 'Cardiologie',
+    ...changes,
+  });
+  it.each([
+    ['a patient with both names', {}, 't3', 'Paul Martin', null],
+    ['a patient with both names empty', { nom: '', prenom: '' }, 't3', 'Paulo', null],
+    ['a patient with one name only', { nom: '' }, 't3', 'Paul', null],
+    ['a patient whose names are missing', { nom: null, prenom: undefined } as never, 't3', ' ', null],
+    ['a caregiver with a picture of his own', { role: 'medecin', avatar: '3' }, 't2', 'Paul Martin', 'Cardiologie'],
+    ['a caregiver with the avatar 1', { role: 'medecin', avatar: 1 }, 't1', 'Paul Martin', 'Cardiologie'],
+    ['a caregiver with the avatar "1"', { role: 'infirmiere_centre', avatar: '1' }, 't1', 'Paul Martin', 'Cardiologie'],
+    ['a caregiver without avatar', { role: 'medecin', avatar: '' }, 't1', 'Paul Martin', 'Cardiologie'],
+    ['a caregiver with the avatar 0', { role: 'medecin', avatar: 0 }, 't1', 'Paul Martin', 'Cardiologie'],
+    ['a caregiver with a null avatar', { role: 'medecin', avatar: null }, 't1', 'Paul Martin', 'Cardiologie'],
+  ])('%s', (_name, changes, iconClass, first, second) => {
+    expect(memberLines(person(changes as Partial<GroupMember>))).toEqual({ iconClass, first, second });
+  });
+
+  it.each([
+    ['medecin', 1, '5', '7', true],
+    ['medecin', 1, 7, '7', false],
+    ['medecin', 0, '5', '7', false],
+    ['patient', 1, '5', '7', false],
+    ['infirmiere_sanolo', 1, '5', 7, true],
+  ])('a %s (creator %j) removes the member %j, being %j: %j', (type, createur, member, own, removable) => {
+    expect(canRemoveMember(type, { createur }, member, own)).toBe(removable);
   });
 });

@@ -87,3 +87,46 @@ export function profileSource(type: string): 'patient' | 'medecin' | 'infirmiere
 export function hasConversation(id: unknown): id is string | number {
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
+
+/** How a member's row shows him: the icon's style class and up to two lines of name. */
+export interface MemberLines {
+  readonly iconClass: 't1' | 't2' | 't3';
+  readonly first: string;
+  readonly second: string | null;
+}
+
+const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** A caregiver's avatar "with a value": not missing, null, empty text, 0, nor 1. */
+function hasOwnAvatar(avatar: unknown): boolean {
+  return !(avatar === undefined || avatar === null || avatar === '' || sameId(avatar, 0) || sameId(avatar, 1));
+}
+
+export function memberLines(member: GroupMember): MemberLines {
+  if (member.role === 'patient') {
+    const prenomEmpty = member.prenom === '';
+    const nomEmpty = member.nom === '';
+    if (prenomEmpty && nomEmpty) {
+      return { iconClass: 't3', first: shown(member.pseudo), second: null };
+    }
+    // With one name only, that name alone.
+    const first =
+      prenomEmpty || nomEmpty ? shown(prenomEmpty ? member.nom : member.prenom) : `${shown(member.prenom)} ${shown(member.nom)}`;
+    return { iconClass: 't3', first, second: null };
+  }
+  return {
+    iconClass: hasOwnAvatar(member.avatar) ? 't2' : 't1',
+    first: `${shown(member.prenom)} ${shown(member.nom)}`,
+    second: shown(member.domaines_de_competences_text),
+  };
+}
+
+/** A caregiver removes the others of a conversation he created; nobody removes himself this way. */
+export function canRemoveMember(ownType: string, reglage: Pick<Reglage, 'createur'>, memberUid: unknown, ownUid: unknown): boolean {
+  return ownType !== 'patient' && reglage.createur === 1 && !sameId(memberUid, ownUid);
+}
+
+/** The notification state as on or off: 1 or on counts as on, 0 or off as off. */
+export function isOn(state: number | boolean | undefined): boolean | undefined {
+  return state === undefined ? undefined : state === true || state === 1;
+}

@@ -1,21 +1,93 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { Component, ElementRef, inject, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonContent, IonSearchbar } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 
+import { filterByNom } from '../../global/shared/name-search';
+import { OneTap } from '../../global/shared/one-tap';
+import type { VipDoctor, VipDoctorMap } from '../../service/vip/vip.model';
+import { VipService } from '../../service/vip/vip.service';
+import { ChosenDoctor, doctorSequence, singleChoice } from '../shared/doctor-picker/doctor-picker-rules';
+import { DoctorRowsComponent } from '../shared/doctor-picker/doctor-rows.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { OneToOneService } from '../shared/one-to-one';
+import { dismissOwnModal } from '../shared/own-modal';
 
 /** The patient chooses the VIP doctor of a new consultation. */
 @Component({
   selector: 'app-list-vip-modal',
   template: `
     <app-modal-toolbar title="Liste des médecins" (closed)="closeModal()"></app-modal-toolbar>
-    <ion-content></ion-content>
+    <ion-content>
+      <ion-card>
+        <ion-card-content>
+          @if (listMedecin().length > 0) {
+            <ion-searchbar
+              placeholder="Recherche"
+              [debounce]="200"
+              showCancelButton="never"
+              (ionInput)="getItems($event.detail.value)"
+            ></ion-searchbar>
+            <app-doctor-rows
+              [doctors]="listMedecinTab()"
+              [choice]="listChoiceAffichage()"
+              (tapped)="updateListChoice($event)"
+            ></app-doctor-rows>
+          }
+          <ion-button expand="block" [disabled]="listChoice().length === 0 || creating.active()" (click)="creerGroupe()"
+            >Terminer</ion-button
+          >
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
   `,
-  imports: [ModalToolbarComponent, IonContent],
+  imports: [ModalToolbarComponent, IonContent, IonCard, IonCardContent, IonSearchbar, IonButton, DoctorRowsComponent],
 })
 export class ListVipModalPage {
-  private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly vipService = inject(VipService);
+  private readonly oneToOne = inject(OneToOneService);
 
-  protected closeModal(): void {
-    void this.modalController.dismiss();
+  protected readonly listMedecin = signal<VipDoctor[]>([]);
+  protected readonly listMedecinTab = signal<VipDoctor[]>([]);
+  protected readonly listChoice = signal<ChosenDoctor[]>([]);
+  protected readonly listChoiceAffichage = signal<(string | number)[]>([]);
+  protected readonly creating = new OneTap();
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      this.initializeItems(await firstValueFrom(this.vipService.getVip()));
+    } catch {
+      // The request road has ended the session.
+    }
+  }
+
+  protected initializeItems(answer: VipDoctorMap | readonly VipDoctor[] | null | undefined): void {
+    const doctors = doctorSequence(answer);
+    this.listMedecin.set(doctors);
+    this.listMedecinTab.set(doctors);
+  }
+
+  /** The name search, over the whole list each time. */
+  protected getItems(text: string | null | undefined): void {
+    this.listMedecinTab.set(filterByNom(this.listMedecin(), text));
+  }
+
+  protected updateListChoice(doctor: ChosenDoctor): void {
+    const choice = singleChoice(doctor);
+    this.listChoice.set(choice);
+    this.listChoiceAffichage.set(choice.map((d) => d.uid));
+  }
+
+  protected creerGroupe(): Promise<void> {
+    return this.creating.run(async () => {
+      const [uid] = this.listChoiceAffichage();
+      if (uid !== undefined && (await this.oneToOne.creerGroupe(uid))) {
+        await this.closeModal();
+      }
+    });
+  }
+
+  protected closeModal(): Promise<boolean> {
+    return dismissOwnModal(this.host);
   }
 }

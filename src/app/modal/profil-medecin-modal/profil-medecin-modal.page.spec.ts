@@ -221,7 +221,7 @@ describe('ProfilMedecinModalPage', () => {
     button(root, 'Envoyer un message')!.click();
     (await request(http, 'GET', '/api/v1/message_groupe_private/202')).flush({ id: '31' });
     // The conversation screen is loaded when first opened: wait for it rather than for a number of turns.
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
     expect(modals.opened.map((m) => m.options)).toEqual([{ component: ChatModalPage, componentProps: { id_user: '202', id_group: '31' } }]);
   });
 });

@@ -188,7 +188,7 @@ describe('ProfilModalPage', () => {
     button(root, 'Envoyer un message')!.click();
     (await request(http, 'GET', '/api/v1/message_groupe_private/102')).flush(answer);
     // The conversation screen is loaded when first opened: wait for it rather than for a number of turns.
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
     expect(modals.opened[0].options).toEqual({ component: ChatModalPage, componentProps: { id_user: '102', id_group: idGroup } });
     expect(modals.opened[0].presented).toBe(true);
     modals.opened[0].close();

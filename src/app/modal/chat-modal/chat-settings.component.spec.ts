@@ -1,0 +1,58 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController, ToastController } from '@ionic/angular';
+
+import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { pendingRequest } from '../../../testing/screen';
+import { ChatSettingsComponent } from './chat-settings.component';
+
+function render(flagNotificationToggle: number | undefined, notification: number) {
+  const toasts = new ToastRecorder();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ModalController, useValue: new ModalRecorder().asController() },
+      { provide: ToastController, useValue: toasts.asController() },
+    ],
+  });
+  const fixture = TestBed.createComponent(ChatSettingsComponent);
+  fixture.componentRef.setInput('groupId', 57);
+  fixture.componentRef.setInput('reglage', { notification, createur: 0, personnes: [] });
+  fixture.componentRef.setInput('flagNotificationToggle', flagNotificationToggle);
+  fixture.detectChanges();
+  const turn = async (checked: boolean) => {
+    (fixture.nativeElement as HTMLElement)
+      .querySelector('ion-toggle')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    await settle();
+  };
+  return { http: TestBed.inject(HttpTestingController), toasts, turn };
+}
+
+describe('notification switch', () => {
+  it('entered with notifications on: off then on sends false then true, each followed by its toast', async () => {
+    const { http, toasts, turn } = render(1, 1);
+    await turn(false);
+    const off = await pendingRequest(http, 'PATCH', '/api/v1/message_groupe_param/57');
+    expect(off.request.body).toEqual({ notification: false });
+    off.flush({});
+    await turn(true);
+    const on = await pendingRequest(http, 'PATCH', '/api/v1/message_groupe_param/57');
+    expect(on.request.body).toEqual({ notification: true });
+    on.flush({});
+    await settle();
+    expect(toasts.presented.map((t) => [t['message'], t['duration']])).toEqual([
+      ['Vos réglages ont bien été mis à a jour', 1000],
+      ['Vos réglages ont bien été mis à a jour', 1000],
+    ]);
+    http.verify();
+  });
+
+  it('a conversation created on the screen sends its first change whatever the state', async () => {
+    const { http, turn } = render(undefined, 1);
+    await turn(true);
+    expect((await pendingRequest(http, 'PATCH', '/api/v1/message_groupe_param/57')).request.body).toEqual({ notification: true });
+  });
+});

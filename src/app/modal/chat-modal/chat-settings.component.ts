@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, model, output } from '@angular/core';
+import { IonButton, IonItem, IonLabel, IonList, IonToggle, ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { OneTap } from '../../global/shared/one-tap';
+import { ConfirmService } from '../../service/confirm/confirm.service';
+import type { GroupMember } from '../../service/message/message.model';
+import { MessageService } from '../../service/message/message.service';
+import { ToastService } from '../../service/toast/toast.service';
+import { Reglage, canRemoveMember, isOn, memberLines } from './chat-rules';
+
+/** The settings slide of a conversation: the notification switch, the members, adding, removing and leaving. */
+@Component({
+  selector: 'app-chat-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './chat-settings.component.html',
+  styleUrl: './chat-settings.component.scss',
+  imports: [IonList, IonItem, IonLabel, IonToggle, IonButton],
+})
+export class ChatSettingsComponent {
+  private readonly messageService = inject(MessageService);
+  private readonly modalController = inject(ModalController);
+  private readonly confirm = inject(ConfirmService);
+  private readonly toast = inject(ToastService);
+
+  readonly groupId = input.required<string | number>();
+  readonly reglage = model.required<Reglage>();
+  /** The notification state last known to be on the server; unknown for a conversation created here. */
+  readonly flagNotificationToggle = model<number | boolean | undefined>();
+  readonly ownType = input('');
+  readonly ownUid = input<string | number>('');
+  /** The members changed on the server: the screen loads the settings again. */
+  readonly reload = output<void>();
+  /** The user left the conversation: the screen closes. */
+  readonly left = output<void>();
+
+  protected readonly rows = computed(() =>
+    this.reglage().personnes.map((member) => ({
+      member,
+      lines: memberLines(member),
+      removable: canRemoveMember(this.ownType(), this.reglage(), member.uid, this.ownUid()),
+    })),
+  );
+  protected readonly busy = new OneTap();
+
+  protected checked(): boolean {
+    return isOn(this.reglage().notification) === true;
+  }
+
+  protected changeNotification(state: boolean): void {
+    this.reglage.update((reglage) => ({ ...reglage, notification: state }));
+    if (isOn(this.flagNotificationToggle()) === state) {
+      return;
+    }
+    this.flagNotificationToggle.set(state);
+    this.messageService.setParamGroup(this.groupId(), { notification: state }).subscribe({
+      next: () => void this.presentEditReglageToast(),
+      error: () => undefined,
+    });
+  }
+
+  protected async openAddPersonne(): Promise<void> {
+    const { AddPersonneGroupeChatPage } = await import('../add-personne-groupe-chat/add-personne-groupe-chat.page');
+    const modal = await this.modalController.create({
+      component: AddPersonneGroupeChatPage,
+      componentProps: { groupe_id: this.groupId() },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.reload.emit();
+  }
+
+  protected presentAlertConfirmRetirerPersonneGroupe(member: GroupMember): Promise<void> {
+    return this.busy.run(async () => {
+      if (!(await this.confirm.ask('Etes-vous sur de vouloir retirer cette personne du groupe ?'))) {
+        return;
+      }
+      await firstValueFrom(this.messageService.deleteGroupe(this.groupId(), member.uid));
+      void this.presentRetirerPersonneGroupeToast();
+      this.reload.emit();
+    });
+  }
+
+  protected presentAlertConfirmQuitterGroupe(): Promise<void> {
+    return this.busy.run(async () => {
+      if (!(await this.confirm.ask('Etes-vous sur de vouloir quitter le groupe ?'))) {
+        return;
+      }
+      await firstValueFrom(this.messageService.deleteGroupe(this.groupId(), this.ownUid()));
+      void this.presentQuitterGroupeToast();
+      this.left.emit();
+    });
+  }
+
+  protected presentEditReglageToast(): Promise<void> {
+    return this.toast.show('Vos réglages ont bien été mis à a jour', 1000);
+  }
+
+  protected presentRetirerPersonneGroupeToast(): Promise<void> {
+    return this.toast.show('Vous avez retiré la personne du groupe', 1000);
+  }
+
+  protected presentQuitterGroupeToast(): Promise<void> {
+    return this.toast.show('Vous avez quitté le groupe', 1000);
+  }
+}

@@ -1,0 +1,132 @@
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonInput,
+  IonItem,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { LatestOnly } from '../../global/shared/latest-only';
+import { nonBlank } from '../../global/shared/non-blank';
+import { OneTap } from '../../global/shared/one-tap';
+import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { MessageService } from '../../service/message/message.service';
+import type { TaxonomyList } from '../../service/taxonomy/taxonomy.model';
+import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { dismissOwnModal } from '../shared/own-modal';
+import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
+
+/** A VIP caregiver creates a group of patients about one pathology: its title, then the pathology. */
+@Component({
+  selector: 'app-messagerie-medecin-groupe-patient-modal',
+  templateUrl: './messagerie-medecin-groupe-patient-modal.page.html',
+  imports: [
+    ReactiveFormsModule,
+    ModalToolbarComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    SlidesComponent,
+    SlideDirective,
+  ],
+})
+export class MessagerieMedecinGroupePatientModalPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly messageService = inject(MessageService);
+  private readonly taxonomyService = inject(TaxonomyService);
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+  private readonly latest = new LatestOnly();
+
+  protected readonly slide = signal(0);
+  protected readonly titleForm = new FormGroup({ titre: new FormControl('', { nonNullable: true, validators: [nonBlank] }) });
+  protected readonly dataForm = signal({ step1: { titre: '' } });
+  protected readonly listPathologies = signal<TaxonomyList>({ taxonomie: {} });
+  protected readonly pathologies = computed(() => entriesByKeyAsText(this.listPathologies()?.taxonomie).map(([, term]) => term));
+  protected readonly pathologieSelect = signal<string | number>('');
+  protected readonly creating = new OneTap();
+
+  ionViewWillEnter(): void {
+    this.pathologieSelect.set('');
+    this.slideChanged();
+  }
+
+  protected step1(): void {
+    this.dataForm.set({ step1: this.titleForm.getRawValue() });
+    this.next();
+  }
+
+  protected next(): void {
+    this.slide.update((slide) => Math.min(slide + 1, 1));
+    this.slideChanged();
+    this.toTop();
+  }
+
+  protected previous(): void {
+    this.slide.update((slide) => Math.max(slide - 1, 0));
+    this.toTop();
+  }
+
+  /** Each arrival on the second slide loads the pathologies again. */
+  protected slideChanged(): void {
+    if (this.slide() === 1) {
+      void this.getPhatlogieList();
+    }
+  }
+
+  protected async getPhatlogieList(): Promise<void> {
+    const ticket = this.latest.take();
+    try {
+      const list = await firstValueFrom(this.taxonomyService.getTaxonomie('pathologie', 0));
+      if (this.latest.isCurrent(ticket) && list && typeof list === 'object') {
+        this.listPathologies.set(list);
+      }
+    } catch {
+      // The request road has ended the session.
+    }
+  }
+
+  protected setPathologie(value: unknown): void {
+    this.pathologieSelect.set(typeof value === 'string' || typeof value === 'number' ? value : '');
+  }
+
+  protected creerGroupe(): Promise<void> {
+    return this.creating.run(async () => {
+      await firstValueFrom(
+        this.messageService.setGroupePrivate({
+          titre: this.dataForm().step1.titre,
+          users: [],
+          flagIndividuel: '0',
+          vip: 1,
+          id_pathologie: this.pathologieSelect(),
+        }),
+      );
+      await this.closeModal();
+    });
+  }
+
+  protected closeModal(): Promise<boolean> {
+    return dismissOwnModal(this.host);
+  }
+
+  private toTop(): void {
+    void (this.content().nativeElement as HTMLIonContentElement).scrollToTop?.(0);
+  }
+}

@@ -1,0 +1,90 @@
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonInput, IonItem, IonLabel, IonRow } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { nonBlank } from '../../global/shared/non-blank';
+import { OneTap } from '../../global/shared/one-tap';
+import { MessageService } from '../../service/message/message.service';
+import { DoctorPickerComponent, DoctorRecapComponent } from '../shared/doctor-picker/doctor-picker.component';
+import { DoctorPickerState } from '../shared/doctor-picker/doctor-picker.state';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { dismissOwnModal } from '../shared/own-modal';
+import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
+
+/** A caregiver creates a group of doctors: its title, the doctors by specialty, a recap. */
+@Component({
+  selector: 'app-messagerie-medecin-modal',
+  templateUrl: './messagerie-medecin-modal.page.html',
+  imports: [
+    ReactiveFormsModule,
+    ModalToolbarComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    SlidesComponent,
+    SlideDirective,
+    DoctorPickerComponent,
+    DoctorRecapComponent,
+  ],
+  providers: [DoctorPickerState],
+})
+export class MessagerieMedecinModalPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly messageService = inject(MessageService);
+  protected readonly picker = inject(DoctorPickerState);
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+
+  protected readonly slide = signal(0);
+  protected readonly titleForm = new FormGroup({ titre: new FormControl('', { nonNullable: true, validators: [nonBlank] }) });
+  /** The title as it stood when the first slide was last left. */
+  protected readonly dataForm = signal({ step1: { titre: '' } });
+  protected readonly creating = new OneTap();
+
+  ionViewWillEnter(): void {
+    void this.picker.loadSpecialites().catch(() => undefined);
+  }
+
+  protected step1(): void {
+    this.dataForm.set({ step1: this.titleForm.getRawValue() });
+    this.next();
+  }
+
+  protected next(): void {
+    this.slide.update((slide) => Math.min(slide + 1, 2));
+    this.toTop();
+  }
+
+  protected previous(): void {
+    this.slide.update((slide) => Math.max(slide - 1, 0));
+    this.toTop();
+  }
+
+  protected creerGroupe(): Promise<void> {
+    return this.creating.run(async () => {
+      await firstValueFrom(
+        this.messageService.setGroupePrivate({
+          titre: this.dataForm().step1.titre,
+          users: this.picker.listChoiceAffichage(),
+          flagIndividuel: '0',
+        }),
+      );
+      await this.closeModal();
+    });
+  }
+
+  protected closeModal(): Promise<boolean> {
+    return dismissOwnModal(this.host);
+  }
+
+  private toTop(): void {
+    void (this.content().nativeElement as HTMLIonContentElement).scrollToTop?.(0);
+  }
+}
