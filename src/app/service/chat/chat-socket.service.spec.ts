@@ -11,7 +11,7 @@ import { ChatSocketService } from './chat-socket.service';
 /** Runs the closers as the end of a session does. */
 @Injectable()
 class EndingSession extends SessionService {
-  end(): Promise<void> {
+  closeAll(): Promise<void> {
     return this.runClosers();
   }
 }
@@ -101,7 +101,7 @@ describe('ChatSocketService', () => {
     chat.connect('T', { group: 57 })!.disconnect('Deconnexion pause chat-modal');
     chat.connect('T', { group: 58 });
     await settle();
-    await session.end();
+    await session.closeAll();
     expect(factory.sockets.map((s) => s.closed)).toEqual([true, true, true]);
     expect(chat.openCount()).toBe(0);
   });
