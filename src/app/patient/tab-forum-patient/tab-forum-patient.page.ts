@@ -118,7 +118,7 @@ export class TabForumPatientPage {
       await modal.present();
       await modal.onDidDismiss();
       if (this.session.user()) {
-        this.inbox.showList(await firstValueFrom(this.messageService.getGroupe()));
+        this.inbox.checkNotificationVisuel(await firstValueFrom(this.messageService.getGroupe()));
       }
     });
   }
@@ -127,7 +127,7 @@ export class TabForumPatientPage {
     this.showSpinner.set(true);
     this.messageService.getGroupe().subscribe({
       next: (list) => {
-        this.inbox.showList(list);
+        this.inbox.checkNotificationVisuel(list);
         this.showSpinner.set(false);
       },
       error: () => undefined,

@@ -81,7 +81,7 @@ export class ChatInbox implements OnDestroy {
     socket.on('setMessagesTab', (payload: InboxPayload) => {
       onInbox();
       if (isUsableList(payload?.messages)) {
-        this.showList(payload.messages);
+        this.checkNotificationVisuel(payload.messages);
       }
     });
     socket.on('refreshRoom', () => this.askAgain());
@@ -100,7 +100,7 @@ export class ChatInbox implements OnDestroy {
   }
 
   /** Shows a list at once; each unread dot shows once its stored last-seen id has been read. */
-  showList(list: ChatGroupList): void {
+  checkNotificationVisuel(list: ChatGroupList): void {
     const version = ++this.listVersion;
     this.received.set(true);
     this.groupList.set(list);
