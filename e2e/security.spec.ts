@@ -81,7 +81,13 @@ test.describe('the page policy', () => {
       await seedSession(page, account(type));
       for (const address of addresses) {
         await page.goto(address);
-        await page.waitForLoadState('networkidle');
+        if (/\/tab(PatientForum|MedecinMessagerie)$/.test(address)) {
+          // The E-consult tabs keep a long poll of the chat server open, so the network is never
+          // idle there: the list they show came through it.
+          await expect(page.locator('app-conversation-list ion-item').first(), address).toBeVisible();
+        } else {
+          await page.waitForLoadState('networkidle');
+        }
         await expect(shown(page), address).toBeVisible();
         await expect(page.locator('ion-loading'), address).toHaveCount(0);
       }

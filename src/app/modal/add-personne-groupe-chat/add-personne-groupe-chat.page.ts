@@ -1,5 +1,10 @@
 import { Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
@@ -13,6 +18,7 @@ import { SlideDirective, SlidesComponent } from '../shared/slides/slides.compone
 /** A caregiver adds doctors, chosen by specialty, to an existing conversation. */
 @Component({
   selector: 'app-add-personne-groupe-chat',
+  styleUrl: '../shared/two-buttons.scss',
   templateUrl: './add-personne-groupe-chat.page.html',
   imports: [
     ModalToolbarComponent,
@@ -22,9 +28,6 @@ import { SlideDirective, SlidesComponent } from '../shared/slides/slides.compone
     IonCardTitle,
     IonCardContent,
     IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
     SlidesComponent,
     SlideDirective,
     DoctorPickerComponent,

@@ -13,7 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { safeUrl } from '../../global/shared/picture-url';
 import type { ChatMessage } from '../../service/message/message.model';

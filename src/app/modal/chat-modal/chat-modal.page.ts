@@ -1,17 +1,15 @@
 import { Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
@@ -103,6 +101,7 @@ export class ChatModalPage implements OnDestroy {
   /** The notification state last known to be on the server; unknown for a conversation created here. */
   protected readonly flagNotificationToggle = signal<number | boolean | undefined>(undefined);
   protected readonly input = new FormControl('', { nonNullable: true });
+  protected readonly bar = new FormGroup({ input: this.input });
   protected readonly file = signal<PictureChoice>(NO_PICTURE);
   protected readonly slide = signal(0);
   protected readonly spinner = signal(true);

@@ -1,5 +1,9 @@
 import { Component, ElementRef, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonSearchbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { firstValueFrom } from 'rxjs';
 
 import { filterByNom } from '../../global/shared/name-search';

@@ -1,18 +1,13 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonInput,
-  IonItem,
-  IonRow,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
@@ -29,6 +24,7 @@ import { SlideDirective, SlidesComponent } from '../shared/slides/slides.compone
 /** A VIP caregiver creates a group of patients about one pathology: its title, then the pathology. */
 @Component({
   selector: 'app-messagerie-medecin-groupe-patient-modal',
+  styleUrl: '../shared/two-buttons.scss',
   templateUrl: './messagerie-medecin-groupe-patient-modal.page.html',
   imports: [
     ReactiveFormsModule,
@@ -41,9 +37,6 @@ import { SlideDirective, SlidesComponent } from '../shared/slides/slides.compone
     IonSelect,
     IonSelectOption,
     IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
     SlidesComponent,
     SlideDirective,
   ],

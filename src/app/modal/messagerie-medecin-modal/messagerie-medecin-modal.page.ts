@@ -1,6 +1,12 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonInput, IonItem, IonLabel, IonRow } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { firstValueFrom } from 'rxjs';
 
 import { nonBlank } from '../../global/shared/non-blank';
@@ -15,6 +21,7 @@ import { SlideDirective, SlidesComponent } from '../shared/slides/slides.compone
 /** A caregiver creates a group of doctors: its title, the doctors by specialty, a recap. */
 @Component({
   selector: 'app-messagerie-medecin-modal',
+  styleUrl: '../shared/two-buttons.scss',
   templateUrl: './messagerie-medecin-modal.page.html',
   imports: [
     ReactiveFormsModule,
@@ -26,9 +33,6 @@ import { SlideDirective, SlidesComponent } from '../shared/slides/slides.compone
     IonLabel,
     IonInput,
     IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
     SlidesComponent,
     SlideDirective,
     DoctorPickerComponent,

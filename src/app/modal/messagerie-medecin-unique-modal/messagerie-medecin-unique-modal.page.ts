@@ -1,5 +1,8 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { DoctorPickerComponent } from '../shared/doctor-picker/doctor-picker.component';
