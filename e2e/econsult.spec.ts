@@ -163,6 +163,34 @@ test.describe('conversation screen', () => {
     }
   });
 
+  test('a long conversation draws a bounded window of messages, and scrolling up reaches the first one', async ({
+    page,
+    request,
+    server,
+  }) => {
+    const filled = (await (await request.post(`${server.url}/__test/chat/fill`, { data: { group: '9', count: 200 } })).json()) as {
+      lastId: string;
+    };
+    await seedSession(page, claire);
+    await page.goto(CAREGIVER_TAB);
+    await page.locator('ion-item.conversation', { hasText: 'Paul Martin' }).click();
+    const blocks = conversationScreen(page).locator('.message-block');
+    await expect(conversationScreen(page).locator(`.message-block[data-id="${filled.lastId}"]`)).toBeInViewport();
+    expect(await blocks.count()).toBeLessThanOrEqual(60);
+
+    const first = conversationScreen(page).locator('.message-block[data-id="9"]');
+    for (let scrolls = 0; scrolls < 20 && (await first.count()) === 0; scrolls++) {
+      await page.evaluate(async () => {
+        const area = await document.querySelector('app-chat-modal ion-content')!.getScrollElement();
+        area.scrollTop = 0;
+      });
+      await page.waitForTimeout(200);
+      expect(await blocks.count()).toBeLessThanOrEqual(60);
+    }
+    await expect(first).toHaveCount(1);
+    await expect(first.locator('.text')).toHaveText('Bonjour docteur, ma tension est un peu haute ce matin.');
+  });
+
   test('a text that looks like markup shows as typed', async ({ page }) => {
     await seedSession(page, claire);
     await page.goto(CAREGIVER_TAB);

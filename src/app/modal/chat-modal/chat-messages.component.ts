@@ -13,7 +13,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
 import { safeUrl } from '../../global/shared/picture-url';
 import type { ChatMessage } from '../../service/message/message.model';
@@ -74,8 +73,14 @@ export class ChatMessagesComponent {
       const length = this.messages().length;
       untracked(() => this.window.set(lastWindow(length)));
     });
-    const scrolls = inject(IonContent, { optional: true })?.ionScroll.subscribe(() => void this.onScroll());
-    inject(DestroyRef).onDestroy(() => scrolls?.unsubscribe());
+    // The scrolling content around the list reports its scrolls (it has scroll events on).
+    const onScroll = () => void this.onScroll();
+    afterNextRender(() => this.content()?.addEventListener('ionScroll', onScroll));
+    inject(DestroyRef).onDestroy(() => this.content()?.removeEventListener('ionScroll', onScroll));
+  }
+
+  private content(): HTMLIonContentElement | null {
+    return this.host.nativeElement.closest('ion-content');
   }
 
   /** Draws the last messages again (back on the conversation slide). */
@@ -87,8 +92,7 @@ export class ChatMessagesComponent {
     if (!this.active() || this.moving) {
       return;
     }
-    const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
-    const area = await content?.getScrollElement?.();
+    const area = await this.content()?.getScrollElement?.();
     if (!area) {
       return;
     }
