@@ -2,6 +2,7 @@ import type { Request, Response } from 'express';
 
 import type { DemoContext } from './context';
 import { addBulkArticles, addBulkPlayers, type ArticleState } from './data/article';
+import { addBulkPatients } from './data/bulk-patients';
 import { addReply, addTopic, topicById } from './data/forum';
 import { addBulkMeasurements } from './data/suivi';
 
@@ -118,6 +119,12 @@ const KINDS: Readonly<Record<string, BulkKind>> = {
   },
   /** Measurements of one patient (`patient`, by default Paul), `count` of every follow-up type. */
   suivi: ({ count, patient }) => ({ added: addBulkMeasurements(text(patient, '101'), count) }),
+  /** Patients in the care of one caregiver (`caregiver`, by default Dr Durand, 201), for the patient list. */
+  patients: ({ count, caregiver }) => {
+    const uid = text(caregiver, '201');
+    addBulkPatients(count, uid);
+    return { caregiver: uid };
+  },
 };
 
 /** Test mode only: `POST /__test/bulk` with `{"kind": "...", "count": N, ...}`. */

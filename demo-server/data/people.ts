@@ -4,6 +4,7 @@ import type { DemoAccount } from '../accounts';
 import { PUBLIC_URL } from '../settings';
 import type { PatientListEntry, PatientRecord } from '../../src/app/service/compte/patient.model';
 import type { DoctorListEntry, DoctorProfile } from '../../src/app/service/compte/user.model';
+import { LISTED_PATIENTS } from './patient-list';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -94,9 +95,11 @@ function seedPatients(): Map<string, PatientRecordState> {
     risque_cluster: 12,
     total_patient: 1480,
   };
+  const listed = LISTED_PATIENTS.map(({ record }) => filledRecord(record));
   return new Map([
     [paul.uid, paul],
     [julie.uid, julie],
+    ...listed.map((record): [string, PatientRecordState] => [record.uid, record]),
   ]);
 }
 
@@ -104,13 +107,14 @@ function seedExtras(): Map<string, PatientListExtras> {
   return new Map<string, PatientListExtras>([
     ['101', { access: '05/03/2026 09:12', medecin_referent: '201', field_programme_etape: 1 }],
     ['102', { access: 0, medecin_referent: '202', field_programme_etape: 0 }],
+    ...LISTED_PATIENTS.map(({ record, extras }): [string, PatientListExtras] => [record.uid, { ...extras }]),
   ]);
 }
 
 /** Caregiver uid → uids of the patients the caregiver follows. */
 function seedLinks(): Map<string, Set<string>> {
   return new Map([
-    ['201', new Set(['101', '102'])],
+    ['201', new Set(['101', '102', ...LISTED_PATIENTS.map(({ record }) => record.uid)])],
     ['202', new Set(['102'])],
     ['203', new Set(['101'])],
     ['301', new Set(['101'])],
@@ -296,12 +300,9 @@ export function patientListExtras(uid: string): PatientListExtras | undefined {
   return extras.get(String(uid));
 }
 
-/** Files a new patient (registration or inclusion); the record starts empty but for these fields. */
-export function addPatientRecord(
-  fields: Partial<PatientRecordState> & Pick<PatientRecordState, 'uid' | 'nom' | 'prenom'>,
-  listExtras: Partial<PatientListExtras> = {},
-): PatientRecordState {
-  const record: PatientRecordState = {
+/** A whole file: these fields, the others empty. */
+function filledRecord(fields: Partial<PatientRecordState> & Pick<PatientRecordState, 'uid' | 'nom' | 'prenom'>): PatientRecordState {
+  return {
     pseudo: '',
     description: '',
     date_de_naissance: [],
@@ -326,6 +327,14 @@ export function addPatientRecord(
     total_patient: 0,
     ...fields,
   };
+}
+
+/** Files a new patient (registration or inclusion); the record starts empty but for these fields. */
+export function addPatientRecord(
+  fields: Partial<PatientRecordState> & Pick<PatientRecordState, 'uid' | 'nom' | 'prenom'>,
+  listExtras: Partial<PatientListExtras> = {},
+): PatientRecordState {
+  const record = filledRecord(fields);
   patients.set(record.uid, record);
   extras.set(record.uid, { access: 0, medecin_referent: '', field_programme_etape: 0, ...listExtras });
   return record;

@@ -40,11 +40,14 @@ function readInclusion(body: unknown): PatientInclusionRequest | string {
   if (step1['sexe'] !== 'h' && step1['sexe'] !== 'f') {
     return 'step1.sexe must be "h" or "f"';
   }
-  if (typeof step1['etape'] !== 'boolean') {
-    return 'step1.etape must be a boolean';
+  // An untouched box after a reset is sent as null.
+  if (typeof step1['etape'] !== 'boolean' && step1['etape'] !== null) {
+    return 'step1.etape must be a boolean or null';
   }
-  if (!isIdList(body['step2']['pathologie']) || !isIdList(body['step3']['facteur'])) {
-    return 'step2.pathologie and step3.facteur must be lists of ids';
+  // No risk factor chosen: the empty text, null or an empty list, as the wizard sends it.
+  const facteur = body['step3']['facteur'];
+  if (!isIdList(body['step2']['pathologie']) || !(isIdList(facteur) || facteur === '' || facteur === null)) {
+    return 'step2.pathologie must list ids; step3.facteur must list ids, or be empty';
   }
   return body as unknown as PatientInclusionRequest;
 }
@@ -142,7 +145,7 @@ export function register(ctx: DemoContext): void {
         medecin_en_charge: `${user.prenom} ${user.nom}`,
         centre_de_suivi: doctorProfile(user.uid)?.centre_de_suivi ?? '',
         field_pathologie_patient: termNames('pathologie', step2.pathologie),
-        field_facteur_de_risque_patient: termNames('facteur_de_risque', step3.facteur),
+        field_facteur_de_risque_patient: termNames('facteur_de_risque', Array.isArray(step3.facteur) ? step3.facteur : []),
       },
       { medecin_referent: user.uid, field_programme_etape: step1.etape ? 1 : 0 },
     );

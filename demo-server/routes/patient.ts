@@ -196,15 +196,17 @@ export function register(ctx: DemoContext): void {
       }
       return;
     }
+    // Only the referring caregiver may leave a patient: the right that the list's cross stands for.
+    const extras = patientListExtras(String(id));
     if (user.type === 'patient') {
       res.status(403).json({ message: 'Réservé aux soignants' });
-    } else if (!unlinkPatient(user.uid, String(id))) {
+    } else if (!isLinked(user.uid, String(id))) {
       res.status(403).json({ message: 'Ce patient ne vous est pas rattaché' });
+    } else if (extras?.medecin_referent !== user.uid) {
+      res.status(403).json({ message: 'Réservé au médecin référent' });
     } else {
-      const extras = patientListExtras(String(id));
-      if (extras?.medecin_referent === user.uid) {
-        extras.medecin_referent = '';
-      }
+      unlinkPatient(user.uid, String(id));
+      extras.medecin_referent = '';
       res.json({ unlinked: true });
     }
   });

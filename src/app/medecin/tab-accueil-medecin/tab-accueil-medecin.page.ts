@@ -1,6 +1,15 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, inject, viewChild } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { SharedModule } from '../../global/shared/shared.module';
 import { isOne } from '../../global/shared/record-values';
@@ -8,23 +17,25 @@ import { DemarrageMedecinModalPage } from '../../modal/demarrage-medecin-modal/d
 import { StorageService } from '../../service/storage/storage.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
-/** The caregiver home tab. Its content comes with its own issue; here: header and first-run welcome. */
+/** The caregiver's E-consult tab. */
+export const MESSAGERIE_TAB_URL = '/accueilMedecin/tabsMedecin/tabMedecinMessagerie';
+
+/** The caregiver home tab: links to the messaging tab, the news articles and the booklet; first-run welcome. */
 @Component({
   selector: 'app-tab-accueil-medecin',
-  template: `
-    <app-header></app-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [SharedModule, IonContent],
+  templateUrl: './tab-accueil-medecin.page.html',
+  styleUrl: './tab-accueil-medecin.page.scss',
+  imports: [SharedModule, RouterLink, IonRouterLink, IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel],
 })
 export class TabAccueilMedecinPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly modalController = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
 
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+  private readonly header = viewChild.required(HeaderComponent);
 
   async ngOnInit(): Promise<void> {
-    this.header.setTitle('Accueil');
+    this.header().setTitle('Accueil');
     const statut = await this.storage.getStatutDemarrage();
     if (!isOne(statut)) {
       void this.openDemarrage();
@@ -32,7 +43,12 @@ export class TabAccueilMedecinPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.header.setAvatarFromStorage('medecin');
+    void this.header().setAvatarFromStorage('medecin');
+  }
+
+  /** The E-consult tab, in place of this page in the history. */
+  protected goToChat(): void {
+    void this.navCtrl.navigateForward(MESSAGERIE_TAB_URL, { replaceUrl: true });
   }
 
   private async openDemarrage(): Promise<void> {

@@ -50,12 +50,16 @@ export interface PatientInclusionRequest {
     readonly sexe: 'h' | 'f';
     /** White space removed, the first "+33" replaced by "0". */
     readonly telephone: string;
-    /** True when the patient joins the step programme. */
-    readonly etape: boolean;
+    /** True when the patient joins the step programme; null while the box is untouched after a reset. */
+    readonly etape: boolean | null;
   };
-  /** Ticked pathology ids, in the order first ticked. */
+  /** Ticked pathology ids, in the order last ticked. */
   readonly step2: { readonly pathologie: readonly number[] };
-  readonly step3: { readonly facteur: readonly string[] };
+  /**
+   * Chosen risk-factor ids. With none chosen: the empty text on the first pass, null once the
+   * choice was emptied by a reset, an empty list once choices were made and all taken back.
+   */
+  readonly step3: { readonly facteur: readonly string[] | '' | null };
 }
 
 /** Answer of an inclusion. */

@@ -1,0 +1,205 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { settle } from '../../../../testing/overlay-fakes';
+import { buttonByText, pendingRequest } from '../../../../testing/screen';
+import { InclusionWizardComponent } from './inclusion-wizard.component';
+
+const PATHOLOGIES = { taxonomie: { '3': { id: 3, name: 'C' }, '100': { id: 100, name: 'A' }, '25': { id: 25, name: 'B' } } };
+const FACTEURS = { '5531': { name: 'Diabète' }, '5530': { name: 'Tabagisme' } };
+const ADULT = '1958-03-12';
+
+async function open(includePatient = true) {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  const http = TestBed.inject(HttpTestingController);
+  const fixture: ComponentFixture<InclusionWizardComponent> = TestBed.createComponent(InclusionWizardComponent);
+  fixture.componentRef.setInput('includePatient', includePatient);
+  fixture.detectChanges();
+  (await pendingRequest(http, 'GET', '/api/v1/taxonomie/pathologie/0')).flush(PATHOLOGIES);
+  await render(fixture);
+  const root = fixture.nativeElement as HTMLElement;
+  return { fixture, http, root };
+}
+
+async function render(fixture: ComponentFixture<unknown>): Promise<void> {
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
+function shownStep(root: HTMLElement): number {
+  return Array.from(root.querySelectorAll('section.step')).findIndex((s) => s.getAttribute('aria-hidden') === null);
+}
+
+function step(root: HTMLElement, index: number): HTMLElement {
+  return root.querySelectorAll<HTMLElement>('section.step')[index];
+}
+
+async function type(fixture: ComponentFixture<unknown>, name: string, value: string): Promise<void> {
+  const el = (fixture.nativeElement as HTMLElement).querySelector(`[formcontrolname="${name}"]`) as HTMLIonInputElement;
+  el.value = value;
+  el.dispatchEvent(new CustomEvent(name === 'sexe' || name === 'facteur' ? 'ionChange' : 'ionInput', { bubbles: true }));
+  await render(fixture);
+}
+
+async function fillIdentity(fixture: ComponentFixture<unknown>, fields: Record<string, string> = {}): Promise<void> {
+  const identity = { nom: 'Roy', prenom: 'Léo', num_social: '160037512345678', ddn: ADULT, sexe: 'h', telephone: '+33 6 12 34 56 78', ...fields };
+  for (const [name, value] of Object.entries(identity)) {
+    await type(fixture, name, value);
+  }
+}
+
+async function tick(fixture: ComponentFixture<unknown>, name: string, checked: boolean): Promise<void> {
+  const box = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonCheckboxElement>('section.step:nth-child(2) ion-checkbox')).find(
+    (b) => b.textContent?.trim() === name,
+  )!;
+  box.checked = checked;
+  box.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked, value: box.value } }));
+  await render(fixture);
+}
+
+async function click(fixture: ComponentFixture<unknown>, root: HTMLElement, index: number, text: string): Promise<void> {
+  const button = buttonByText(step(root, index), text)!;
+  expect(button.disabled).toBe(false);
+  button.click();
+  await render(fixture);
+}
+
+/** Identity, then the pathologies ticked, then step 3 with its risk factors offered. */
+async function toStep3(fixture: ComponentFixture<unknown>, http: HttpTestingController, root: HTMLElement, ticks: Array<[string, boolean]>, facteurs: string) {
+  await fillIdentity(fixture);
+  await click(fixture, root, 0, 'Suivant');
+  for (const [name, checked] of ticks) await tick(fixture, name, checked);
+  await click(fixture, root, 1, 'Suivant');
+  (await pendingRequest(http, 'GET', `/api/v1/facteur/${facteurs}`)).flush(FACTEURS);
+  await render(fixture);
+}
+
+async function terminer(fixture: ComponentFixture<unknown>, root: HTMLElement): Promise<void> {
+  step(root, 2).querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+  await render(fixture);
+}
+
+describe('InclusionWizardComponent', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('without the inclusion right shows the text and no form', async () => {
+    const { root } = await open(false);
+    expect(step(root, 0).textContent).toContain(" Vous n'avez pas les droits d'inclusion pour le moment. ");
+    expect(step(root, 0).querySelector('form')).toBeNull();
+    expect(buttonByText(step(root, 0), 'Mes patients')).toBeDefined();
+  });
+
+  it('lists the pathologies by id as text and goes on only with one ticked', async () => {
+    const { fixture, root } = await open();
+    expect(buttonByText(step(root, 0), 'Suivant')!.disabled).toBe(true);
+    await fillIdentity(fixture, { nom: '   ' });
+    expect(buttonByText(step(root, 0), 'Suivant')!.disabled).toBe(true);
+    await type(fixture, 'nom', 'Roy');
+    await click(fixture, root, 0, 'Suivant');
+    expect(shownStep(root)).toBe(1);
+    const names = Array.from(step(root, 1).querySelectorAll('ion-checkbox')).map((b) => b.textContent?.trim());
+    expect(names).toEqual(['A', 'B', 'C']);
+    expect(buttonByText(step(root, 1), 'Suivant')!.disabled).toBe(true);
+  });
+
+  it('sends the identity as typed with the number normalised, the pathologies in the order last ticked, facteur "" on a first pass', async () => {
+    const { fixture, http, root } = await open();
+    await toStep3(fixture, http, root, [['B', true], ['A', true], ['B', false], ['B', true]], '100,25');
+    expect(shownStep(root)).toBe(2);
+    const options = Array.from(step(root, 2).querySelectorAll('ion-select-option')).map((o) => [o.getAttribute('value') ?? (o as HTMLIonSelectOptionElement).value, o.textContent]);
+    expect(options).toEqual([['5530', ' Tabagisme'], ['5531', ' Diabète']]);
+
+    await terminer(fixture, root);
+    const post = await pendingRequest(http, 'POST', '/api/v1/user_medecin/');
+    expect(JSON.stringify(post.request.body)).toBe(
+      JSON.stringify({
+        step1: { nom: 'Roy', prenom: 'Léo', num_social: '160037512345678', ddn: ADULT, sexe: 'h', telephone: '0612345678', etape: false },
+        step2: { pathologie: [100, 25] },
+        step3: { facteur: '' },
+      }),
+    );
+    post.flush({ exist: false, uid: '1001' });
+    await settle();
+    await render(fixture);
+    expect(shownStep(root)).toBe(3);
+    expect(step(root, 3).textContent).toContain(' Patient Créé ');
+  });
+
+  it('"Terminer" tapped twice sends one inclusion; a known number shows its message and stays', async () => {
+    const { fixture, http, root } = await open();
+    await toStep3(fixture, http, root, [['C', true]], '3');
+    await terminer(fixture, root);
+    await terminer(fixture, root);
+    const post = await pendingRequest(http, 'POST', '/api/v1/user_medecin/');
+    post.flush({ exist: true });
+    await settle();
+    await render(fixture);
+    expect(shownStep(root)).toBe(2);
+    expect(step(root, 2).textContent).toContain(' Ce patient existe déjà avec ce numéro de téléphone ');
+    expect(step(root, 2).textContent).not.toContain('16 ans');
+  });
+
+  it.each([
+    ['under sixteen', () => new Date(Date.now() - 15 * 366 * 86_400_000).toISOString().slice(0, 10)],
+    ['born in the future', () => new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10)],
+  ])('a patient %s gets the age message and nothing is sent', async (_name, ddn) => {
+    const { fixture, http, root } = await open();
+    await fillIdentity(fixture, { ddn: ddn() });
+    await click(fixture, root, 0, 'Suivant');
+    await tick(fixture, 'A', true);
+    await click(fixture, root, 1, 'Suivant');
+    (await pendingRequest(http, 'GET', '/api/v1/facteur/100')).flush(FACTEURS);
+    await terminer(fixture, root);
+    http.expectNone({ method: 'POST' });
+    expect(step(root, 2).textContent).toContain(" L'age minimum pour faire partie du programme est de 16 ans. ");
+  });
+
+  it('"Précédent " of step 3 empties the choice, which is then sent as null; a reset sends an untouched box as null', async () => {
+    const { fixture, http, root } = await open();
+    await toStep3(fixture, http, root, [['A', true]], '100');
+    await type(fixture, 'facteur', ['5531'] as unknown as string);
+    await click(fixture, root, 2, 'Précédent');
+    await click(fixture, root, 1, 'Suivant');
+    (await pendingRequest(http, 'GET', '/api/v1/facteur/100')).flush(FACTEURS);
+    await terminer(fixture, root);
+    const first = await pendingRequest(http, 'POST', '/api/v1/user_medecin/');
+    expect(first.request.body.step3).toEqual({ facteur: null });
+    first.flush({ exist: false });
+    await settle();
+    await render(fixture);
+
+    await click(fixture, root, 3, 'Inclure un patient');
+    expect(shownStep(root)).toBe(0);
+    expect(buttonByText(step(root, 0), 'Suivant')!.disabled).toBe(true);
+    await fillIdentity(fixture, { telephone: '0611111111' });
+    await click(fixture, root, 0, 'Suivant');
+    expect(Array.from(step(root, 1).querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox')).map((b) => b.checked)).toEqual([false, false, false]);
+    expect(buttonByText(step(root, 1), 'Suivant')!.disabled).toBe(true);
+    await tick(fixture, 'B', true);
+    await click(fixture, root, 1, 'Suivant');
+    // Until the new answer, the choices of the last pass stay offered.
+    expect(step(root, 2).querySelectorAll('ion-select-option')).toHaveLength(2);
+    (await pendingRequest(http, 'GET', '/api/v1/facteur/25')).flush({});
+    await terminer(fixture, root);
+    const second = await pendingRequest(http, 'POST', '/api/v1/user_medecin/');
+    expect(second.request.body.step1.etape).toBeNull();
+    expect(second.request.body.step3).toEqual({ facteur: null });
+    expect(second.request.body.step2).toEqual({ pathologie: [25] });
+    second.flush({ exist: false });
+    await settle();
+  });
+
+  it('refuses a paste into the telephone field only', async () => {
+    const { root } = await open();
+    const paste = (name: string) => {
+      const event = new Event('paste', { bubbles: true, cancelable: true });
+      root.querySelector(`[formcontrolname="${name}"]`)!.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(paste('telephone')).toBe(true);
+    expect(paste('nom')).toBe(false);
+    expect(paste('num_social')).toBe(false);
+  });
+});
