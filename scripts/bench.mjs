@@ -11,6 +11,7 @@ const BENCHES = [
   'scripts/bench-forum.mjs',
   'scripts/bench-articles.mjs',
   'scripts/bench-chat.mjs',
+  'scripts/bench-patients.mjs',
 ];
 
 let failed = 0;

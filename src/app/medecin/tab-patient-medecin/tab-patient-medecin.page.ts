@@ -30,7 +30,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { medicalOutline } from 'ionicons/icons';
+import { arrowDownOutline, medicalOutline } from 'ionicons/icons';
 import { Observable, Subscription, filter, firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -128,7 +128,7 @@ export class TabPatientMedecinPage implements OnInit, AfterViewInit {
   private resumeWatch?: Subscription;
 
   constructor() {
-    addIcons({ medicalOutline });
+    addIcons({ arrowDownOutline, medicalOutline });
   }
 
   ngOnInit(): void {
@@ -160,6 +160,11 @@ export class TabPatientMedecinPage implements OnInit, AfterViewInit {
     this.resumeWatch = this.platform.resume.subscribe(() => void this.segmentChanged());
   }
 
+  /** The list's height is known only once the page shows: the rows drawn beyond it depend on it. */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
+  }
+
   ionViewDidLeave(): void {
     this.resumeWatch?.unsubscribe();
     this.resumeWatch = undefined;
@@ -186,6 +191,10 @@ export class TabPatientMedecinPage implements OnInit, AfterViewInit {
 
   protected slideChanged(index: number): void {
     this.segment.set(index);
+    if (index === 1) {
+      // The pull-to-refresh of the wizard starts only while the list is at its top.
+      this.viewport()?.scrollToOffset(0);
+    }
   }
 
   /** "Nouveau patient" (1) and the wizard's "Mes patients" (0, then the wizard starts over). */
