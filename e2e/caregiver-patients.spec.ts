@@ -10,7 +10,9 @@ function tab(page: Page): Locator {
 }
 
 function card(page: Page, name: string): Locator {
-  return tab(page).locator('.patient-card').filter({ has: page.locator('.patient-name', { hasText: name }) });
+  return tab(page)
+    .locator('.patient-card')
+    .filter({ has: page.locator('.patient-name', { hasText: name }) });
 }
 
 async function shownNames(page: Page): Promise<string[]> {
@@ -96,7 +98,9 @@ test.describe('caregiver "Patients" tab', () => {
     await typeSearch(page, 'myocarde');
     await expect.poll(() => shownNames(page)).toEqual(['Paul Martin', 'Paul Leroux']);
     await typeSearch(page, 'du');
-    await expect.poll(async () => (await shownNames(page)).slice(0, 4)).toEqual(['Paul Martin', 'Marie Dupont', 'Jean Dupuis', 'Louise Dupré']);
+    await expect
+      .poll(async () => (await shownNames(page)).slice(0, 4))
+      .toEqual(['Paul Martin', 'Marie Dupont', 'Jean Dupuis', 'Louise Dupré']);
     await typeSearch(page, 'DUP');
     await expect.poll(() => shownNames(page)).toHaveLength(3);
     await pullToRefresh(page);
@@ -105,7 +109,10 @@ test.describe('caregiver "Patients" tab', () => {
     await expect.poll(() => shownNames(page)).toEqual(['Marie Dupont', 'Jean Dupuis', 'Louise Dupré']);
   });
 
-  test('unlink: "annuler" sends nothing, "Confirmer" sends the id and reloads with the search and a new badge', async ({ page, server }) => {
+  test('unlink: "annuler" sends nothing, "Confirmer" sends the id and reloads with the search and a new badge', async ({
+    page,
+    server,
+  }) => {
     await openPatients(page);
     const before = await tab(page).locator('ion-badge').textContent();
     await typeSearch(page, 'ma');
@@ -137,7 +144,10 @@ test.describe('caregiver "Patients" tab', () => {
     await expect(card(page, 'Paul Martin').getByRole('button', { name: 'Dissocier le patient' })).toHaveCount(0);
   });
 
-  test('the chat picture opens the conversation after one lookup; the trophy opens the ranking; the folder opens the file', async ({ page, server }) => {
+  test('the chat picture opens the conversation after one lookup; the trophy opens the ranking; the folder opens the file', async ({
+    page,
+    server,
+  }) => {
     await openPatients(page);
     await card(page, 'Julie Bernard').getByRole('button', { name: 'Discuter avec le patient' }).dblclick();
     await expect(page.locator('app-chat-modal')).toBeVisible();
@@ -207,7 +217,10 @@ test.describe('inclusion of a new patient', () => {
     return new Date(Date.UTC(now.getUTCFullYear() - years, now.getUTCMonth(), now.getUTCDate() + days)).toISOString().slice(0, 10);
   }
 
-  test('a doctor includes a patient: number normalised, diseases in ticking order, first pass without risk factor', async ({ page, server }) => {
+  test('a doctor includes a patient: number normalised, diseases in ticking order, first pass without risk factor', async ({
+    page,
+    server,
+  }) => {
     const wizard = await start(page);
     await fillIdentity(page, { telephone: '+33 6 12 34 56 78', ddn: '1958-03-12' });
     await wizard.getByRole('button', { name: 'Suivant' }).first().click();
@@ -222,7 +235,15 @@ test.describe('inclusion of a new patient', () => {
     const [post] = (await server.requests('/api/v1/user_medecin/')).filter((r) => r.method === 'POST');
     expect(JSON.stringify(post.body)).toBe(
       JSON.stringify({
-        step1: { nom: 'Roy', prenom: 'Léo', num_social: '160037512345678', ddn: '1958-03-12', sexe: 'f', telephone: '0612345678', etape: false },
+        step1: {
+          nom: 'Roy',
+          prenom: 'Léo',
+          num_social: '160037512345678',
+          ddn: '1958-03-12',
+          sexe: 'f',
+          telephone: '0612345678',
+          etape: false,
+        },
         step2: { pathologie: [12, 9] },
         step3: { facteur: '' },
       }),
@@ -258,7 +279,10 @@ test.describe('inclusion of a new patient', () => {
     expect(posts[0].body).toMatchObject({ step1: { telephone: '0600000001', ddn: yearsAgo(16) }, step3: { facteur: null } });
   });
 
-  test('a swipe or a pull leaves the wizard as it was; "Mes patients" goes back to the list and starts it over', async ({ page, server }) => {
+  test('a swipe or a pull leaves the wizard as it was; "Mes patients" goes back to the list and starts it over', async ({
+    page,
+    server,
+  }) => {
     const wizard = await start(page);
     await fillIdentity(page, { telephone: '0611223344', ddn: '1970-01-01' });
     await wizard.getByRole('button', { name: 'Suivant' }).first().click();

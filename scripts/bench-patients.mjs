@@ -15,7 +15,24 @@ const ORIGIN = `http://localhost:${PORT}`;
 const PATIENTS = 5000;
 const ROW_CARD = 'app-tab-patient-medecin .patient-card';
 // Each is typed over an empty bar, so that every search changes the rows.
-const SEARCHES = ['dup', 'du', 'dupo', 'mar', 'insuffisance', 'ber', 'leroux', 'gar', 'hyper', 'fibrillation', 'angine', 'petit', 'roux', 'simon', 'thomas', 'zz'];
+const SEARCHES = [
+  'dup',
+  'du',
+  'dupo',
+  'mar',
+  'insuffisance',
+  'ber',
+  'leroux',
+  'gar',
+  'hyper',
+  'fibrillation',
+  'angine',
+  'petit',
+  'roux',
+  'simon',
+  'thomas',
+  'zz',
+];
 
 if (!existsSync('www/index.html')) {
   console.log('bench-patients: no www/ build; run `npx ng build --configuration demo` first');
@@ -87,7 +104,15 @@ try {
   browser = await chromium.launch({ executablePath: findChromium() });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', hasTouch: true, isMobile: true });
   await context.addInitScript(() => {
-    const session = { ACCESS_TOKEN_API: 'demo-token-medecin', EXPIRES_IN_API: 0, REFRESH_TOKEN_API: 'r', UID: '201', TYPE_USER: 'medecin', VIP: true, STATUT_DEMARRAGE: 1 };
+    const session = {
+      ACCESS_TOKEN_API: 'demo-token-medecin',
+      EXPIRES_IN_API: 0,
+      REFRESH_TOKEN_API: 'r',
+      UID: '201',
+      TYPE_USER: 'medecin',
+      VIP: true,
+      STATUT_DEMARRAGE: 1,
+    };
     for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value));
   });
   await context.addInitScript(watchRows);
@@ -165,8 +190,12 @@ try {
   const maxCards = await page.evaluate(() => window.__rows.maxCards);
 
   console.log(`patients tab, ${PATIENTS} patients (badge "${badge}"):`);
-  console.log(`  answer to rows painted: first load ${ms(firstLoad)}; reloads median ${ms(median(reloads))} of ${reloads.map((t) => t.toFixed(0)).join(', ')} ms (${cardsDrawn} cards drawn)`);
-  console.log(`  end of search pause to rows painted: median ${ms(median(searchTimes))} over ${searchTimes.length} searches (max ${ms(Math.max(...searchTimes))}); one frame is 16.7 ms`);
+  console.log(
+    `  answer to rows painted: first load ${ms(firstLoad)}; reloads median ${ms(median(reloads))} of ${reloads.map((t) => t.toFixed(0)).join(', ')} ms (${cardsDrawn} cards drawn)`,
+  );
+  console.log(
+    `  end of search pause to rows painted: median ${ms(median(searchTimes))} over ${searchTimes.length} searches (max ${ms(Math.max(...searchTimes))}); one frame is 16.7 ms`,
+  );
   console.log(`  most row cards in the page while scrolling to the end: ${maxCards} (scroll height ${total} px; last row "${lastName}")`);
   if (maxCards > 16) {
     console.log('FAIL: more than 16 row cards drawn at once');

@@ -18,7 +18,10 @@ function seed(
 ): ListedPatientSeed {
   return {
     record: {
-      uid, prenom, nom, pseudo: `${prenom} ${nom.charAt(0)}.`,
+      uid,
+      prenom,
+      nom,
+      pseudo: `${prenom} ${nom.charAt(0)}.`,
       date_de_naissance: one('01/01/1960'),
       field_telephone: `06100001${uid.slice(-2)}`,
       medecin_en_charge: 'Dr Claire Durand',
@@ -48,7 +51,14 @@ export const LISTED_PATIENTS: readonly ListedPatientSeed[] = [
   seed('110', 'Marie', 'Dupont', HTA, { risque_cluster: 18 }, { access: '04/03/2026 18:40', field_programme_etape: 1 }),
   seed('111', 'Jean', 'Dupuis', INSUFFISANCE, { risque_cluster: 41, alerte: 1 }, { access: '02/03/2026 08:05' }),
   seed('112', 'Louise', 'Dupré', FIBRILLATION, { risque_cluster: 9 }, { access: '0' }),
-  seed('113', 'Anne', 'Dubois', { ...HTA, ...FIBRILLATION }, { risque_cluster: 27 }, { access: '01/03/2026 12:30', medecin_referent: '202' }),
+  seed(
+    '113',
+    'Anne',
+    'Dubois',
+    { ...HTA, ...FIBRILLATION },
+    { risque_cluster: 27 },
+    { access: '01/03/2026 12:30', medecin_referent: '202' },
+  ),
   seed('114', 'Pierre', 'Dumas', ANGINE, { risque_cluster: 35 }, { access: '' }),
   seed('115', 'Henri', 'Duval', INSUFFISANCE, { risque_cluster: 22, alerte: 1 }, { access: '28/02/2026 16:10' }),
   seed('116', 'Élise', 'Dufour', HTA, { risque_cluster: 14 }, { access: '27/02/2026 09:00', field_programme_etape: 1 }),

@@ -96,11 +96,7 @@ function seedPatients(): Map<string, PatientRecordState> {
     total_patient: 1480,
   };
   const listed = LISTED_PATIENTS.map(({ record }) => filledRecord(record));
-  return new Map([
-    [paul.uid, paul],
-    [julie.uid, julie],
-    ...listed.map((record): [string, PatientRecordState] => [record.uid, record]),
-  ]);
+  return new Map([[paul.uid, paul], [julie.uid, julie], ...listed.map((record): [string, PatientRecordState] => [record.uid, record])]);
 }
 
 function seedExtras(): Map<string, PatientListExtras> {

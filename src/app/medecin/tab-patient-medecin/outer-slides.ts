@@ -32,15 +32,19 @@ export class OuterSlides {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const done = () => {
+      let ended = false;
+      const done = (): void => {
+        if (ended) {
+          return;
+        }
+        ended = true;
         clearTimeout(timer);
         swiper.off('slideChangeTransitionEnd', done);
         this.changed(swiper.activeIndex);
         resolve();
       };
+      const timer = setTimeout(done, (swiper.params.speed ?? 300) + MOVE_GRACE_MS);
       swiper.on('slideChangeTransitionEnd', done);
-      timer = setTimeout(done, (swiper.params.speed ?? 300) + MOVE_GRACE_MS);
       swiper.slideTo(index);
       if (swiper.activeIndex !== index) {
         done();

@@ -3,8 +3,16 @@ import { filterPatients, listSourceFor, neverConnected, patientRows } from './pa
 
 function patient(fields: Partial<Record<keyof PatientListEntry, unknown>>): PatientListEntry {
   return {
-    uid: '1', nom: 'Martin', prenom: 'Paul', field_pathologie_patient: '', risque_cluster: 0, total_patient: 0,
-    alerte: 0, access: 0, medecin_referent: '', field_programme_etape: 0,
+    uid: '1',
+    nom: 'Martin',
+    prenom: 'Paul',
+    field_pathologie_patient: '',
+    risque_cluster: 0,
+    total_patient: 0,
+    alerte: 0,
+    access: 0,
+    medecin_referent: '',
+    field_programme_etape: 0,
     ...fields,
   } as PatientListEntry;
 }
@@ -31,19 +39,58 @@ describe('the rows of a list answer', () => {
     expect(patientRows(undefined, '201')).toEqual([]);
   });
 
-  it.each<[string, Partial<Record<keyof PatientListEntry, unknown>>, unknown, { programme: boolean; alerte: boolean; jamaisConnecte: boolean; dissociable: boolean }]>([
+  it.each<
+    [
+      string,
+      Partial<Record<keyof PatientListEntry, unknown>>,
+      unknown,
+      { programme: boolean; alerte: boolean; jamaisConnecte: boolean; dissociable: boolean },
+    ]
+  >([
     ['nothing set', {}, '201', { programme: false, alerte: false, jamaisConnecte: true, dissociable: false }],
     ['access "0" and ""', { access: '0' }, '201', { programme: false, alerte: false, jamaisConnecte: true, dissociable: false }],
-    ['a connection text', { access: '05/03/2026 09:12' }, '201', { programme: false, alerte: false, jamaisConnecte: false, dissociable: false }],
-    ['alert as text, programme as true', { alerte: '1', field_programme_etape: true }, '201', { programme: true, alerte: true, jamaisConnecte: true, dissociable: false }],
-    ['alert 2 is no alert; programme as a text', { alerte: 2, field_programme_etape: 'oui' }, '201', { programme: true, alerte: false, jamaisConnecte: true, dissociable: false }],
-    ['referent as a number, uid as text', { medecin_referent: 201 }, '201', { programme: false, alerte: false, jamaisConnecte: true, dissociable: true }],
-    ['referent as text, uid as a number', { medecin_referent: '201' }, 201, { programme: false, alerte: false, jamaisConnecte: true, dissociable: true }],
+    [
+      'a connection text',
+      { access: '05/03/2026 09:12' },
+      '201',
+      { programme: false, alerte: false, jamaisConnecte: false, dissociable: false },
+    ],
+    [
+      'alert as text, programme as true',
+      { alerte: '1', field_programme_etape: true },
+      '201',
+      { programme: true, alerte: true, jamaisConnecte: true, dissociable: false },
+    ],
+    [
+      'alert 2 is no alert; programme as a text',
+      { alerte: 2, field_programme_etape: 'oui' },
+      '201',
+      { programme: true, alerte: false, jamaisConnecte: true, dissociable: false },
+    ],
+    [
+      'referent as a number, uid as text',
+      { medecin_referent: 201 },
+      '201',
+      { programme: false, alerte: false, jamaisConnecte: true, dissociable: true },
+    ],
+    [
+      'referent as text, uid as a number',
+      { medecin_referent: '201' },
+      201,
+      { programme: false, alerte: false, jamaisConnecte: true, dissociable: true },
+    ],
     ['another referent', { medecin_referent: '202' }, '201', { programme: false, alerte: false, jamaisConnecte: true, dissociable: false }],
-    ['no referent, nobody signed in', { medecin_referent: '' }, null, { programme: false, alerte: false, jamaisConnecte: true, dissociable: false }],
+    [
+      'no referent, nobody signed in',
+      { medecin_referent: '' },
+      null,
+      { programme: false, alerte: false, jamaisConnecte: true, dissociable: false },
+    ],
   ])('%s', (_name, fields, uidConnected, shown) => {
     const [row] = patientRows({ '0': patient(fields) }, uidConnected);
-    expect({ programme: row.programme, alerte: row.alerte, jamaisConnecte: row.jamaisConnecte, dissociable: row.dissociable }).toEqual(shown);
+    expect({ programme: row.programme, alerte: row.alerte, jamaisConnecte: row.jamaisConnecte, dissociable: row.dissociable }).toEqual(
+      shown,
+    );
   });
 
   it.each([

@@ -20,12 +20,28 @@ import { PATIENT_TAB_URL, TabPatientMedecinPage, UNLINK_QUESTION } from './tab-p
 class OtherPage {}
 
 const PAUL = {
-  uid: '101', nom: 'Martin', prenom: 'Paul', field_pathologie_patient: 'Infarctus du myocarde', risque_cluster: 32,
-  total_patient: 1480, alerte: 1, access: '05/03/2026 09:12', medecin_referent: '201', field_programme_etape: 1,
+  uid: '101',
+  nom: 'Martin',
+  prenom: 'Paul',
+  field_pathologie_patient: 'Infarctus du myocarde',
+  risque_cluster: 32,
+  total_patient: 1480,
+  alerte: 1,
+  access: '05/03/2026 09:12',
+  medecin_referent: '201',
+  field_programme_etape: 1,
 };
 const JULIE = {
-  uid: '102', nom: 'Bernard', prenom: 'Julie', field_pathologie_patient: 'Insuffisance cardiaque', risque_cluster: 12,
-  total_patient: 1480, alerte: 0, access: 0, medecin_referent: '202', field_programme_etape: 0,
+  uid: '102',
+  nom: 'Bernard',
+  prenom: 'Julie',
+  field_pathologie_patient: 'Insuffisance cardiaque',
+  risque_cluster: 12,
+  total_patient: 1480,
+  alerte: 0,
+  access: 0,
+  medecin_referent: '202',
+  field_programme_etape: 0,
 };
 const DUPONT = { ...JULIE, uid: '110', nom: 'Dupont', prenom: 'Marie', field_pathologie_patient: 'Hypertension artérielle' };
 
@@ -79,7 +95,15 @@ async function open(options: Options = {}) {
     fixture.detectChanges();
   };
   return {
-    fixture, http, root, modals, resume, asked, forward, page, render,
+    fixture,
+    http,
+    root,
+    modals,
+    resume,
+    asked,
+    forward,
+    page,
+    render,
     setConfirm: (answer: boolean) => (confirmAnswer = answer),
   };
 }
@@ -102,7 +126,9 @@ function badge(root: HTMLElement): string {
 }
 
 function card(root: HTMLElement, name: string): HTMLElement {
-  return Array.from(root.querySelectorAll<HTMLElement>('.patient-card')).find((c) => c.querySelector('.patient-name')!.textContent!.includes(name))!;
+  return Array.from(root.querySelectorAll<HTMLElement>('.patient-card')).find((c) =>
+    c.querySelector('.patient-name')!.textContent!.includes(name),
+  )!;
 }
 
 async function search(screen: Screen, value: string): Promise<void> {

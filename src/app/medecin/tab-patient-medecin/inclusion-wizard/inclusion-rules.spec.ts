@@ -1,4 +1,4 @@
-import { ageOn, mayBeIncluded, normaliseTelephone } from './inclusion-rules';
+import { ageOn, isSendableTelephone, mayBeIncluded, normaliseTelephone } from './inclusion-rules';
 
 describe('the telephone number sent', () => {
   it.each<[string | null | undefined, string]>([
@@ -14,6 +14,21 @@ describe('the telephone number sent', () => {
     [undefined, ''],
   ])('%j → %j', (typed, sent) => {
     expect(normaliseTelephone(typed)).toBe(sent);
+  });
+});
+
+describe('a number the server takes', () => {
+  it.each<[string, boolean]>([
+    ['+33 6 12 34 56 78', true],
+    ['0033 6 12 34 56 78', true],
+    ['06.12.34.56.78', false],
+    ['06-12-34-56-78', false],
+    ['+44 20 7946 0958', false],
+    ['0612345678901234', false],
+    ['061234567890123', true],
+    ['', false],
+  ])('%j: %j', (typed, sendable) => {
+    expect(isSendableTelephone(typed)).toBe(sendable);
   });
 });
 

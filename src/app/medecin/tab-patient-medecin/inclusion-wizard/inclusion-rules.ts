@@ -9,6 +9,14 @@ export function normaliseTelephone(typed: string | null | undefined): string {
   return (typed ?? '').replace(/\s/g, '').replace('+33', '0');
 }
 
+/**
+ * A number the server can take: once normalised, digits only, 15 at most. Other characters (dots,
+ * dashes) would be refused by the server, and a refusal ends the session.
+ */
+export function isSendableTelephone(typed: string | null | undefined): boolean {
+  return /^\d{1,15}$/.test(normaliseTelephone(typed));
+}
+
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** 00:00 UTC of a year-month-day text, or null when the text names no day of the calendar. */

@@ -44,16 +44,24 @@ async function type(fixture: ComponentFixture<unknown>, name: string, value: str
 }
 
 async function fillIdentity(fixture: ComponentFixture<unknown>, fields: Record<string, string> = {}): Promise<void> {
-  const identity = { nom: 'Roy', prenom: 'Léo', num_social: '160037512345678', ddn: ADULT, sexe: 'h', telephone: '+33 6 12 34 56 78', ...fields };
+  const identity = {
+    nom: 'Roy',
+    prenom: 'Léo',
+    num_social: '160037512345678',
+    ddn: ADULT,
+    sexe: 'h',
+    telephone: '+33 6 12 34 56 78',
+    ...fields,
+  };
   for (const [name, value] of Object.entries(identity)) {
     await type(fixture, name, value);
   }
 }
 
 async function tick(fixture: ComponentFixture<unknown>, name: string, checked: boolean): Promise<void> {
-  const box = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonCheckboxElement>('section.step:nth-child(2) ion-checkbox')).find(
-    (b) => b.textContent?.trim() === name,
-  )!;
+  const box = Array.from(
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonCheckboxElement>('section.step:nth-child(2) ion-checkbox'),
+  ).find((b) => b.textContent?.trim() === name)!;
   box.checked = checked;
   box.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked, value: box.value } }));
   await render(fixture);
@@ -67,7 +75,13 @@ async function click(fixture: ComponentFixture<unknown>, root: HTMLElement, inde
 }
 
 /** Identity, then the pathologies ticked, then step 3 with its risk factors offered. */
-async function toStep3(fixture: ComponentFixture<unknown>, http: HttpTestingController, root: HTMLElement, ticks: Array<[string, boolean]>, facteurs: string) {
+async function toStep3(
+  fixture: ComponentFixture<unknown>,
+  http: HttpTestingController,
+  root: HTMLElement,
+  ticks: Array<[string, boolean]>,
+  facteurs: string,
+) {
   await fillIdentity(fixture);
   await click(fixture, root, 0, 'Suivant');
   for (const [name, checked] of ticks) await tick(fixture, name, checked);
@@ -77,7 +91,9 @@ async function toStep3(fixture: ComponentFixture<unknown>, http: HttpTestingCont
 }
 
 async function terminer(fixture: ComponentFixture<unknown>, root: HTMLElement): Promise<void> {
-  step(root, 2).querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+  step(root, 2)
+    .querySelector('form')!
+    .dispatchEvent(new Event('submit', { cancelable: true }));
   await render(fixture);
 }
 
@@ -91,12 +107,17 @@ describe('InclusionWizardComponent', () => {
     expect(buttonByText(step(root, 0), 'Mes patients')).toBeDefined();
   });
 
-  it('lists the pathologies by id as text and goes on only with one ticked', async () => {
+  it('goes on once the identity is given and the number is digits; lists the pathologies by id as text; goes on only with one ticked', async () => {
     const { fixture, root } = await open();
     expect(buttonByText(step(root, 0), 'Suivant')!.disabled).toBe(true);
     await fillIdentity(fixture, { nom: '   ' });
     expect(buttonByText(step(root, 0), 'Suivant')!.disabled).toBe(true);
     await type(fixture, 'nom', 'Roy');
+    await type(fixture, 'telephone', '06.12.34.56.78');
+    expect(buttonByText(step(root, 0), 'Suivant')!.disabled).toBe(true);
+    expect(step(root, 0).textContent).toContain('Saisissez le numéro en chiffres');
+    await type(fixture, 'telephone', '06 12 34 56 78');
+    expect(step(root, 0).textContent).not.toContain('Saisissez le numéro en chiffres');
     await click(fixture, root, 0, 'Suivant');
     expect(shownStep(root)).toBe(1);
     const names = Array.from(step(root, 1).querySelectorAll('ion-checkbox')).map((b) => b.textContent?.trim());
@@ -106,10 +127,27 @@ describe('InclusionWizardComponent', () => {
 
   it('sends the identity as typed with the number normalised, the pathologies in the order last ticked, facteur "" on a first pass', async () => {
     const { fixture, http, root } = await open();
-    await toStep3(fixture, http, root, [['B', true], ['A', true], ['B', false], ['B', true]], '100,25');
+    await toStep3(
+      fixture,
+      http,
+      root,
+      [
+        ['B', true],
+        ['A', true],
+        ['B', false],
+        ['B', true],
+      ],
+      '100,25',
+    );
     expect(shownStep(root)).toBe(2);
-    const options = Array.from(step(root, 2).querySelectorAll('ion-select-option')).map((o) => [o.getAttribute('value') ?? (o as HTMLIonSelectOptionElement).value, o.textContent]);
-    expect(options).toEqual([['5530', ' Tabagisme'], ['5531', ' Diabète']]);
+    const options = Array.from(step(root, 2).querySelectorAll('ion-select-option')).map((o) => [
+      o.getAttribute('value') ?? (o as HTMLIonSelectOptionElement).value,
+      o.textContent,
+    ]);
+    expect(options).toEqual([
+      ['5530', ' Tabagisme'],
+      ['5531', ' Diabète'],
+    ]);
 
     await terminer(fixture, root);
     const post = await pendingRequest(http, 'POST', '/api/v1/user_medecin/');
@@ -175,7 +213,11 @@ describe('InclusionWizardComponent', () => {
     expect(buttonByText(step(root, 0), 'Suivant')!.disabled).toBe(true);
     await fillIdentity(fixture, { telephone: '0611111111' });
     await click(fixture, root, 0, 'Suivant');
-    expect(Array.from(step(root, 1).querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox')).map((b) => b.checked)).toEqual([false, false, false]);
+    expect(Array.from(step(root, 1).querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox')).map((b) => b.checked)).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(buttonByText(step(root, 1), 'Suivant')!.disabled).toBe(true);
     await tick(fixture, 'B', true);
     await click(fixture, root, 1, 'Suivant');

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -23,7 +23,7 @@ import { UserService } from '../../../service/compte/user.service';
 import { RiskFactorChoices, TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../../service/taxonomy/taxonomy.service';
 import { isSet } from '../patient-list-rules';
-import { mayBeIncluded, normaliseTelephone } from './inclusion-rules';
+import { isSendableTelephone, mayBeIncluded, normaliseTelephone } from './inclusion-rules';
 
 /** Move time of the steps; a reset goes back at once. */
 export const STEP_SPEED_MS = 400;
@@ -37,6 +37,12 @@ interface InclusionDraft {
   step1: Step1 | null;
   step2: { pathologie: number[] };
   step3: { facteur: Facteurs };
+}
+
+/** A typed number that is not blank must be one the server takes. */
+function sendableTelephone(control: AbstractControl<string | null>): ValidationErrors | null {
+  const typed = control.value ?? '';
+  return typed.trim() === '' || isSendableTelephone(typed) ? null : { telephone: true };
 }
 
 function emptyDraft(): InclusionDraft {
@@ -101,7 +107,7 @@ export class InclusionWizardComponent implements OnInit {
     num_social: new FormControl<string | null>('', nonBlank),
     ddn: new FormControl<string | null>('', Validators.required),
     sexe: new FormControl<'h' | 'f' | null>(null, Validators.required),
-    telephone: new FormControl<string | null>('', nonBlank),
+    telephone: new FormControl<string | null>('', [nonBlank, sendableTelephone]),
     /** The box "Programme étape"; null after a reset until it is touched again. */
     prog_etape: new FormControl<boolean | null>(false),
   });
