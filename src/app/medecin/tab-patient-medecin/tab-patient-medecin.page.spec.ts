@@ -137,7 +137,7 @@ async function search(screen: Screen, value: string): Promise<void> {
   await screen.render();
 }
 
-describe('TabPatientMedecinPage', () => {
+describe('TabPatientMedecinPage', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each([

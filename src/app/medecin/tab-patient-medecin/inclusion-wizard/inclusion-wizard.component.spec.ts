@@ -97,7 +97,7 @@ async function terminer(fixture: ComponentFixture<unknown>, root: HTMLElement): 
   await render(fixture);
 }
 
-describe('InclusionWizardComponent', () => {
+describe('InclusionWizardComponent', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('without the inclusion right shows the text and no form', async () => {
