@@ -3,11 +3,16 @@ import type { AccountStore } from '../context';
 import type { ChatGroupMap, ChatGroupSummary, ChatMessage } from '../../src/app/service/message/message.model';
 import { type PersonView, personOf } from './display';
 import { type ConversationState, type MessageState, conversationsOf } from './message';
+import { isLinked } from './people';
 
-/** How one person appears to another in conversations; a patient's names stay hidden from other patients. */
+/**
+ * How one person appears to another in conversations. A patient's real names go only to himself
+ * and to the caregivers who follow him; everyone else sees his pseudonym.
+ */
 export function seenBy(viewer: DemoAccount, person: PersonView | undefined): { nom: string; prenom: string; name: string } {
   if (!person) return { nom: '', prenom: '', name: 'Utilisateur supprimé' };
-  if (person.type === 'patient' && viewer.type === 'patient' && person.uid !== viewer.uid) {
+  const knowsPatient = person.uid === viewer.uid || (viewer.type !== 'patient' && isLinked(viewer.uid, person.uid));
+  if (person.type === 'patient' && !knowsPatient) {
     return { nom: '', prenom: '', name: person.pseudo };
   }
   const title = person.type === 'medecin' || person.type === 'medecin_annuaire' ? 'Dr ' : '';

@@ -7,6 +7,7 @@ import { PUBLIC_URL } from '../settings';
 import { type Answer, Caller, type RunningServer, basic, bearer, later, rawRequest, startServer } from './harness';
 
 const account = (type: DemoAccount['type'], index = 0): DemoAccount => DEMO_ACCOUNTS.filter((a) => a.type === type)[index];
+const pick = (person: { nom: string; prenom: string } | undefined) => ({ nom: person?.nom, prenom: person?.prenom });
 const paul = account('patient');
 const claire = account('medecin');
 
@@ -494,7 +495,67 @@ const forgedHost: Attack[] = [
   },
 ];
 
+const openConversation = (c: Caller, user: DemoAccount, body: Record<string, unknown>) =>
+  c.send('POST', '/api/v1/message_groupe_private/', body, { auth: bearer(user.token) });
+
+/** The members of a conversation as the user sees them, by uid. */
+async function membersSeenBy(
+  c: Caller,
+  user: DemoAccount,
+  id: unknown,
+): Promise<Answer & { byUid: Record<string, { nom: string; prenom: string }> }> {
+  const answer = await c.get(`/api/v1/message_groupe_param/${String(id)}`, { auth: bearer(user.token) });
+  const people = (answer.json as { personnes?: { uid: string | number; nom: string; prenom: string }[] }).personnes ?? [];
+  return { ...answer, byUid: Object.fromEntries(people.map((p) => [String(p.uid), p])) };
+}
+
+const conversations: Attack[] = [
+  {
+    name: 'a caregiver opening a conversation with a patient he does not follow',
+    send: (c) => openConversation(c, louis, { flagIndividuel: '1', users: [paul.uid] }),
+    status: 403,
+  },
+  {
+    name: 'a caregiver creating a group with a patient he does not follow',
+    send: (c) => openConversation(c, louis, { flagIndividuel: '0', titre: 'Suivi', users: [claire.uid, paul.uid] }),
+    status: 403,
+  },
+  {
+    name: 'a caregiver adding a patient he does not follow to a group',
+    send: (c) => c.send('POST', '/api/v1/message_groupe_personne/', { idGroup: '10', users: [paul.uid] }, { auth: bearer(louis.token) }),
+    status: 403,
+  },
+  {
+    name: 'a patient opening a conversation with another patient',
+    send: (c) => openConversation(c, paul, { flagIndividuel: '1', users: [julie.uid] }),
+    status: 403,
+  },
+  {
+    name: "a caregiver reading the real names of a group's patient he does not follow",
+    send: async (c) => {
+      const created = await openConversation(c, claire, { flagIndividuel: '0', titre: 'Réunion', users: [louis.uid, paul.uid] });
+      return membersSeenBy(c, louis, created.json);
+    },
+    status: 200,
+    check: (a) => assert.deepEqual(pick((a as Awaited<ReturnType<typeof membersSeenBy>>).byUid[paul.uid]), { nom: '', prenom: '' }),
+  },
+  {
+    name: "the caregiver who follows a group's patient reads his real names (taken)",
+    send: (c) => membersSeenBy(c, claire, '12'),
+    status: 200,
+    check: (a) =>
+      assert.deepEqual(pick((a as Awaited<ReturnType<typeof membersSeenBy>>).byUid[paul.uid]), { nom: paul.nom, prenom: paul.prenom }),
+  },
+  {
+    name: 'a patient reading the real names of another patient of his group',
+    send: (c) => membersSeenBy(c, paul, '12'),
+    status: 200,
+    check: (a) => assert.deepEqual(pick((a as Awaited<ReturnType<typeof membersSeenBy>>).byUid[julie.uid]), { nom: '', prenom: '' }),
+  },
+];
+
 const ATTACKS: readonly Attack[] = [
+  ...conversations,
   ...forgedHost,
   ...signInEndpoints,
   ...inclusions,
