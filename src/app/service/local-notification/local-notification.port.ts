@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
 import { NativePlatformService } from '../native-platform/native-platform.service';
 import type { MedicationReminder, ReminderPermission } from './local-notification.model';
@@ -22,19 +22,28 @@ export abstract class LocalNotificationPort {
   abstract removeAllDelivered(): Promise<void>;
 }
 
-/** On phones: the Capacitor plugin. */
-@Injectable()
+/** What the reminders use of the Capacitor plugin. */
+export type LocalNotificationsApi = Pick<
+  LocalNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'schedule' | 'getPending' | 'cancel' | 'removeAllDeliveredNotifications'
+>;
+
+/** On phones: the Capacitor plugin (created by the factory, never injected). */
 export class CapacitorLocalNotificationPort extends LocalNotificationPort {
+  constructor(private readonly plugin: LocalNotificationsApi = LocalNotifications) {
+    super();
+  }
+
   async checkPermission(): Promise<ReminderPermission> {
-    return (await LocalNotifications.checkPermissions()).display;
+    return (await this.plugin.checkPermissions()).display;
   }
 
   async requestPermission(): Promise<ReminderPermission> {
-    return (await LocalNotifications.requestPermissions()).display;
+    return (await this.plugin.requestPermissions()).display;
   }
 
   async schedule(reminder: MedicationReminder): Promise<void> {
-    await LocalNotifications.schedule({
+    await this.plugin.schedule({
       notifications: [
         {
           id: reminder.id,
@@ -47,15 +56,15 @@ export class CapacitorLocalNotificationPort extends LocalNotificationPort {
   }
 
   async pending(): Promise<ReadonlyArray<{ readonly id: number }> | null | undefined> {
-    return (await LocalNotifications.getPending())?.notifications;
+    return (await this.plugin.getPending())?.notifications;
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
-    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    await this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
   async removeAllDelivered(): Promise<void> {
-    await LocalNotifications.removeAllDeliveredNotifications();
+    await this.plugin.removeAllDeliveredNotifications();
   }
 }
 

@@ -4,7 +4,7 @@ import { StorageRecorder } from '../../../testing/http';
 import type { MedicationPlan, MedicationPlanEntry } from '../medicament/medicament.model';
 import { StorageService } from '../storage/storage.service';
 import type { MedicationReminder, ReminderPermission } from './local-notification.model';
-import { LocalNotificationPort } from './local-notification.port';
+import { CapacitorLocalNotificationPort, LocalNotificationPort, type LocalNotificationsApi } from './local-notification.port';
 import { LocalNotificationService, hourAndMinute } from './local-notification.service';
 
 /** A platform that logs every request in order and keeps what is scheduled. */
@@ -175,5 +175,54 @@ describe('LocalNotificationService', () => {
     [null, null],
   ])('the hour %j reads as %j', (text, time) => {
     expect(hourAndMinute(text)).toEqual(time);
+  });
+});
+
+describe('CapacitorLocalNotificationPort', () => {
+  it('hands the plugin a daily reminder at hour:minute:00 that may fire while idle, and lists, cancels and clears by id', async () => {
+    const calls: Array<[string, unknown]> = [];
+    const plugin = {
+      checkPermissions: async () => (calls.push(['checkPermissions', undefined]), { display: 'prompt' }),
+      requestPermissions: async () => (calls.push(['requestPermissions', undefined]), { display: 'granted' }),
+      schedule: async (options: unknown) => (calls.push(['schedule', options]), { notifications: [] }),
+      getPending: async () => (calls.push(['getPending', undefined]), { notifications: [{ id: 12 }, { id: 7 }] }),
+      cancel: async (options: unknown) => void calls.push(['cancel', options]),
+      removeAllDeliveredNotifications: async () => void calls.push(['removeAllDeliveredNotifications', undefined]),
+    } as unknown as LocalNotificationsApi;
+    const port = new CapacitorLocalNotificationPort(plugin);
+
+    expect(await port.checkPermission()).toBe('prompt');
+    expect(await port.requestPermission()).toBe('granted');
+    await port.schedule({
+      id: 431,
+      title: 'Rappel de médicament du soir',
+      body: 'Veuillez prendre votre médicament : Kardegic',
+      hour: 19,
+      minute: 5,
+    });
+    expect(await port.pending()).toEqual([{ id: 12 }, { id: 7 }]);
+    await port.cancel([12, 7]);
+    await port.removeAllDelivered();
+
+    expect(calls).toEqual([
+      ['checkPermissions', undefined],
+      ['requestPermissions', undefined],
+      [
+        'schedule',
+        {
+          notifications: [
+            {
+              id: 431,
+              title: 'Rappel de médicament du soir',
+              body: 'Veuillez prendre votre médicament : Kardegic',
+              schedule: { on: { hour: 19, minute: 5, second: 0 }, allowWhileIdle: true },
+            },
+          ],
+        },
+      ],
+      ['getPending', undefined],
+      ['cancel', { notifications: [{ id: 12 }, { id: 7 }] }],
+      ['removeAllDeliveredNotifications', undefined],
+    ]);
   });
 });
