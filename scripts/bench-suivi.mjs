@@ -1,11 +1,9 @@
-// Follow-up charts, run by `npm run bench` after its production build (www/, whose web server
-// address is http://localhost:8190). Prints, in Chromium, the median of 5 runs of:
+// Follow-up charts, run by `npm run bench`. Prints, in Chromium, the median of 5 runs of:
 // - each chart kind: from the chart's creation (what `generateGraph` does) to the end of its
 //   first draw, for 1,000 entries;
 // - the category screen: from the tap on the "Constantes" card to its three charts drawn, each
-//   series holding 1,000 entries (the demo server's bench seed).
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+//   series holding 1,000 entries (the demo server's bench seed), on a demo build of its own.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -14,7 +12,7 @@ import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 
 import { findChromium } from './find-chromium.mjs';
-import { benchEnv } from './lib/bench-env.mjs';
+import { startDemo } from './lib/list-bench.mjs';
 
 const ENTRIES = 1000;
 const RUNS = 5;
@@ -78,19 +76,6 @@ function drawOnce([kind, count]) {
   });
 }
 
-async function waitForServer(url) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${url}/session/token`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`demo server at ${url} did not start`);
-}
-
 console.log(`follow-up charts (machine load ${loadavg()[0].toFixed(1)}):`);
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
@@ -112,46 +97,22 @@ try {
     );
   }
   await page.close();
-
-  if (!existsSync('www/index.html')) {
-    console.log('category screen: no build in www/ (npm run bench builds it)');
-  } else {
-    await benchCategoryScreen(browser);
-  }
 } finally {
   await browser.close();
 }
+await benchCategoryScreen();
 
 /** The patient's "Constantes" screen with three series of 1,000 entries each. */
-async function benchCategoryScreen(browser) {
-  const url = 'http://localhost:8190';
-  // The first-screen bench's server on this port may still be stopping.
-  for (let i = 0; i < 50; i++) {
-    try {
-      await fetch(`${url}/session/token`);
-      await new Promise((r) => setTimeout(r, 200));
-    } catch {
-      break;
-    }
-  }
-  const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
-    env: { ...benchEnv, ...process.env, PORT: '8190', SANOLO_WWW: 'www' },
-    stdio: 'ignore',
-    detached: true,
-  });
+async function benchCategoryScreen() {
+  const demo = await startDemo(8194, 'bench-builds/suivi');
+  const { url, browser } = demo;
   try {
-    await waitForServer(url);
     const { DEMO_ACCOUNTS } = await tsImport('../demo-server/accounts.ts', import.meta.url);
     const paul = DEMO_ACCOUNTS.find((a) => a.type === 'patient');
     const times = [];
     for (let i = 0; i < RUNS + 1; i++) {
       await fetch(`${url}/__test/reset`, { method: 'POST' });
-      const seeded = await fetch(`${url}/__test/bulk`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ kind: 'suivi', count: ENTRIES, patient: paul.uid }),
-      });
-      if (!seeded.ok) throw new Error('the bench seed was refused');
+      await demo.bulk('suivi', ENTRIES, { patient: paul.uid });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript(
@@ -198,10 +159,6 @@ async function benchCategoryScreen(browser) {
   } catch (error) {
     console.log(`category screen: not measured (${error.message})`);
   } finally {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    await demo.stop();
   }
 }
