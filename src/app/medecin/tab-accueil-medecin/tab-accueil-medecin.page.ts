@@ -13,7 +13,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { SharedModule } from '../../global/shared/shared.module';
 import { isOne } from '../../global/shared/record-values';
-import { DemarrageMedecinModalPage } from '../../modal/demarrage-medecin-modal/demarrage-medecin-modal.page';
 import { StorageService } from '../../service/storage/storage.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
@@ -52,6 +51,7 @@ export class TabAccueilMedecinPage implements OnInit {
   }
 
   private async openDemarrage(): Promise<void> {
+    const { DemarrageMedecinModalPage } = await import('../../modal/demarrage-medecin-modal/demarrage-medecin-modal.page');
     const modal = await this.modalController.create({ component: DemarrageMedecinModalPage });
     await modal.present();
   }

@@ -77,7 +77,10 @@ describe('TabArticlePatientPage', () => {
     [null, true],
   ])('first-run flag %j: welcome screen %j, and the list loads behind it', async (statut, welcome) => {
     const { modals, list } = await open({ statut, read: null });
-    expect(modals.opened.length).toBe(welcome ? 1 : 0);
+    // The welcome screen is loaded where it opens: once its file is in, the page has had its chance to open it.
+    const { DemarragePatientModalPage } = await import('../../modal/demarrage-patient-modal/demarrage-patient-modal.page');
+    await settle();
+    expect(modals.opened.map((modal) => modal.options.component)).toEqual(welcome ? [DemarragePatientModalPage] : []);
     list.flush({ node: {} });
   });
 

@@ -15,7 +15,6 @@ import { firstTwoTags } from '../../global/shared/article-tags';
 import { safeUrl } from '../../global/shared/picture-url';
 import { isOne } from '../../global/shared/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
-import { DemarragePatientModalPage } from '../../modal/demarrage-patient-modal/demarrage-patient-modal.page';
 import { ArticleSummary, ArticleTag } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
 import { ReadSet, StorageService } from '../../service/storage/storage.service';
@@ -64,6 +63,7 @@ export class TabArticlePatientPage implements OnInit {
   }
 
   private async openDemarrage(): Promise<void> {
+    const { DemarragePatientModalPage } = await import('../../modal/demarrage-patient-modal/demarrage-patient-modal.page');
     const modal = await this.modalController.create({ component: DemarragePatientModalPage });
     await modal.present();
   }
