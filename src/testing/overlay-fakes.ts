@@ -1,3 +1,4 @@
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -59,6 +60,41 @@ export class ToastRecorder {
       },
     });
     return { create } as unknown as ToastController;
+  }
+}
+
+/**
+ * A stand-in for `AlertController`: `presented` keeps the options of every alert shown, in order.
+ * An alert closes with the role `closeWith` as soon as it shows; while `closeWith` is null it stays
+ * open until the test taps one of its buttons with `answer(role)`.
+ */
+export class AlertRecorder<Options extends object = Record<string, unknown>> {
+  readonly presented: Options[] = [];
+  closeWith: string | null = null;
+  private readonly open: Array<(role: string) => void> = [];
+
+  /** Closes the oldest alert still open with `role`, as a tap on its button of that role would. */
+  answer(role: string): void {
+    this.open.shift()?.(role);
+  }
+
+  asController(): AlertController {
+    const create = async (options: Options) => {
+      let close: (role: string) => void = () => undefined;
+      const dismissed = new Promise<{ role: string }>((resolve) => (close = (role) => resolve({ role })));
+      return {
+        present: async () => {
+          this.presented.push(options);
+          if (this.closeWith === null) {
+            this.open.push(close);
+          } else {
+            close(this.closeWith);
+          }
+        },
+        onDidDismiss: () => dismissed,
+      };
+    };
+    return { create } as unknown as AlertController;
   }
 }
 

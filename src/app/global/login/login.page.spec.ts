@@ -8,7 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../../../environments/environment';
-import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { AlertRecorder, ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest } from '../../../testing/screen';
 import { CAREGIVER_HOME_URL, PATIENT_HOME_URL } from '../../guard/home-url';
 import { RestrictAccessModalPage } from '../../modal/restrict-access-modal/restrict-access-modal.page';
@@ -23,7 +23,7 @@ import { Move, navRecorder } from '../../../testing/navigation';
 
 function setUp() {
   const moves: Move[] = [];
-  const alerts: Array<Record<string, unknown>> = [];
+  const alerts = new AlertRecorder();
   const modals = new ModalRecorder();
   TestBed.configureTestingModule({
     providers: [
@@ -32,10 +32,7 @@ function setUp() {
       { provide: NavController, useValue: navRecorder(moves) },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: ModalController, useValue: modals.asController() },
-      {
-        provide: AlertController,
-        useValue: { create: async (options: Record<string, unknown>) => ({ present: async () => void alerts.push(options) }) },
-      },
+      { provide: AlertController, useValue: alerts.asController() },
       { provide: NativePlatformService, useValue: { name: () => 'web', isPhone: () => false } },
       { provide: SQLiteService, useValue: { initializePlugin: async () => expect.unreachable() } },
       { provide: UniqueIdService, useValue: { getUniqueId: async () => expect.unreachable() } },
@@ -99,7 +96,7 @@ describe('LoginPage', () => {
     await sent;
     await settle(10);
     expect(moves).toEqual(expected);
-    expect(alerts).toHaveLength(alertCount);
+    expect(alerts.presented).toHaveLength(alertCount);
   });
 
   it('a second "Connexion" while the code request runs sends nothing', async () => {

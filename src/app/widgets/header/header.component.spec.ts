@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { settle } from '../../../testing/overlay-fakes';
+import { AlertRecorder, ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { DEFAULT_AVATAR } from '../../global/shared/picture-url';
 import { NoticeModalPage } from '../../modal/notice-modal/notice-modal.page';
 import { ProfilMedecinModalPage } from '../../modal/profil-medecin-modal/profil-medecin-modal.page';
@@ -27,12 +27,8 @@ interface AlertOptions {
 class Fakes {
   stored: Stored = {};
   readonly events: string[] = [];
-  readonly reports: unknown[] = [];
-  readonly positionOptions: unknown[] = [];
-  readonly alerts: AlertOptions[] = [];
-  readonly modals: { component: unknown; componentProps: unknown }[] = [];
-  alertAnswer: { role?: string } = { role: 'confirm' };
-  modalAnswer: unknown = undefined;
+  readonly alerts = new AlertRecorder<AlertOptions>();
+  readonly modals = new ModalRecorder();
 
   providers() {
     return [
@@ -53,24 +49,8 @@ class Fakes {
           lancerAppel: async () => void this.events.push('dial'),
         },
       },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (options: AlertOptions) => {
-            this.alerts.push(options);
-            return { present: async () => undefined, onDidDismiss: async () => this.alertAnswer };
-          },
-        },
-      },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (options: { component: unknown; componentProps: unknown }) => {
-            this.modals.push(options);
-            return { present: async () => undefined, onDidDismiss: async () => ({ data: this.modalAnswer }) };
-          },
-        },
-      },
+      { provide: AlertController, useValue: this.alerts.asController() },
+      { provide: ModalController, useValue: this.modals.asController() },
     ];
   }
 }
@@ -181,7 +161,9 @@ describe('HeaderComponent', () => {
     it("opens the notice with the header's type", async () => {
       const fixture = await create(plainUrl, { type: 'paramedicale' });
       (fixture.nativeElement.querySelector('[data-action="notice"]') as HTMLElement).click();
-      await vi.waitFor(() => expect(fakes.modals).toEqual([{ component: NoticeModalPage, componentProps: { type: 'paramedicale' } }]));
+      await vi.waitFor(() => expect(fakes.modals.opened).toHaveLength(1));
+      expect(fakes.modals.opened[0].options).toEqual({ component: NoticeModalPage, componentProps: { type: 'paramedicale' } });
+      expect(fakes.modals.opened[0].presented).toBe(true);
     });
 
     it.each([
@@ -190,9 +172,11 @@ describe('HeaderComponent', () => {
       ['no value (back action)', undefined, '3'],
     ])('the profile screen handing back %s leaves the avatar at %j', async (_name, answer, expected) => {
       const fixture = await create(tabUrl, { type: 'medecin', uid: '201', avatar: '3' });
-      fakes.modalAnswer = answer;
-      await fixture.componentInstance.profilModal();
-      expect(fakes.modals).toEqual([{ component: ProfilMedecinModalPage, componentProps: { uid: '201' } }]);
+      const opening = fixture.componentInstance.profilModal();
+      await vi.waitFor(() => expect(fakes.modals.opened).toHaveLength(1));
+      expect(fakes.modals.opened[0].options).toEqual({ component: ProfilMedecinModalPage, componentProps: { uid: '201' } });
+      fakes.modals.opened[0].close(answer);
+      await opening;
       expect(fixture.componentInstance.avatar).toBe(expected);
     });
   });
@@ -200,9 +184,9 @@ describe('HeaderComponent', () => {
   describe('emergency call', () => {
     it('asks with the fixed message and the two buttons, without a title', async () => {
       const fixture = await create('/article-detail/3', { type: 'patient' });
-      fakes.alertAnswer = { role: 'cancel' };
+      fakes.alerts.closeWith = 'cancel';
       await fixture.componentInstance.presentAlertSamuConfirm();
-      const alert = fakes.alerts[0];
+      const alert = fakes.alerts.presented[0];
       expect(alert.message.split('\n').map((line) => line.trim())).toEqual(SAMU_CONFIRM_MESSAGE.split('<br/>').map((line) => line.trim()));
       expect(alert.message).not.toContain('<');
       expect('header' in alert).toBe(false);
@@ -213,13 +197,16 @@ describe('HeaderComponent', () => {
     });
 
     it.each([
-      ['"Confirmer"', { role: 'confirm' }, ['call']],
-      ['"annuler"', { role: 'cancel' }, []],
-      ['closing it another way', { role: 'backdrop' }, []],
-    ])('%s starts %j', async (_name, answer, events) => {
+      ['"Confirmer"', 'confirm', ['call']],
+      ['"annuler"', 'cancel', []],
+      ['closing it another way', 'backdrop', []],
+    ])('%s starts %j', async (_name, role, events) => {
       const fixture = await create('/accueilPatient/tabs/tabPatientAccueil', { type: 'patient' });
-      fakes.alertAnswer = answer;
-      await fixture.componentInstance.presentAlertSamuConfirm();
+      const asking = fixture.componentInstance.presentAlertSamuConfirm();
+      await vi.waitFor(() => expect(fakes.alerts.presented).toHaveLength(1));
+      expect(fakes.events).toEqual([]);
+      fakes.alerts.answer(role);
+      await asking;
       expect(fakes.events).toEqual(events);
     });
   });
