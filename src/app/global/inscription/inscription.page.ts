@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap } from '@angular/router';
@@ -22,7 +22,7 @@ import { UserService } from '../../service/compte/user.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { UserType, isSelfRegisteringType } from '../shared/user-type';
 import { StorageService } from '../../service/storage/storage.service';
-import { RiskFactorChoices, SpecialtyList } from '../../service/taxonomy/taxonomy.model';
+import { RiskFactorChoices, SpecialtyList, TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { PATIENT_NEWS_URL } from '../login/session-step';
 import { jpegDataUrl } from '../shared/base64';
@@ -33,9 +33,6 @@ import { SLIDE_COUNT, slideOfQuery, trackTicks } from './slide-choice';
 
 /** Time of a slide move made by the buttons. */
 const SLIDE_SPEED_MS = 400;
-
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
-type RegistrationRecord = { -readonly [K in keyof RegistrationRequest]: Mutable<RegistrationRequest[K]> };
 
 /** The registration wizard: a doctor registers himself; a patient learns that Sanolo is on prescription. */
 @Component({
@@ -67,34 +64,41 @@ export class InscriptionPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly photoLibrary = inject(PhotoLibraryService);
 
-  @ViewChild(IonContent, { static: true }) private content?: IonContent;
+  private readonly content = viewChild(IonContent);
 
   protected readonly slides = Array.from({ length: SLIDE_COUNT }, (_, i) => i);
   /** The slide showing, the one leaving during a move, and the speed of the last move. */
-  protected current = 0;
-  protected leaving: number | null = null;
-  protected speed = SLIDE_SPEED_MS;
+  protected readonly current = signal(0);
+  protected readonly leaving = signal<number | null>(null);
+  protected readonly speed = signal(SLIDE_SPEED_MS);
 
-  /** The registration record, posted whole. */
-  protected readonly dataForm: RegistrationRecord = {
+  /** The registration record, filled slide by slide and posted whole. */
+  private readonly record = signal<RegistrationRequest>({
     step1: { type: '' as UserType, telephone: '' },
     step2: {},
     step3: { pathologie: [] },
     step4: {},
     step5: { medicament: [] },
     step6: { base64: '' },
-  };
+  });
+  /** The type the wizard was opened for: it names the professional number and its proof. */
+  protected readonly userType = computed(() => this.record().step1.type);
 
-  protected checkedItems: Record<string, boolean> = {};
-  protected pathologieChecked: number[] = [];
-  protected justifValid = 0;
-  protected file = { src: '', base64: '' };
+  protected readonly checkedItems = signal<Readonly<Record<string, boolean>>>({});
+  protected readonly pathologieChecked = signal<readonly number[]>([]);
+  protected readonly justifValid = signal(0);
+  protected readonly file = signal({ src: '', base64: '' });
 
-  protected pathologieList: Record<string, { id: string | number; name: string }> = {};
-  protected facteurList: RiskFactorChoices = {};
-  protected specialiteList: SpecialtyList = {};
+  protected readonly pathologieList = signal<TaxonomyList['taxonomie']>({});
+  protected readonly facteurList = signal<RiskFactorChoices>({});
+  protected readonly specialiteList = signal<SpecialtyList>({});
   /** Medications of the ticked diseases: asked for at the patient submit and kept. */
-  protected medicamentList: unknown = null;
+  protected readonly medicamentList = signal<unknown>(null);
+
+  protected readonly pathologieEntries = computed(() => entriesByKeyAsText(this.pathologieList()));
+  protected readonly facteurEntries = computed(() => entriesByKeyAsText(this.facteurList()));
+  protected readonly specialiteEntries = computed(() => entriesByKeyAsText(this.specialiteList()));
+  protected readonly proofSrc = computed(() => safeUrl(this.file().src) ?? '');
 
   protected readonly form2 = new FormGroup({
     nom: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -113,45 +117,41 @@ export class InscriptionPage implements OnInit {
     rpps: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
-  protected get pathologieEntries() {
-    return entriesByKeyAsText(this.pathologieList);
-  }
+  /** One tap, one registration: "Terminer" sends nothing more while the registration runs. */
+  protected readonly busy = new OneTap();
 
-  protected get facteurEntries() {
-    return entriesByKeyAsText(this.facteurList);
-  }
-
-  protected get specialiteEntries() {
-    return entriesByKeyAsText(this.specialiteList);
-  }
-
-  protected get proofSrc(): string {
-    return safeUrl(this.file.src) ?? '';
+  /** The registration record as it stands. */
+  protected get dataForm(): RegistrationRequest {
+    return this.record();
   }
 
   ngOnInit(): void {
     this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.chooseSlide(params));
-    void this.storage.getTelephone().then((telephone) => {
-      this.dataForm.step1.telephone = telephone === null || telephone === undefined ? '' : String(telephone);
-      // The regions vocabulary is not asked for: no slide shows it.
-      this.taxonomyService.getTaxonomie('pathologie', 0).subscribe({
-        next: (res) => (this.pathologieList = { ...(res?.taxonomie ?? {}) }),
-        error: () => undefined,
-      });
-      this.taxonomyService.getSpecialite().subscribe({
-        next: (res) => (this.specialiteList = res ?? {}),
-        error: () => undefined,
-      });
-    });
+    void this.loadChoices();
   }
 
   ionViewDidEnter(): void {
     this.chooseSlide(this.route.snapshot.queryParamMap);
   }
 
+  /** The stored telephone first, then the two vocabularies together; each fills its slide when it answers. */
+  private async loadChoices(): Promise<void> {
+    try {
+      const telephone = await this.storage.getTelephone();
+      this.store('step1', { ...this.dataForm.step1, telephone: telephone === null || telephone === undefined ? '' : String(telephone) });
+      // The regions vocabulary is not asked for: no slide shows it.
+      await Promise.all([
+        firstValueFrom(this.taxonomyService.getTaxonomie('pathologie', 0)).then((res) => this.pathologieList.set(res?.taxonomie ?? {})),
+        firstValueFrom(this.taxonomyService.getSpecialite()).then((res) => this.specialiteList.set(res ?? {})),
+      ]);
+    } catch {
+      // A failed request has already ended the session through the request road.
+    }
+  }
+
   private chooseSlide(params: ParamMap): void {
     const type = params.get('type');
-    this.dataForm.step1.type = (type ?? '') as UserType;
+    this.store('step1', { ...this.dataForm.step1, type: (type ?? '') as UserType });
     const slide = slideOfQuery(type, params.get('step'));
     if (slide !== null) {
       this.moveTo(slide, 0);
@@ -159,97 +159,110 @@ export class InscriptionPage implements OnInit {
   }
 
   protected next(): void {
-    this.moveTo(Math.min(this.current + 1, SLIDE_COUNT - 1), SLIDE_SPEED_MS);
-    void this.content?.scrollToTop();
+    this.moveTo(Math.min(this.current() + 1, SLIDE_COUNT - 1), SLIDE_SPEED_MS);
+    void this.content()?.scrollToTop();
   }
 
   protected previous(): void {
-    this.moveTo(Math.max(this.current - 1, 0), SLIDE_SPEED_MS);
-    void this.content?.scrollToTop();
+    this.moveTo(Math.max(this.current() - 1, 0), SLIDE_SPEED_MS);
+    void this.content()?.scrollToTop();
   }
 
   private moveTo(slide: number, speed: number): void {
-    if (slide === this.current) {
+    if (slide === this.current()) {
       return;
     }
-    this.leaving = speed > 0 ? this.current : null;
-    this.speed = speed;
-    this.current = slide;
+    this.leaving.set(speed > 0 ? this.current() : null);
+    this.speed.set(speed);
+    this.current.set(slide);
   }
 
   protected onTrackTransitionEnd(event: TransitionEvent): void {
     if (event.target === event.currentTarget) {
-      this.leaving = null;
+      this.leaving.set(null);
     }
   }
 
+  /** Replaces one group of the registration record. */
+  private store<K extends keyof RegistrationRequest>(group: K, value: RegistrationRequest[K]): void {
+    this.record.update((record) => ({ ...record, [group]: value }));
+  }
+
   protected step2(): void {
-    this.dataForm.step2 = { ...this.form2.getRawValue(), sexe: this.form2.controls.sexe.value ?? undefined };
+    this.store('step2', { ...this.form2.getRawValue(), sexe: this.form2.controls.sexe.value ?? undefined });
     this.next();
   }
 
   protected step3(): void {
-    this.dataForm.step3 = { pathologie: [...this.pathologieChecked] };
+    const pathologie = [...this.pathologieChecked()];
+    this.store('step3', { pathologie });
     this.next();
-    this.taxonomyService.getFacteurDeRisque(this.pathologieChecked).subscribe({
-      next: (res) => (this.facteurList = res ?? {}),
-      error: () => undefined,
-    });
+    void this.loadFacteurs(pathologie);
   }
 
   protected step4(): void {
-    this.dataForm.step4 = { facteur: [...this.form4.controls.facteur.value] };
-    this.taxonomyService.getMedicament(this.pathologieChecked).subscribe({
-      next: (res) => (this.medicamentList = res),
-      error: () => undefined,
-    });
+    this.store('step4', { facteur: [...this.form4.controls.facteur.value] });
+    void this.loadMedicaments(this.pathologieChecked());
   }
 
   protected step6(): void {
     const { nom, prenom, specialite, rpps } = this.form6.getRawValue();
-    this.dataForm.step6 = { nom, prenom, specialite: [...specialite], rpps, base64: this.file.base64 };
+    this.store('step6', { nom, prenom, specialite: [...specialite], rpps, base64: this.file().base64 });
+  }
+
+  private async loadFacteurs(pathologie: readonly number[]): Promise<void> {
+    try {
+      this.facteurList.set((await firstValueFrom(this.taxonomyService.getFacteurDeRisque(pathologie))) ?? {});
+    } catch {
+      // A failed request has already ended the session through the request road.
+    }
+  }
+
+  private async loadMedicaments(pathologie: readonly number[]): Promise<void> {
+    try {
+      this.medicamentList.set(await firstValueFrom(this.taxonomyService.getMedicament(pathologie)));
+    } catch {
+      // A failed request has already ended the session through the request road.
+    }
   }
 
   protected onTick(id: string, checked: boolean): void {
-    this.checkedItems = { ...this.checkedItems, [id]: checked };
+    this.checkedItems.update((items) => ({ ...items, [id]: checked }));
     this.pathologieChange();
   }
 
   protected pathologieChange(): void {
-    this.pathologieChecked = trackTicks(this.checkedItems, this.pathologieChecked);
+    this.pathologieChecked.set(trackTicks(this.checkedItems(), this.pathologieChecked()));
   }
 
   protected resetPathologie(): void {
-    this.checkedItems = {};
-    this.pathologieChecked = [];
+    this.checkedItems.set({});
+    this.pathologieChecked.set([]);
   }
 
   protected reset(form: FormGroup): void {
     form.reset();
   }
 
-  /** One tap, one registration: "Terminer" sends nothing more while the registration runs. */
-  protected readonly busy = new OneTap();
-
   /** "Terminer" of the patient slides (`patient`) or of the caregiver slide (`soignant`). */
   protected validationForm(slide: 'patient' | 'soignant'): Promise<void> {
     return this.busy.run(() => this.register(slide)).then(() => undefined);
   }
 
+  /** Runs inside the one tap: a failed registration has already ended the session through the request road. */
   private async register(slide: 'patient' | 'soignant'): Promise<void> {
     const type = this.dataForm.step1.type;
     if (slide === 'soignant' && isSelfRegisteringType(type)) {
-      if (!this.file.base64) {
-        this.justifValid = 1;
+      if (!this.file().base64) {
+        this.justifValid.set(1);
         return;
       }
-      // A failure has already been dealt with by the request road; the wizard shows nothing more.
       const res = await firstValueFrom(this.userService.createUser(this.dataForm));
       if (res?.uid !== null && res?.uid !== undefined) {
         this.next();
       }
     } else if (slide === 'patient' && type === 'patient') {
-      this.dataForm.step5 = { medicament: [] };
+      this.store('step5', { medicament: [] });
       const res = await firstValueFrom(this.userService.createUser(this.dataForm));
       if (res?.uid !== null && res?.uid !== undefined) {
         await this.navCtrl.navigateForward(PATIENT_NEWS_URL, { replaceUrl: true });
@@ -260,12 +273,12 @@ export class InscriptionPage implements OnInit {
   protected async takePicture(): Promise<void> {
     const base64 = await this.photoLibrary.choosePhoto();
     if (base64) {
-      this.file = { base64, src: jpegDataUrl(base64) };
+      this.file.set({ base64, src: jpegDataUrl(base64) });
     }
   }
 
   protected removeImg(): void {
-    this.file = { src: '', base64: '' };
+    this.file.set({ src: '', base64: '' });
   }
 
   protected accueil(): void {
