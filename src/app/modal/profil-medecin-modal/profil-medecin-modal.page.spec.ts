@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { PhotoLibraryRecorder } from '../../../testing/photo-library';
 import { buttonByText as button, pendingRequest as request } from '../../../testing/screen';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { SessionService } from '../../service/session/session.service';
@@ -37,27 +38,22 @@ const PROFILE = {
   centre_de_suivi: 'Centre Sanolo Rennes',
 };
 
-/** The screen entered, each load answered in turn; `pending` holds each load with how many other requests were open beside it. */
-async function open(options: { storedUid: string | number; uid: string | number; profile?: Record<string, unknown> }) {
+/**
+ * The screen entered, each load answered in turn; `pending` holds each load with how many other requests were open beside it.
+ * The load at `failing` is answered with a server error, and none is answered after it.
+ */
+async function open(options: { storedUid: string | number; uid: string | number; profile?: Record<string, unknown>; failing?: string }) {
   localStorage.setItem(StorageKeys.UID, JSON.stringify(options.storedUid));
   const modals = new ModalRecorder();
   const toasts = new ToastRecorder();
-  const photo = { next: undefined as string | undefined, calls: 0 };
+  const photo = new PhotoLibraryRecorder();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: ModalController, useValue: modals.asController() },
       { provide: ToastController, useValue: toasts.asController() },
-      {
-        provide: PhotoLibraryService,
-        useValue: {
-          choosePhoto: async () => {
-            photo.calls++;
-            return photo.next;
-          },
-        },
-      },
+      { provide: PhotoLibraryService, useValue: photo.asService() },
     ],
   });
   // As the guarded route that leads here does.
@@ -77,6 +73,10 @@ async function open(options: { storedUid: string | number; uid: string | number;
     const req = await request(http, 'GET', path);
     await settle(2);
     pending.push([req.request.url.replace(environment.server_rest, ''), http.match(() => true).length]);
+    if (path === options.failing) {
+      req.flush('', { status: 500, statusText: 'Server Error' });
+      break;
+    }
     req.flush(answer);
   }
   await entering;
@@ -120,6 +120,17 @@ describe('ProfilMedecinModalPage', () => {
     ]);
     expect(root.querySelector('ion-label h2')!.textContent).toBe('Claire Durand');
     expect(root.querySelector('ion-thumbnail img')!.getAttribute('src')).toBe(PROFILE.user_picture);
+  });
+
+  it.each([
+    ['the statuses', '/api/v1/taxonomie/type_d_activite_medecin/0', 1],
+    ['the specialties', '/api/v1/specialite', 2],
+    ['the profile', '/api/v1/profil_medecin/201', 3],
+  ])('a failed load of %s ends the entering quietly: nothing more is asked, the form stays empty', async (_name, failing, asked) => {
+    const { pending, root } = await open({ storedUid: '201', uid: '201', failing });
+    expect(pending).toHaveLength(asked);
+    expect(field(root, 'nom').value).toBe('');
+    expect(root.querySelector('ion-thumbnail img')!.getAttribute('src')).toBe('assets/avatars/1.png');
   });
 
   it('lists statuses and specialties with keys compared as text, the specialty headings disabled', async () => {

@@ -1,11 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,7 +11,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
-import { avatarUrl } from '../../global/shared/picture-url';
 import { doctorProfileComplete } from '../../global/shared/profile-rules';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
 import { sameId } from '../../global/shared/record-values';
@@ -27,6 +21,7 @@ import { SpecialtyTerm, TaxonomyList } from '../../service/taxonomy/taxonomy.mod
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { ProfileActionsService } from '../shared/profile-actions.service';
+import { ProfileFormCardComponent } from '../shared/profile-form-card/profile-form-card.component';
 import { ProfileHeadComponent } from '../shared/profile-head/profile-head.component';
 import { ProfileMessageCardComponent } from '../shared/profile-message-card/profile-message-card.component';
 
@@ -91,18 +86,13 @@ export function profileUpdateOf(profile: ShownDoctorProfile): DoctorProfileUpdat
 @Component({
   selector: 'app-profil-medecin-modal',
   templateUrl: './profil-medecin-modal.page.html',
-  styleUrl: './profil-medecin-modal.page.scss',
   imports: [
     ReactiveFormsModule,
     ModalToolbarComponent,
     ProfileHeadComponent,
+    ProfileFormCardComponent,
     ProfileMessageCardComponent,
-    IonButton,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonItem,
     IonInput,
     IonTextarea,
@@ -139,21 +129,23 @@ export class ProfilMedecinModalPage {
 
   protected readonly ownProfile = computed(() => sameId(this.session.uid() || null, this.uid()));
   protected readonly canSave = computed(() => doctorProfileComplete(this.typed()));
-  protected readonly avatarPicture = computed(() => avatarUrl(this.userPicture()));
   protected readonly shownName = computed(() => `${this.typed().prenom ?? ''} ${this.typed().nom ?? ''}`);
 
   /** Choices and chosen values compared by value: the id 12 and the text "12" are one choice. */
   protected readonly sameChoice = (a: unknown, b: unknown): boolean => sameId(a, b);
 
+  /** Statuses, then specialties, then the profile, each once the one before has answered. */
   async ionViewWillEnter(): Promise<void> {
-    const statuts = await firstValueFrom(this.taxonomyService.getTaxonomie('type_d_activite_medecin', 0));
-    this.statuts.set(statusOptions(statuts));
-    const specialites = await firstValueFrom(this.taxonomyService.getSpecialite());
-    this.specialites.set(specialtyOptions(specialites));
-    const profile = shownProfileOf(await firstValueFrom(this.userService.getUserMedecinData(this.uid())));
-    this.userPicture.set(profile.user_picture);
-    const { user_picture: _picture, ...values } = profile;
-    this.form.setValue(values);
+    try {
+      this.statuts.set(statusOptions(await firstValueFrom(this.taxonomyService.getTaxonomie('type_d_activite_medecin', 0))));
+      this.specialites.set(specialtyOptions(await firstValueFrom(this.taxonomyService.getSpecialite())));
+      const profile = shownProfileOf(await firstValueFrom(this.userService.getUserMedecinData(this.uid())));
+      this.userPicture.set(profile.user_picture);
+      const { user_picture: _picture, ...values } = profile;
+      this.form.setValue(values);
+    } catch {
+      // A failed request has already ended the session through the request road.
+    }
   }
 
   protected profilForm(): Promise<unknown> {

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { PhotoLibraryRecorder } from '../../../testing/photo-library';
 import { buttonByText as button, pendingRequest as request } from '../../../testing/screen';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
@@ -28,11 +29,17 @@ function stored(key: string): unknown {
   return raw === null ? null : JSON.parse(raw);
 }
 
-async function open(options: { storedUid: string | number | null; uid: string | number; record: Record<string, unknown> }) {
+/** The screen entered, its record answered; with `failing`, answered by a server error instead. */
+async function open(options: {
+  storedUid: string | number | null;
+  uid: string | number;
+  record: Record<string, unknown>;
+  failing?: boolean;
+}) {
   if (options.storedUid !== null) localStorage.setItem(StorageKeys.UID, JSON.stringify(options.storedUid));
   const modals = new ModalRecorder();
   const toasts = new ToastRecorder();
-  const photo = { next: undefined as string | undefined, calls: 0 };
+  const photo = new PhotoLibraryRecorder();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -40,15 +47,7 @@ async function open(options: { storedUid: string | number | null; uid: string | 
       { provide: ModalController, useValue: modals.asController() },
       { provide: ToastController, useValue: toasts.asController() },
       { provide: AppVersionService, useValue: { getVersion: async () => '3.2.1' } },
-      {
-        provide: PhotoLibraryService,
-        useValue: {
-          choosePhoto: async () => {
-            photo.calls++;
-            return photo.next;
-          },
-        },
-      },
+      { provide: PhotoLibraryService, useValue: photo.asService() },
     ],
   });
   // As the guarded route that leads here does.
@@ -60,7 +59,11 @@ async function open(options: { storedUid: string | number | null; uid: string | 
   const screen = fixture.componentInstance as unknown as Screen;
   const entering = screen.ionViewWillEnter();
   const load = await request(http, 'GET', `/api/v1/patient/${options.uid}`);
-  load.flush(options.record);
+  if (options.failing) {
+    load.flush('', { status: 500, statusText: 'Server Error' });
+  } else {
+    load.flush(options.record);
+  }
   await entering;
   fixture.detectChanges();
   await fixture.whenStable();
@@ -115,6 +118,12 @@ describe('ProfilModalPage', () => {
     expect(avatarSrc(root)).toBe(src);
     (root.querySelector('ion-buttons ion-button') as HTMLElement).click();
     expect(modals.dismissed).toEqual([{ data: avatar ?? '', count: 1 }]);
+  });
+
+  it('a failed load ends the entering quietly and shows no record', async () => {
+    const { root } = await open({ storedUid: '101', uid: '101', record: own, failing: true });
+    expect(field(root, 'pseudo').value).toBe('');
+    expect(root.querySelector('ion-label h2')!.textContent).toBe('');
   });
 
   it('"Modifier" follows the pseudo, sends pseudo and description, shows the answer and the toast', async () => {

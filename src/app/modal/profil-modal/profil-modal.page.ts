@@ -1,11 +1,8 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,7 +11,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
-import { avatarUrl } from '../../global/shared/picture-url';
 import { patientProfileComplete } from '../../global/shared/profile-rules';
 import { sameId } from '../../global/shared/record-values';
 import { AppVersionService } from '../../service/app-version/app-version.service';
@@ -24,6 +20,7 @@ import { SessionService } from '../../service/session/session.service';
 import type { AvatarChoice } from '../profil-avatar-modal/profil-avatar-modal.page';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { ProfileActionsService } from '../shared/profile-actions.service';
+import { ProfileFormCardComponent } from '../shared/profile-form-card/profile-form-card.component';
 import { ProfileHeadComponent } from '../shared/profile-head/profile-head.component';
 import { ProfileMessageCardComponent } from '../shared/profile-message-card/profile-message-card.component';
 
@@ -50,17 +47,14 @@ function shownProfileOf(record: Partial<PatientRecord>): ShownPatientProfile {
 @Component({
   selector: 'app-profil-modal',
   templateUrl: './profil-modal.page.html',
-  styleUrl: './profil-modal.page.scss',
   imports: [
     ReactiveFormsModule,
     ModalToolbarComponent,
     ProfileHeadComponent,
+    ProfileFormCardComponent,
     ProfileMessageCardComponent,
-    IonButton,
     IonContent,
     IonCard,
-    IonCardHeader,
-    IonCardTitle,
     IonCardContent,
     IonItem,
     IonInput,
@@ -89,12 +83,14 @@ export class ProfilModalPage {
 
   protected readonly ownProfile = computed(() => sameId(this.session.uid() || null, this.profil().uid));
   protected readonly canSave = computed(() => patientProfileComplete({ pseudo: this.typed().pseudo }));
-  protected readonly avatarPicture = computed(() => avatarUrl(this.profil().avatar));
 
   async ionViewWillEnter(): Promise<void> {
-    this.version.set(await this.appVersion.getVersion());
-    const record = await firstValueFrom(this.patientService.getPatientData(this.uid()));
-    this.show(record);
+    try {
+      this.version.set(await this.appVersion.getVersion());
+      this.show(await firstValueFrom(this.patientService.getPatientData(this.uid())));
+    } catch {
+      // A failed request has already ended the session through the request road.
+    }
   }
 
   protected profilForm(): Promise<unknown> {

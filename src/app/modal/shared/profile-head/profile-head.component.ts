@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+
+import { avatarUrl } from '../../../global/shared/picture-url';
 
 /** The top card of a profile screen: the picture, which a tap may change, and the name. */
 @Component({
@@ -34,11 +36,13 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
   imports: [IonCard, IonItem, IonThumbnail, IonLabel],
 })
 export class ProfileHeadComponent {
-  /** A safe picture address (`avatarUrl`). */
-  readonly picture = input.required<string>();
+  /** The user's avatar value (a stock number or a picture address), shown by the safe-picture rule. */
+  readonly avatar = input.required<unknown>();
   readonly pictureLabel = input.required<string>();
   readonly name = input('');
   /** The line under the name; none when null. */
   readonly detail = input<string | null>(null);
   readonly pictureTapped = output<void>();
+
+  protected readonly picture = computed(() => avatarUrl(this.avatar()));
 }
