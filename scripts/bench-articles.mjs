@@ -2,7 +2,6 @@
 // time from navigation to the first cards shown, in Chromium with 4x CPU slowdown (median of 5),
 // and the cards in the DOM once the list has been scrolled to its end. Prints figures; not a test.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { chromium } from '@playwright/test';
@@ -20,14 +19,13 @@ const ARTICLES = 1000;
 const base = `http://localhost:${PORT}`;
 const NEWS = `${base}/accueilPatient/tabs/tabPatientArticle`;
 
-// `npm run bench` has built www/ for this port; alone, a demo build (any port) will do.
-if (!existsSync('www/index.html')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+// A demo build of its own: the other benches build www/ for other servers.
+const OUT_DIR = 'bench-builds/articles';
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${OUT_DIR}`], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
-  env: { ...process.env, PORT: String(PORT) },
+  env: { ...process.env, PORT: String(PORT), SANOLO_WWW: `${OUT_DIR}/browser` },
   stdio: 'ignore',
   detached: true,
 });
