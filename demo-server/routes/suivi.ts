@@ -80,7 +80,11 @@ export function register(ctx: DemoContext): void {
 
   app.get('/api/v1/suivi/0', bearer, (req, res) => {
     const uid = patientOfQuery(req, res);
-    if (uid !== undefined) res.json(summaryOf(uid));
+    // A patient who never measured anything is answered with an empty list, as the real server does.
+    if (uid !== undefined) {
+      const summary = summaryOf(uid);
+      res.json(Object.keys(summary).length === 0 ? [] : summary);
+    }
   });
 
   app.get('/api/v1/suivi_properties/:typeId', bearer, ctx.only('patient'), (req, res) => {

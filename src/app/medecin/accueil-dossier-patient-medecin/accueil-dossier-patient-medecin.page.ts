@@ -1,26 +1,77 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
 
+import { OneTap } from '../../global/shared/one-tap';
+import { SessionModals } from '../../global/shared/session-modal';
 import { SharedModule } from '../../global/shared/shared.module';
+import { firstValue } from '../../global/shared/record-values';
+import { PatientRecord } from '../../service/compte/patient.model';
+import { PatientService } from '../../service/compte/patient.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
-/** Placeholder until its own issue builds this screen out. */
+/** The four rows: each opens the patient file on one view. */
+export const DOSSIER_ROWS: ReadonlyArray<{ readonly label: string; readonly icon: string; readonly onglet: number }> = [
+  { label: ' Dossier médical ', icon: 'assets/icon/mes-infos.svg', onglet: 0 },
+  { label: ' Suivi ', icon: 'assets/icon/pathologie.svg', onglet: 1 },
+  { label: ' Médicaments ', icon: 'assets/icon/pathologie.svg', onglet: 2 },
+  { label: ' Ordonnances ', icon: 'assets/icon/pathologie.svg', onglet: 3 },
+];
+
+/** One patient's home page for his caregiver: who he is, and the four views of his file. */
 @Component({
   selector: 'app-accueil-dossier-patient-medecin',
-  template: `
-    <app-header></app-header>
-    <ion-content class="ion-padding" [attr.data-idpatient]="idPatient"></ion-content>
-  `,
-  imports: [SharedModule, IonContent],
+  templateUrl: './accueil-dossier-patient-medecin.page.html',
+  styleUrl: './accueil-dossier-patient-medecin.page.scss',
+  imports: [SharedModule, IonContent, IonCard, IonCardContent, IonList, IonItem, IonLabel],
 })
-export class AccueilDossierPatientMedecinPage {
-  @ViewChild(HeaderComponent, { static: true }) protected header!: HeaderComponent;
+export class AccueilDossierPatientMedecinPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly patientService = inject(PatientService);
+  private readonly modalController = inject(ModalController);
+  private readonly sessionModals = inject(SessionModals);
 
-  protected readonly title = 'Dossier patient';
-  protected readonly idPatient = inject(ActivatedRoute).snapshot.paramMap.get('idPatient');
+  private readonly header = viewChild.required(HeaderComponent);
 
-  ionViewWillEnter(): void {
-    this.header.setTitle(this.title);
+  protected readonly rows = DOSSIER_ROWS;
+  protected uid = '';
+  protected readonly dossier = signal<PatientRecord | null>(null);
+  protected readonly pseudo = signal('');
+  protected readonly ddn = signal('');
+  /** One patient file at a time, however quickly the rows are tapped. */
+  protected readonly opening = new OneTap();
+
+  async ngOnInit(): Promise<void> {
+    this.uid = this.route.snapshot.paramMap.get('idPatient') ?? '';
+    let record: PatientRecord;
+    try {
+      record = await firstValueFrom(this.patientService.getPatientData(this.uid));
+    } catch {
+      // The request road has ended the session.
+      return;
+    }
+    this.dossier.set(record);
+    this.pseudo.set(typeof record?.pseudo === 'string' ? record.pseudo : '');
+    this.ddn.set(String(firstValue(record?.date_de_naissance) ?? ''));
+    this.header().setTitle('Dossier patient');
+  }
+
+  /** The patient file on view `onglet`; what it hands back changes nothing here. It closes if the session ends. */
+  protected openDossier(onglet: number): Promise<unknown> {
+    return this.opening.run(async () => {
+      const { DossierPatientMedecinPage } = await import('../../modal/dossier-patient-medecin/dossier-patient-medecin.page');
+      const modal = await this.modalController.create({
+        component: DossierPatientMedecinPage,
+        componentProps: { uid: this.uid, onglet },
+      });
+      await this.sessionModals.present(modal);
+    });
   }
 }

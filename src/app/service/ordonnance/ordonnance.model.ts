@@ -20,10 +20,10 @@ export interface PrescriptionLists {
 
 /** Body of a caregiver's new prescription. */
 export interface PrescriptionRequest {
-  /** The part labelled "Médicaments 100%"; may be empty. */
-  readonly medicament_100_percent: string;
-  /** The part labelled "Médicaments non 100%"; may be empty. */
-  readonly medicament_not_100_percent: string;
+  /** The part labelled "Médicaments 100%"; may be empty, or null once the form was emptied. */
+  readonly medicament_100_percent: string | null;
+  /** The part labelled "Médicaments non 100%"; may be empty, or null once the form was emptied. */
+  readonly medicament_not_100_percent: string | null;
   readonly id_patient: string;
 }
 

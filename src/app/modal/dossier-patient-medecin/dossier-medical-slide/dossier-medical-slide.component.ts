@@ -1,0 +1,330 @@
+import { Component, Type, computed, effect, inject, signal, untracked } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
+
+import { LatestOnly } from '../../../global/shared/latest-only';
+import { nonBlank } from '../../../global/shared/non-blank';
+import { OneTap } from '../../../global/shared/one-tap';
+import { avatarUrl } from '../../../global/shared/picture-url';
+import { firstValue, isOne, wholeNumber } from '../../../global/shared/record-values';
+import { examPageUrl } from '../../../global/shared/server-file-url';
+import { SessionModals } from '../../../global/shared/session-modal';
+import { NAME_MAX_LENGTH } from '../../../global/shared/text-limits';
+import { RecordSoftDelete } from '../../../service/allergie/allergie.model';
+import { AllergieService } from '../../../service/allergie/allergie.service';
+import { PatientRecord, PatientRecordUpdate } from '../../../service/compte/patient.model';
+import { PatientService } from '../../../service/compte/patient.service';
+import { ConfirmService, DELETE_QUESTION } from '../../../service/confirm/confirm.service';
+import { DiallerService } from '../../../service/dialler/dialler.service';
+import { EventDossierPatientService } from '../../../service/event_dossier/event-dossier-patient.service';
+import { FacteurRisqueService } from '../../../service/facteur_risque/facteur-risque.service';
+import { PathologieService } from '../../../service/pathologie/pathologie.service';
+import { PhotoViewerService } from '../../../service/photo-viewer/photo-viewer.service';
+import { ReadSet } from '../../../service/storage/storage.service';
+import { StorageService } from '../../../service/storage/storage.service';
+import { SuiviService } from '../../../service/suivi/suivi.service';
+import { ToastService } from '../../../service/toast/toast.service';
+import { AlertHistoryCardComponent } from '../../../widgets/dossier-cards/alert-history-card.component';
+import { DossierSectionCardComponent } from '../../../widgets/dossier-cards/dossier-section-card.component';
+import { ExamCardComponent, ExamPageRequest } from '../../../widgets/dossier-cards/exam-card.component';
+import { NUM_SECU_MAX, isExamUnread, trustedNumbers } from './medical-slide-rules';
+
+const EMPTY_RECORD = {} as Partial<PatientRecord>;
+/** The role of a screen that the end of the session closed. */
+const SESSION_END = 'session-end';
+
+type AddScreen = 'add-event-dossier' | 'add-pathologie' | 'add-allergie' | 'add-facteur-risque';
+
+/** The add screens of the patient file, loaded when first opened. */
+const ADD_SCREENS: Readonly<Record<AddScreen, () => Promise<Type<unknown>>>> = {
+  'add-event-dossier': () => import('../../add-event-dossier/add-event-dossier.page').then((m) => m.AddEventDossierPage),
+  'add-pathologie': () => import('../../add-pathologie-modal/add-pathologie-modal.page').then((m) => m.AddPathologieModalPage),
+  'add-allergie': () => import('../../add-allergie-modal/add-allergie-modal.page').then((m) => m.AddAllergieModalPage),
+  'add-facteur-risque': () =>
+    import('../../add-facteur-risque-modal/add-facteur-risque-modal.page').then((m) => m.AddFacteurRisqueModalPage),
+};
+
+/**
+ * The medical file of the patient-file screen: risk card, the removal of an open alert, the
+ * identity form, the file's sections with their add screens and deletions, the exams with their
+ * pages and unread marks, the trusted numbers and the latest alerts. After each change the whole
+ * record is read again.
+ */
+@Component({
+  selector: 'app-dossier-medical-slide',
+  templateUrl: './dossier-medical-slide.component.html',
+  styleUrl: './dossier-medical-slide.component.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    DossierSectionCardComponent,
+    ExamCardComponent,
+    AlertHistoryCardComponent,
+  ],
+})
+export class DossierMedicalSlideComponent {
+  private readonly patientService = inject(PatientService);
+  private readonly storage = inject(StorageService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly toast = inject(ToastService);
+  private readonly dialler = inject(DiallerService);
+  private readonly modalController = inject(ModalController);
+  private readonly sessionModals = inject(SessionModals);
+  private readonly photoViewer = inject(PhotoViewerService);
+  private readonly suiviService = inject(SuiviService);
+  private readonly eventService = inject(EventDossierPatientService);
+  private readonly pathologieService = inject(PathologieService);
+  private readonly allergieService = inject(AllergieService);
+  private readonly facteurService = inject(FacteurRisqueService);
+
+  protected readonly uidPatient = signal('');
+  /** The record shown; replaced whole by every load, reload and save answer. */
+  protected readonly dossier = signal<Partial<PatientRecord>>(EMPTY_RECORD);
+  /** Copies taken by the load only; a reload leaves them as they were. */
+  protected readonly alerte = signal<unknown>(0);
+  protected readonly total_patient = signal<unknown>(0);
+  protected readonly avatar = signal<unknown>(0);
+  protected readonly examensLu = signal<ReadSet | readonly string[]>([]);
+  /** Exams viewed since the screen opened, in viewing order. */
+  protected readonly tempReadExamens = signal<ReadonlyArray<string | number>>([]);
+
+  protected readonly picture = computed(() => avatarUrl(this.avatar()));
+  protected readonly alertOpen = computed(() => isOne(this.alerte()));
+  protected readonly measuredOn = computed(() => wholeNumber(this.total_patient()) !== 0);
+  protected readonly numeros = computed(() => trustedNumbers(this.dossier()));
+
+  protected readonly form1 = new FormGroup({
+    nom: new FormControl('', { nonNullable: true, validators: nonBlank }),
+    prenom: new FormControl('', { nonNullable: true, validators: nonBlank }),
+    field_num_secu: new FormControl('', { nonNullable: true, validators: Validators.maxLength(NUM_SECU_MAX) }),
+    centre_de_suivi: new FormControl('', { nonNullable: true }),
+    medecin_en_charge: new FormControl('', { nonNullable: true }),
+    telephone: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly nameMax = NAME_MAX_LENGTH;
+  protected readonly numSecuMax = NUM_SECU_MAX;
+
+  /** Only the newest record answer is shown: an older one arriving last would be stale. */
+  private readonly loads = new LatestOnly();
+  /** "Enregistrer " and every "Confirmer" are refused while their request runs. */
+  protected readonly saving = new OneTap();
+  protected readonly changing = new OneTap();
+
+  constructor() {
+    // Every record shown fills the identity inputs again; what was typed and not saved is lost.
+    effect(() => {
+      const record = this.dossier();
+      untracked(() =>
+        this.form1.reset({
+          nom: text(record.nom),
+          prenom: text(record.prenom),
+          field_num_secu: text(record.field_num_secu),
+          centre_de_suivi: text(record.centre_de_suivi),
+          medecin_en_charge: text(record.medecin_en_charge),
+          telephone: text(record.field_telephone),
+        }),
+      );
+    });
+  }
+
+  /** The slide's load: the record and its copies, then the exams viewed on this device. */
+  async load(uid: string): Promise<void> {
+    this.uidPatient.set(uid);
+    const ticket = this.loads.take();
+    const record = await firstValueFrom(this.patientService.getPatientData(uid));
+    if (!this.loads.isCurrent(ticket)) {
+      return;
+    }
+    this.dossier.set(record ?? EMPTY_RECORD);
+    this.alerte.set(record?.alerte);
+    this.total_patient.set(record?.total_patient);
+    this.avatar.set(record?.avatar);
+    this.examensLu.set((await this.storage.getLectureExamen()) ?? []);
+  }
+
+  /** The record again, after a change; the copies of the load stay. */
+  protected async reload(): Promise<boolean> {
+    const ticket = this.loads.take();
+    const record = await firstValueFrom(this.patientService.getPatientData(this.uidPatient()));
+    if (this.loads.isCurrent(ticket)) {
+      this.dossier.set(record ?? EMPTY_RECORD);
+    }
+    return true;
+  }
+
+  /** "Enregistrer ": the identity, the read-only rows with the values shown. */
+  protected dossierForm(): Promise<unknown> {
+    return this.saving.run(async () => {
+      if (this.form1.invalid) {
+        return;
+      }
+      const value = this.form1.getRawValue();
+      const body: PatientRecordUpdate = {
+        nom: value.nom,
+        prenom: value.prenom,
+        field_num_secu: value.field_num_secu,
+        centre_de_suivi: value.centre_de_suivi,
+        medecin_en_charge: value.medecin_en_charge,
+        telephone: value.telephone,
+      };
+      const record = await firstValueFrom(this.patientService.updateProfil(this.uidPatient(), body));
+      this.loads.take();
+      this.dossier.set(record ?? EMPTY_RECORD);
+      await this.toast.show('Le dossier a bien été mis à a jour', 1000);
+    });
+  }
+
+  /** " Supprimer l'alerte": asks, then clears the alert open when the button was tapped. */
+  protected presentUpdateAlertConfirm(alerteId: unknown): Promise<unknown> {
+    return this.changing.run(async () => {
+      if (!(await this.confirm.ask(DELETE_QUESTION))) {
+        return;
+      }
+      await firstValueFrom(this.patientService.updateAlerte({ alerte: 0, id: alerteId as string | number }));
+      this.dossier.update((record) => ({ ...record, alerte: 0 }));
+      this.alerte.set(0);
+    });
+  }
+
+  protected callTel(telephone: unknown): void {
+    void this.dialler.call(text(telephone)).catch(() => undefined);
+  }
+
+  /** True while the exam's dot shows: viewed neither on an earlier opening nor on this one. */
+  protected checkReadExamen(id: string | number): boolean {
+    return isExamUnread(id, this.examensLu(), this.tempReadExamens());
+  }
+
+  /** The unread test handed to the exam card: a new one each time a mark changes, so the card redraws. */
+  protected readonly unread = computed(() => {
+    const stored = this.examensLu();
+    const thisOpening = this.tempReadExamens();
+    return (id: string | number): boolean => isExamUnread(id, stored, thisOpening);
+  });
+
+  /** The eye of page N of an exam: marked viewed at once (the store is not waited for), then shown. */
+  protected showImage(request: ExamPageRequest): void {
+    this.storage.setLectureExamen(request.id).catch(() => undefined);
+    this.tempReadExamens.update((ids) => [...ids, request.id]);
+    void this.photoViewer.show(examPageUrl(request.token, this.uidPatient(), request.page));
+  }
+
+  protected addEventDossier(): Promise<unknown> {
+    return this.addThenReload('add-event-dossier', {}, "L'événement a été ajoutée");
+  }
+
+  protected addPathologie(): Promise<unknown> {
+    return this.addThenReload('add-pathologie', { pathologiePatient: this.dossier().field_pathologie_patient }, 'La pathologie a été ajoutée');
+  }
+
+  protected addAllergie(): Promise<unknown> {
+    return this.addThenReload('add-allergie', {}, "L'allergie a été ajoutée");
+  }
+
+  protected addFacteurRisque(): Promise<unknown> {
+    return this.addThenReload(
+      'add-facteur-risque',
+      { facteurRisquePatient: this.dossier().field_facteur_de_risque_patient },
+      'Le facteur de risque a été ajouté',
+    );
+  }
+
+  /** The exam screen shows its own toast; whatever it hands back, the record is read again. */
+  protected openFileModal(): Promise<unknown> {
+    return this.changing.run(async () => {
+      const { FileModalPage } = await import('../../file-modal/file-modal.page');
+      const { role } = await this.present(FileModalPage, { uidPatient: this.uidPatient() });
+      if (role !== SESSION_END) {
+        await this.reload();
+      }
+    });
+  }
+
+  protected presentAlertDeleteEventConfirm(id: string | number): Promise<unknown> {
+    return this.confirmThenReload(() => firstValueFrom(this.eventService.deleteEvent(id, this.softDelete())), 'Votre événement a été supprimé');
+  }
+
+  protected presentAlertDeletePathologieConfirm(id: string | number): Promise<unknown> {
+    return this.confirmThenReload(
+      () => firstValueFrom(this.pathologieService.deletePathologieFromMedecin(id, this.softDelete())),
+      'La pathologie a été supprimé',
+    );
+  }
+
+  protected presentAlertDeleteAllergieConfirm(id: string | number): Promise<unknown> {
+    return this.confirmThenReload(
+      () => firstValueFrom(this.allergieService.deleteAllergieFromMedecin(id, this.softDelete())),
+      "l'allergie a été supprimée",
+    );
+  }
+
+  protected presentAlertDeleteFacteurConfirm(id: string | number): Promise<unknown> {
+    return this.confirmThenReload(
+      () => firstValueFrom(this.facteurService.deleteFacteurFromMedecin(id, this.softDelete())),
+      'Le facteur de risque a été supprimé',
+    );
+  }
+
+  /** An exam is a follow-up entry on the server: it is removed with DELETE. */
+  protected presentAlertConfirm(id: string | number): Promise<unknown> {
+    return this.confirmThenReload(() => firstValueFrom(this.suiviService.deleteSuivi(id)), "L'examen a bien été supprimé");
+  }
+
+  private softDelete(): RecordSoftDelete {
+    return { delete: 1, uidPatient: this.uidPatient() };
+  }
+
+  /** Asks, sends the removal, reloads the record, then shows the toast. */
+  private confirmThenReload(remove: () => Promise<unknown>, toastText: string): Promise<unknown> {
+    return this.changing.run(async () => {
+      if (!(await this.confirm.ask(DELETE_QUESTION))) {
+        return;
+      }
+      await remove();
+      await this.reload();
+      await this.toast.show(toastText, 1000);
+    });
+  }
+
+  /** An add screen for this patient; "add" brings the record again, then the toast. */
+  private addThenReload(screen: AddScreen, props: Record<string, unknown>, toastText: string): Promise<unknown> {
+    return this.changing.run(async () => {
+      const component = await ADD_SCREENS[screen]();
+      const { data } = await this.present(component, { ...props, uidPatient: this.uidPatient() });
+      if (data !== 'add') {
+        return;
+      }
+      await this.reload();
+      await this.toast.show(toastText, 1000);
+    });
+  }
+
+  /** A screen over the patient file, closed without a value if the session ends meanwhile. */
+  private async present(component: Type<unknown>, componentProps: Record<string, unknown>) {
+    const modal = await this.modalController.create({ component, componentProps });
+    return this.sessionModals.present<unknown>(modal);
+  }
+}
+
+function text(value: unknown): string {
+  if (Array.isArray(value)) {
+    return String(firstValue(value) ?? '');
+  }
+  return value === null || value === undefined ? '' : String(value);
+}
