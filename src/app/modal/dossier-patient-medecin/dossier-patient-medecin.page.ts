@@ -36,7 +36,6 @@ import {
   SLIDE_COUNT,
   SLIDE_DOSSIER,
   SLIDE_MEDICAMENTS,
-  SLIDE_NOUVELLE_ORDONNANCE,
   SLIDE_ORDONNANCES,
   SLIDE_SUIVI,
   SLIDE_TITLES,
@@ -251,7 +250,4 @@ export class DossierPatientMedecinPage {
     });
     await alert.present();
   }
-
-  protected readonly slideNouvelle = SLIDE_NOUVELLE_ORDONNANCE;
-  protected readonly slideOrdonnances = SLIDE_ORDONNANCES;
 }
