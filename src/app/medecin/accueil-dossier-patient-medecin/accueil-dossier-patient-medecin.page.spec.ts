@@ -41,7 +41,12 @@ describe('AccueilDossierPatientMedecinPage', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each<[string, object, string, string]>([
-    ['a whole record', { pseudo: 'Paulo', date_de_naissance: [{ value: '12/03/1958' }, { value: '01/01/1900' }] }, 'Paulo', 'DDN: 12/03/1958'],
+    [
+      'a whole record',
+      { pseudo: 'Paulo', date_de_naissance: [{ value: '12/03/1958' }, { value: '01/01/1900' }] },
+      'Paulo',
+      'DDN: 12/03/1958',
+    ],
     ['an empty pseudonym and no birth date', { pseudo: '', date_de_naissance: [] }, '', 'DDN:'],
     ['neither field', {}, '', 'DDN:'],
   ])('%s: pseudonym, date of birth as sent, then the title', async (_name, record, pseudo, ddn) => {

@@ -55,7 +55,11 @@ async function open(onglet: number | string, options: { type?: string } = {}) {
 type Screen = Awaited<ReturnType<typeof open>>;
 
 function shown(root: HTMLElement): number {
-  return Number(Array.from(root.querySelectorAll('section.slide')).find((s) => s.getAttribute('aria-hidden') === null)?.getAttribute('data-slide'));
+  return Number(
+    Array.from(root.querySelectorAll('section.slide'))
+      .find((s) => s.getAttribute('aria-hidden') === null)
+      ?.getAttribute('data-slide'),
+  );
 }
 
 function slide(root: HTMLElement, index: number): HTMLElement {

@@ -31,10 +31,23 @@ describe('the follow-up slide', () => {
     } as unknown as FollowUpSummary;
     const blocks = followUpBlocks(summary);
     expect(blocks.map((b) => [b.name, b.cards.map((c) => [c.name, c.kind])])).toEqual([
-      ['Activité', [['Marche', null], ['Pas', null]]],
+      [
+        'Activité',
+        [
+          ['Marche', null],
+          ['Pas', null],
+        ],
+      ],
       ['Vide', []],
       ['Sans types', []],
-      ['Tension', [['Pouls', 'bar'], ['Tension', 'double_bar'], ['poids', 'courbe']]],
+      [
+        'Tension',
+        [
+          ['Pouls', 'bar'],
+          ['Tension', 'double_bar'],
+          ['poids', 'courbe'],
+        ],
+      ],
     ]);
     expect(blocks[0].cards[0].values).toEqual([]);
     expect(isEmptyFollowUp(summary)).toBe(false);
@@ -51,7 +64,13 @@ describe('the follow-up slide', () => {
 });
 
 describe('the medication grid', () => {
-  const entry = (name: string, checked?: object) => ({ id: 1, id_drupal: 1, name, id_file: null, posologie: checked === undefined ? undefined : { checked } });
+  const entry = (name: string, checked?: object) => ({
+    id: 1,
+    id_drupal: 1,
+    name,
+    id_file: null,
+    posologie: checked === undefined ? undefined : { checked },
+  });
 
   it('lists the plan by key as text, each box from its own flag; a missing flag is unticked', () => {
     const plan = {

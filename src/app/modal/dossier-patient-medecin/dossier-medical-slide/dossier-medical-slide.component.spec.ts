@@ -202,27 +202,46 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
   });
 
   it.each<[string, number, string, string, string, unknown, string]>([
-    ['an event', 0, 'evenement', 'PATCH', '/api/v1/event_dossier_patient/71', { delete: 1, uidPatient: '101' }, 'Votre événement a été supprimé'],
+    [
+      'an event',
+      0,
+      'evenement',
+      'PATCH',
+      '/api/v1/event_dossier_patient/71',
+      { delete: 1, uidPatient: '101' },
+      'Votre événement a été supprimé',
+    ],
     ['a pathology', 0, 'pathologie', 'PATCH', '/api/v1/pathologie/12', { delete: 1, uidPatient: '101' }, 'La pathologie a été supprimé'],
     ['an allergy', 0, 'allergie', 'PATCH', '/api/v1/allergie/41', { delete: 1, uidPatient: '101' }, "l'allergie a été supprimée"],
-    ['a risk factor', 0, 'facteur', 'PATCH', '/api/v1/facteur_risque/5530', { delete: 1, uidPatient: '101' }, 'Le facteur de risque a été supprimé'],
+    [
+      'a risk factor',
+      0,
+      'facteur',
+      'PATCH',
+      '/api/v1/facteur_risque/5530',
+      { delete: 1, uidPatient: '101' },
+      'Le facteur de risque a été supprimé',
+    ],
     ['an exam', 1, 'examens', 'DELETE', '/api/v1/suivi/5002', null, "L'examen a bien été supprimé"],
-  ])('deleting %s: one request after "Confirmer", the record read again, then the toast', async (_name, row, section, method, path, body, toast) => {
-    const screen = await open();
-    const trash = () => card(screen.root, section).querySelectorAll<HTMLElement>('ion-item ion-button[slot="end"]')[row];
-    trash().click();
-    trash().click();
-    const removal: TestRequest = await pendingRequest(screen.http, method, path);
-    expect(removal.request.body).toEqual(body);
-    expect(screen.asked).toEqual(['Etes-vous sûr de vouloir supprimer ?']);
-    removal.flush({});
-    await settle();
-    expect(screen.toasts.presented).toEqual([]);
-    await reread(screen, { ...PAUL, nom: 'Relu' });
-    expect(screen.toasts.presented).toEqual([{ message: toast, duration: 1000, position: 'top' }]);
-    // The trusted numbers are still shown after the record is read again.
-    expect(screen.root.querySelectorAll('.numeros ion-input')).toHaveLength(2);
-  });
+  ])(
+    'deleting %s: one request after "Confirmer", the record read again, then the toast',
+    async (_name, row, section, method, path, body, toast) => {
+      const screen = await open();
+      const trash = () => card(screen.root, section).querySelectorAll<HTMLElement>('ion-item ion-button[slot="end"]')[row];
+      trash().click();
+      trash().click();
+      const removal: TestRequest = await pendingRequest(screen.http, method, path);
+      expect(removal.request.body).toEqual(body);
+      expect(screen.asked).toEqual(['Etes-vous sûr de vouloir supprimer ?']);
+      removal.flush({});
+      await settle();
+      expect(screen.toasts.presented).toEqual([]);
+      await reread(screen, { ...PAUL, nom: 'Relu' });
+      expect(screen.toasts.presented).toEqual([{ message: toast, duration: 1000, position: 'top' }]);
+      // The trusted numbers are still shown after the record is read again.
+      expect(screen.root.querySelectorAll('.numeros ion-input')).toHaveLength(2);
+    },
+  );
 
   it('a deletion answered "annuler" sends nothing', async () => {
     const screen = await open();
@@ -235,25 +254,40 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
 
   it.each<[string, string, unknown, Record<string, unknown>, string]>([
     ['events', 'evenement', AddEventDossierPage, { uidPatient: '101' }, "L'événement a été ajoutée"],
-    ['pathologies', 'pathologie', AddPathologieModalPage, { pathologiePatient: PAUL.field_pathologie_patient, uidPatient: '101' }, 'La pathologie a été ajoutée'],
+    [
+      'pathologies',
+      'pathologie',
+      AddPathologieModalPage,
+      { pathologiePatient: PAUL.field_pathologie_patient, uidPatient: '101' },
+      'La pathologie a été ajoutée',
+    ],
     ['allergies', 'allergie', AddAllergieModalPage, { uidPatient: '101' }, "L'allergie a été ajoutée"],
-    ['risk factors', 'facteur', AddFacteurRisqueModalPage, { facteurRisquePatient: PAUL.field_facteur_de_risque_patient, uidPatient: '101' }, 'Le facteur de risque a été ajouté'],
-  ])('the add screen of %s: closed sends nothing; "add" reads the record again, then toasts', async (_name, section, component, props, toast) => {
-    const screen = await open();
-    const add = () => (card(screen.root, section).querySelector('ion-card-content > ion-button') as HTMLElement).click();
-    add();
-    await vi.waitFor(() => expect(screen.modals.opened).toHaveLength(1));
-    expect(screen.modals.opened[0].options).toEqual({ component, componentProps: props });
-    screen.modals.opened[0].close(undefined);
-    await screen.render();
-    screen.http.expectNone(() => true);
+    [
+      'risk factors',
+      'facteur',
+      AddFacteurRisqueModalPage,
+      { facteurRisquePatient: PAUL.field_facteur_de_risque_patient, uidPatient: '101' },
+      'Le facteur de risque a été ajouté',
+    ],
+  ])(
+    'the add screen of %s: closed sends nothing; "add" reads the record again, then toasts',
+    async (_name, section, component, props, toast) => {
+      const screen = await open();
+      const add = () => (card(screen.root, section).querySelector('ion-card-content > ion-button') as HTMLElement).click();
+      add();
+      await vi.waitFor(() => expect(screen.modals.opened).toHaveLength(1));
+      expect(screen.modals.opened[0].options).toEqual({ component, componentProps: props });
+      screen.modals.opened[0].close(undefined);
+      await screen.render();
+      screen.http.expectNone(() => true);
 
-    add();
-    await vi.waitFor(() => expect(screen.modals.opened).toHaveLength(2));
-    screen.modals.opened[1].close('add');
-    await reread(screen, PAUL);
-    expect(screen.toasts.presented).toEqual([{ message: toast, duration: 1000, position: 'top' }]);
-  });
+      add();
+      await vi.waitFor(() => expect(screen.modals.opened).toHaveLength(2));
+      screen.modals.opened[1].close('add');
+      await reread(screen, PAUL);
+      expect(screen.toasts.presented).toEqual([{ message: toast, duration: 1000, position: 'top' }]);
+    },
+  );
 
   it('the exam screen reads the record again whatever it hands back, with no toast of its own', async () => {
     const screen = await open();
@@ -267,7 +301,8 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
 
   it('viewing a page removes the dot of that exam only, stores it, and opens the page address', async () => {
     const screen = await open(PAUL, { stored: ['7'] });
-    const dots = () => Array.from(card(screen.root, 'examens').querySelectorAll('.exam-row')).map((row) => row.querySelector('.exam-unread') !== null);
+    const dots = () =>
+      Array.from(card(screen.root, 'examens').querySelectorAll('.exam-row')).map((row) => row.querySelector('.exam-unread') !== null);
     expect(dots()).toEqual([true, true]);
     (card(screen.root, 'examens').querySelectorAll('.exam-page ion-button')[1] as HTMLElement).click();
     await screen.render();

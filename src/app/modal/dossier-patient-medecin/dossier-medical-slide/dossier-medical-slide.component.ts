@@ -230,7 +230,11 @@ export class DossierMedicalSlideComponent {
   }
 
   protected addPathologie(): Promise<unknown> {
-    return this.addThenReload('add-pathologie', { pathologiePatient: this.dossier().field_pathologie_patient }, 'La pathologie a été ajoutée');
+    return this.addThenReload(
+      'add-pathologie',
+      { pathologiePatient: this.dossier().field_pathologie_patient },
+      'La pathologie a été ajoutée',
+    );
   }
 
   protected addAllergie(): Promise<unknown> {
@@ -257,7 +261,10 @@ export class DossierMedicalSlideComponent {
   }
 
   protected presentAlertDeleteEventConfirm(id: string | number): Promise<unknown> {
-    return this.confirmThenReload(() => firstValueFrom(this.eventService.deleteEvent(id, this.softDelete())), 'Votre événement a été supprimé');
+    return this.confirmThenReload(
+      () => firstValueFrom(this.eventService.deleteEvent(id, this.softDelete())),
+      'Votre événement a été supprimé',
+    );
   }
 
   protected presentAlertDeletePathologieConfirm(id: string | number): Promise<unknown> {
