@@ -212,7 +212,8 @@ export class DossierPatientMedecinPage {
       }
       await firstValueFrom(this.ordonnanceService.deleteOrdonnance(id));
       await this.loadOrdonnances();
-      await this.presentDeleteOrdonnanceToast();
+      // The next tap need not wait for the toast to show.
+      this.presentDeleteOrdonnanceToast().catch(() => undefined);
     });
   }
 
@@ -236,7 +237,7 @@ export class DossierPatientMedecinPage {
       this.form2.setValue({ medicament_100_percent: '', medicament_not_100_percent: '' });
       this.changeSlideManuel(SLIDE_ORDONNANCES);
       await this.loadOrdonnances();
-      await this.presentOrdonnanceToast();
+      this.presentOrdonnanceToast().catch(() => undefined);
     });
   }
 

@@ -186,7 +186,7 @@ export class DossierMedicalSlideComponent {
       const record = await firstValueFrom(this.patientService.updateProfil(this.uidPatient(), body));
       this.loads.take();
       this.dossier.set(record ?? EMPTY_RECORD);
-      await this.toast.show('Le dossier a bien été mis à a jour', 1000);
+      this.showToast('Le dossier a bien été mis à a jour');
     });
   }
 
@@ -293,6 +293,11 @@ export class DossierMedicalSlideComponent {
     return this.confirmThenReload(() => firstValueFrom(this.suiviService.deleteSuivi(id)), "L'examen a bien été supprimé");
   }
 
+  /** The toast comes once the request is done; the next tap need not wait for it to show. */
+  private showToast(text: string): void {
+    this.toast.show(text, 1000).catch(() => undefined);
+  }
+
   private softDelete(): RecordSoftDelete {
     return { delete: 1, uidPatient: this.uidPatient() };
   }
@@ -305,7 +310,7 @@ export class DossierMedicalSlideComponent {
       }
       await remove();
       await this.reload();
-      await this.toast.show(toastText, 1000);
+      this.showToast(toastText);
     });
   }
 
@@ -318,7 +323,7 @@ export class DossierMedicalSlideComponent {
         return;
       }
       await this.reload();
-      await this.toast.show(toastText, 1000);
+      this.showToast(toastText);
     });
   }
 
