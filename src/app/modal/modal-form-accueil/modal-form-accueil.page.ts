@@ -22,13 +22,6 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
 /** The section of the file an editor row opens. */
 export type EditorSection = 'information' | 'pathologie' | 'facteur' | 'evenement' | 'numero' | 'examen';
 
-/** The section whose add form slide 1 holds, and the vocabulary it needs. */
-const SLIDE_ONE_KIND: Partial<Record<string, AddItemKind>> = {
-  pathologie: 'pathologie',
-  facteur: 'facteur',
-  evenement: 'evenement',
-};
-
 /**
  * The section editor: one section of the patient's file on slide 0, its add form on slide 1
  * (the allergy form on slide 2), moved between by the screen itself. Opened by the home tab with
@@ -86,10 +79,27 @@ export class ModalFormAccueilPage implements OnInit {
   /** Each time the screen is about to be shown: slide 0, then the choices of its section, not waited for. */
   ionViewWillEnter(): void {
     this.slide.set(0);
-    const kind = SLIDE_ONE_KIND[this.section()];
-    if (kind !== undefined) {
-      void this.loadChoices(kind);
+    const section = this.section();
+    if (section === 'pathologie') {
+      void this.getPathologie();
+    } else if (section === 'facteur') {
+      void this.getFacteurs();
+    } else if (section === 'evenement') {
+      void this.getEvent();
     }
+  }
+
+  /** The pick lists of the add forms of slide 1, from the record held when the vocabulary answers. */
+  getPathologie(): Promise<void> {
+    return this.loadChoices('pathologie');
+  }
+
+  getFacteurs(): Promise<void> {
+    return this.loadChoices('facteur');
+  }
+
+  getEvent(): Promise<void> {
+    return this.loadChoices('evenement');
   }
 
   /** Moves to a slide, back to the top; to slide 0 with `refreshData`, the record is read again. */

@@ -52,7 +52,7 @@ export class TabArticlePatientPage implements OnInit {
     this.readArticles.set(new Set());
     const statut = await this.storage.getStatutDemarrage();
     if (!isOne(statut)) {
-      void this.openDemarrage();
+      void this.openModalDemarragePatient();
     }
     await this.segmentChanged();
   }
@@ -62,7 +62,7 @@ export class TabArticlePatientPage implements OnInit {
     this.header().setTitle('Actus');
   }
 
-  private async openDemarrage(): Promise<void> {
+  async openModalDemarragePatient(): Promise<void> {
     const { DemarragePatientModalPage } = await import('../../modal/demarrage-patient-modal/demarrage-patient-modal.page');
     const modal = await this.modalController.create({ component: DemarragePatientModalPage });
     await modal.present();

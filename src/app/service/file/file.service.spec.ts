@@ -20,7 +20,7 @@ class FakeCamera {
 }
 
 class FakeSheets {
-  readonly created: { header?: string; buttons: { text: string; role?: string; data?: unknown }[] }[] = [];
+  readonly created: { header?: string; buttons: { text: string; role?: string; icon?: string; data?: unknown }[] }[] = [];
   answer: { data?: unknown; role?: string } = {};
 
   async create(options: FakeSheets['created'][number]) {
@@ -84,6 +84,7 @@ describe('FileService', () => {
       await TestBed.inject(FileService).choosePicture();
       expect(sheets.created[0].header).toBe('Ajouter une photo');
       expect(sheets.created[0].buttons.map((b) => b.text)).toEqual(['Prendre une photo', 'Choisir une photo', 'Annuler']);
+      expect(sheets.created[0].buttons[2]).toMatchObject({ role: 'cancel', icon: 'close' });
     });
 
     it.each([

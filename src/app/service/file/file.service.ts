@@ -2,6 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { convertBase64ToBlob, jpegDataUrl } from '../../global/shared/base64';
@@ -53,12 +55,13 @@ export class FileService {
    * undefined for "Annuler" or any other way of closing it.
    */
   async askPictureSource(): Promise<CameraDestination | undefined> {
+    addIcons({ close });
     const sheet = await this.actionSheets.create({
       header: 'Ajouter une photo',
       buttons: [
         { text: 'Prendre une photo', data: 1 },
         { text: 'Choisir une photo', data: 2 },
-        { text: 'Annuler', role: 'cancel' },
+        { text: 'Annuler', icon: 'close', role: 'cancel' },
       ],
     });
     await sheet.present();
