@@ -231,6 +231,16 @@ test.describe('patient comments', () => {
     await expect(others).toHaveCount(2);
     await expect(others.getByRole('button', { name: 'Modifier le commentaire' })).toHaveCount(0);
     await expect(own.locator('.comment-date')).toHaveText('11/02/2026 09:53');
+    // One header row: the avatar at the left, then the author and the date, the pen at the right end.
+    const box = async (selector: string) => {
+      const found = await own.locator(selector).boundingBox();
+      if (!found) throw new Error(`${selector} is not shown`);
+      return found;
+    };
+    const [avatar, author, pen] = [await box('.comment-avatar'), await box('.comment-author'), await box('.comment-edit')];
+    expect(avatar.x + avatar.width).toBeLessThanOrEqual(author.x);
+    expect(author.x + author.width).toBeLessThanOrEqual(pen.x);
+    expect(pen.y).toBeLessThan(author.y + author.height);
 
     const editor = page.locator('app-edit-comment-modal');
     await own.getByRole('button', { name: 'Modifier le commentaire' }).click();
