@@ -163,6 +163,50 @@ test.describe('conversation screen', () => {
     }
   });
 
+  test('a first message to a patient without conversation creates it in four requests, then the screen goes live', async ({
+    page,
+    browser,
+    request,
+    server,
+  }) => {
+    await seedSession(page, claire);
+    await page.goto('/accueilMedecin/tabsMedecin/tabMedecinPatient');
+    await page
+      .locator('app-tab-patient-medecin .patient-card')
+      .filter({ has: page.locator('.patient-name', { hasText: 'Julie Bernard' }) })
+      .getByRole('button', { name: 'Discuter avec le patient' })
+      .click();
+    const screen = conversationScreen(page);
+    await expect(screen.getByRole('textbox', { name: 'Votre message' })).toBeVisible();
+    await expect(screen.locator('ion-spinner')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Réglages' })).toHaveCount(0);
+    const before = (await server.requests('/api/v1/')).length;
+    expect(await chatLog(request, server)).toEqual([]);
+
+    await typeAndSend(page, 'Bonjour Julie, comment allez-vous ?');
+    await expect(messageTexts(page)).toHaveText(['Bonjour Julie, comment allez-vous ?']);
+    await expect(screen.getByRole('button', { name: 'Réglages' })).toBeVisible();
+    const sent = (await server.requests('/api/v1/')).slice(before).filter((r) => !r.path.startsWith('/api/v1/profil_medecin'));
+    const id = String(sent[1]?.body && (sent[1].body as { idGroup: unknown }).idGroup);
+    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/api/v1/message_groupe_private/', { titre: '', flagIndividuel: '1' }],
+      ['POST', '/api/v1/message_groupe_personne/', { idGroup: Number(id), users: ['102'] }],
+      ['GET', `/api/v1/message_groupe_param/${id}`, undefined],
+      ['POST', '/api/v1/message_groupe_message/', { message: 'Bonjour Julie, comment allez-vous ?', group: Number(id) }],
+      ['GET', `/api/v1/message_groupe_message/${id}`, undefined],
+    ]);
+    await expect
+      .poll(async () => namesSentOn(conversationConnections(await chatLog(request, server), id)[0]))
+      .toEqual(['setTokenOauth', 'room', 'setMessageRead']);
+
+    const patient = await secondPhone(browser, server, account('patient', 1), PATIENT_TAB);
+    try {
+      await expect(patient.page.locator('ion-item.conversation', { hasText: 'Dr Claire Durand' })).toBeVisible();
+    } finally {
+      await patient.context.close();
+    }
+  });
+
   test('a long conversation draws a bounded window of messages, and scrolling up reaches the first one', async ({
     page,
     request,
