@@ -1,19 +1,37 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, from, switchMap, take } from 'rxjs';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
 
-/** Resolves once the browser has painted the frame after `NavigationEnd`, and is then idle. */
-function afterPaint(zone: NgZone): Promise<void> {
+/** Past this, the screens load in the background even if the browser never reports a paint. */
+const FIRST_PAINT_WAIT_MS = 5000;
+
+/**
+ * Resolves once the browser has painted the first screen's content (its first contentful
+ * paint), or after a while where it cannot tell, and is then idle.
+ */
+function afterFirstScreenPainted(zone: NgZone): Promise<void> {
   return zone.runOutsideAngular(
     () =>
       new Promise<void>((resolve) => {
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            // iOS web views have no idle callback.
-            if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-            else setTimeout(resolve, 0);
-          }),
-        );
+        let done = false;
+        const whenIdle = () => {
+          if (done) return;
+          done = true;
+          // iOS web views have no idle callback.
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+          else setTimeout(resolve, 0);
+        };
+        setTimeout(whenIdle, FIRST_PAINT_WAIT_MS);
+        if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+          return;
+        }
+        const observer = new PerformanceObserver((list) => {
+          if (list.getEntriesByName('first-contentful-paint').length > 0) {
+            observer.disconnect();
+            whenIdle();
+          }
+        });
+        observer.observe({ type: 'paint', buffered: true });
       }),
   );
 }
@@ -24,20 +42,7 @@ function afterPaint(zone: NgZone): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
-  private readonly firstScreenShown: Promise<void>;
-
-  constructor() {
-    const router = inject(Router);
-    const zone = inject(NgZone);
-    this.firstScreenShown = new Promise<void>((resolve) => {
-      router.events
-        .pipe(
-          filter((event) => event instanceof NavigationEnd),
-          take(1),
-        )
-        .subscribe(() => void afterPaint(zone).then(resolve));
-    });
-  }
+  private readonly firstScreenShown = afterFirstScreenPainted(inject(NgZone));
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.firstScreenShown).pipe(switchMap(() => load()));
