@@ -2,6 +2,7 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, C
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
+import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
 import { ArticleSummary } from '../../service/article/article.model';
 import { ReadSet } from '../../service/storage/storage.service';
 import { ARTICLE_CARD_HEIGHT, ArticleCardComponent } from '../../widgets/article-card/article-card.component';
@@ -29,7 +30,7 @@ export interface ArticleCardTap {
         showCancelButton="never"
         (ionInput)="searched.emit($event.detail.value ?? '')"
       ></ion-searchbar>
-      <cdk-virtual-scroll-viewport [itemSize]="cardHeight" minBufferPx="400" maxBufferPx="800">
+      <cdk-virtual-scroll-viewport appFollowScrollerSize [itemSize]="cardHeight" minBufferPx="400" maxBufferPx="800">
         <app-article-card
           *cdkVirtualFor="let card of cards(); trackBy: byNid"
           [article]="card.article"
@@ -57,6 +58,7 @@ export interface ArticleCardTap {
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    FollowScrollerSizeDirective,
     ArticleCardComponent,
   ],
 })

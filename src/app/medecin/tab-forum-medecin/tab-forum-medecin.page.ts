@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
+import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { ForumTopicSummary } from '../../service/sujet/sujet-service.model';
@@ -46,6 +47,7 @@ interface RefresherEvent {
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    FollowScrollerSizeDirective,
     ForumTopicRowComponent,
   ],
 })

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
+import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
 import { Leaderboard, LeaderboardEntry } from '../../service/classement/leaderboard-service.model';
 import { LeaderboardServiceService } from '../../service/classement/leaderboard-service.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
@@ -18,7 +19,14 @@ export const SHADED_ROWS = 5;
   selector: 'app-leaderboard-modal',
   templateUrl: './leaderboard-modal.page.html',
   styleUrl: './leaderboard-modal.page.scss',
-  imports: [ModalToolbarComponent, IonContent, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [
+    ModalToolbarComponent,
+    IonContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    FollowScrollerSizeDirective,
+  ],
 })
 export class LeaderboardModalPage {
   private readonly modalController = inject(ModalController);

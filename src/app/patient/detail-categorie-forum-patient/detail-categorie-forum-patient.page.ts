@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
+import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { safeUrl } from '../../global/shared/picture-url';
@@ -51,6 +52,7 @@ interface RefresherEvent {
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    FollowScrollerSizeDirective,
     ForumTopicRowComponent,
   ],
 })

@@ -6,6 +6,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
+import { FollowScrollerSizeDirective } from '../../../directives/follow-scroller-size.directive';
 import { valuesInMapOrder } from '../../../global/shared/record-order';
 import { filterByTitle } from '../../../global/shared/title-search';
 import { ArticleSummary } from '../../../service/article/article.model';
@@ -35,7 +36,7 @@ import { HeaderComponent } from '../../../widgets/header/header.component';
             <p class="ion-padding empty">Pas encore d'article</p>
           }
         }
-        <cdk-virtual-scroll-viewport [itemSize]="cardHeight" minBufferPx="400" maxBufferPx="800">
+        <cdk-virtual-scroll-viewport appFollowScrollerSize [itemSize]="cardHeight" minBufferPx="400" maxBufferPx="800">
           <app-article-card
             *cdkVirtualFor="let article of articleTab() ?? []; trackBy: byNid"
             [article]="article"
@@ -59,6 +60,7 @@ import { HeaderComponent } from '../../../widgets/header/header.component';
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    FollowScrollerSizeDirective,
     ArticleCardComponent,
   ],
 })
