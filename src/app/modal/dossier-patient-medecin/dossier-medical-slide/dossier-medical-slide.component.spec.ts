@@ -192,6 +192,10 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
 
     TestBed.resetTestingModule();
     const again = await open();
+    const nom = () => again.root.querySelector('[formcontrolname="nom"]') as HTMLIonInputElement;
+    nom().value = 'Martin-Roy';
+    nom().dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    await again.render();
     buttonByText(again.root, "Supprimer l'alerte")!.click();
     const patch = await pendingRequest(again.http, 'PATCH', '/api/v1/patient_alerte');
     expect(patch.request.body).toEqual({ alerte: 0, id: 901 });
@@ -199,6 +203,8 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
     await again.render();
     expect(buttonByText(again.root, "Supprimer l'alerte")).toBeUndefined();
     expect(again.toasts.presented).toEqual([]);
+    // No record came back: a name typed and not yet saved stays.
+    expect(nom().value).toBe('Martin-Roy');
   });
 
   it.each<[string, number, string, string, string, unknown, string]>([

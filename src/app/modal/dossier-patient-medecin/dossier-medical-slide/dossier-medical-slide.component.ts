@@ -1,4 +1,4 @@
-import { Component, Type, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Component, Type, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -126,23 +126,6 @@ export class DossierMedicalSlideComponent {
   protected readonly saving = new OneTap();
   protected readonly changing = new OneTap();
 
-  constructor() {
-    // Every record shown fills the identity inputs again; what was typed and not saved is lost.
-    effect(() => {
-      const record = this.dossier();
-      untracked(() =>
-        this.form1.reset({
-          nom: text(record.nom),
-          prenom: text(record.prenom),
-          field_num_secu: text(record.field_num_secu),
-          centre_de_suivi: text(record.centre_de_suivi),
-          medecin_en_charge: text(record.medecin_en_charge),
-          telephone: text(record.field_telephone),
-        }),
-      );
-    });
-  }
-
   /** The slide's load: the record and its copies, then the exams viewed on this device. */
   async load(uid: string): Promise<void> {
     this.uidPatient.set(uid);
@@ -151,11 +134,28 @@ export class DossierMedicalSlideComponent {
     if (!this.loads.isCurrent(ticket)) {
       return;
     }
-    this.dossier.set(record ?? EMPTY_RECORD);
+    this.showRecord(record);
     this.alerte.set(record?.alerte);
     this.total_patient.set(record?.total_patient);
     this.avatar.set(record?.avatar);
     this.examensLu.set((await this.storage.getLectureExamen()) ?? []);
+  }
+
+  /**
+   * A record from the server, shown whole; it fills the identity inputs again, so what was typed
+   * and not saved is lost. Clearing the alert brings no record and keeps what was typed.
+   */
+  private showRecord(record: PatientRecord | null | undefined): void {
+    const shown = record ?? EMPTY_RECORD;
+    this.dossier.set(shown);
+    this.form1.reset({
+      nom: text(shown.nom),
+      prenom: text(shown.prenom),
+      field_num_secu: text(shown.field_num_secu),
+      centre_de_suivi: text(shown.centre_de_suivi),
+      medecin_en_charge: text(shown.medecin_en_charge),
+      telephone: text(shown.field_telephone),
+    });
   }
 
   /** The record again, after a change; the copies of the load stay. */
@@ -163,7 +163,7 @@ export class DossierMedicalSlideComponent {
     const ticket = this.loads.take();
     const record = await firstValueFrom(this.patientService.getPatientData(this.uidPatient()));
     if (this.loads.isCurrent(ticket)) {
-      this.dossier.set(record ?? EMPTY_RECORD);
+      this.showRecord(record);
     }
     return true;
   }
@@ -185,7 +185,7 @@ export class DossierMedicalSlideComponent {
       };
       const record = await firstValueFrom(this.patientService.updateProfil(this.uidPatient(), body));
       this.loads.take();
-      this.dossier.set(record ?? EMPTY_RECORD);
+      this.showRecord(record);
       this.showToast('Le dossier a bien été mis à a jour');
     });
   }
