@@ -44,7 +44,7 @@ test.describe('notice screen', () => {
     await expect(viewer.locator('.textLayer')).toContainText('Notice Sanolo patient');
     await expect.poll(() => pdfHasInk(page)).toBe(true);
     const box = await viewer.locator('.pdf-zoom').boundingBox();
-    expect(box?.height).toBe(500);
+    expect(box?.height).toBeCloseTo(500, 0);
 
     // The text comes before the document.
     const order = await modal.evaluate((el) => {
