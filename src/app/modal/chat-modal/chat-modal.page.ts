@@ -4,14 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, close } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
 import { hasNonBlank } from '../../global/shared/non-blank';
@@ -29,6 +26,7 @@ import { MessageService } from '../../service/message/message.service';
 import { PhotoViewerService } from '../../service/photo-viewer/photo-viewer.service';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
+import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { dismissOwnModal } from '../shared/own-modal';
 import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
 import { ChatMessagesComponent, ListedMessage } from './chat-messages.component';
@@ -54,9 +52,7 @@ const NO_PICTURE: PictureChoice = { src: '', base64: '' };
   styleUrl: './chat-modal.page.scss',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    ModalToolbarComponent,
     IonButtons,
     IonButton,
     IonIcon,
@@ -116,7 +112,7 @@ export class ChatModalPage implements OnDestroy {
   private releaseSession: (() => void) | null;
 
   constructor() {
-    addIcons({ arrowBack, close });
+    addIcons({ arrowBack });
     const app = inject(AppLifecycleService);
     this.lifecycle = app.pause.subscribe(() => this.onPause());
     this.lifecycle.add(app.resume.subscribe(() => this.onResume()));

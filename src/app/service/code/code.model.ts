@@ -1,1 +1,0 @@
-export type { CodeRequest } from '../auth/auth.model';
