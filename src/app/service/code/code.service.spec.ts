@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import { RequestCase, StorageRecorder, expectRequest, setUpHttpTesting } from '../../../testing/http';
-import { CodeRequest } from './code.model';
+import { CodeRequest } from '../auth/auth.model';
 import { CodeService } from './code.service';
 
 describe('CodeService', () => {

@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
 import { restUrl } from '../../global/shared/rest-url';
+import { CodeRequest } from '../auth/auth.model';
 import { StorageService } from '../storage/storage.service';
-import { CodeRequest } from './code.model';
 
 /** REST client of the one-time code sent by SMS. */
 @Injectable({ providedIn: 'root' })
