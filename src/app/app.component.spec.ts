@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, of } from 'rxjs';
 
+import { settle } from '../testing/overlay-fakes';
 import { AppComponent } from './app.component';
 import { DeviceShellService } from './service/device-shell/device-shell.service';
 import { NativePlatformService } from './service/native-platform/native-platform.service';
@@ -52,10 +53,6 @@ function setUp(platformName: string, failing: string[] = []) {
   const component = TestBed.createComponent(AppComponent);
   component.detectChanges();
   return { calls, listeners, resume, registerDevice };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 describe('AppComponent start-up', () => {

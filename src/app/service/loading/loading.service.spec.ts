@@ -2,14 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject, Subscription, finalize, switchMap } from 'rxjs';
 
-import { LoadingRecorder } from '../../../testing/overlay-fakes';
+import { LoadingRecorder, settle } from '../../../testing/overlay-fakes';
 import { LoadingService } from './loading.service';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-}
 
 describe('LoadingService', () => {
   let controller: LoadingRecorder;
