@@ -60,6 +60,39 @@ test.describe('emergency call from the header', () => {
     expect(reports.map((r) => r.body)).toEqual([{ latitude: 0, longitude: 0 }]);
   });
 
+  test('with a position that never comes and a report that never answers, the call shows at once and 15 is dialled within 6.5 s', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      // The position is asked for and never given, neither a fix nor an error.
+      Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition: () => undefined, watchPosition: () => 0 } });
+      const open = window.open.bind(window);
+      window.open = (url?: string | URL) => {
+        (window as unknown as { __openedAt: number }).__openedAt = performance.now();
+        return open(url);
+      };
+    });
+    await page.route('**/api/v1/samu', () => undefined);
+    await page.goto(PATIENT_HOME);
+    await expect(page.locator('app-tab-accueil-patient')).toBeVisible();
+    await page.getByRole('button', { name: 'Appeler le SAMU' }).click();
+    const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Confirmer' });
+    await expect(confirm).toBeVisible();
+    const before = await page.evaluate(() => performance.now());
+    await confirm.click();
+
+    await expect(page.getByText('Appel du SAMU en cours…')).toBeVisible({ timeout: 1000 });
+    await expect.poll(() => openedAddresses(page), { timeout: 7000 }).toEqual(['tel:15']);
+    const openedAt = await page.evaluate(() => (window as unknown as { __openedAt: number }).__openedAt);
+    expect(openedAt - before).toBeLessThanOrEqual(6500);
+    // The report was under way when the call gave up on it.
+    expect(await server.requests('/session/token')).toHaveLength(1);
+    // Given up on, not failed: the patient is still signed in, on the same screen.
+    await expect(page).toHaveURL(new RegExp(`${PATIENT_HOME}$`));
+    expect(await storedValue(page, StorageKeys.UID)).not.toBeNull();
+  });
+
   test('"annuler" asks nothing, sends nothing and dials nothing', async ({ page, context, server }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(PARIS);
