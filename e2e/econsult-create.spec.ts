@@ -72,6 +72,7 @@ test.describe('new conversations and groups', () => {
     await next(0).click();
 
     await expect(screen.getByText('Veuillez sélectonner une spécialités')).toBeVisible();
+    expect(await slide(1).locator('p.empty').textContent()).toBe(' Veuillez sélectonner une spécialités ');
     await expect(next(1)).toBeDisabled();
     await chooseInSelect(page, specialty(screen), 'Rythmologie');
     await doctorRow(slide(1), 'Camille Muller').click();

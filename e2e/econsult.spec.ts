@@ -79,6 +79,8 @@ test.describe('E-consult tabs', () => {
     await page.goto(CAREGIVER_TAB);
     const tab = page.locator('app-tab-messagerie-medecin');
     await expect(tab.getByText('Aucun message pour le moment')).toBeVisible();
+    // The text keeps its blanks, as the screen's design gives it.
+    expect(await tab.locator('p.empty').textContent()).toBe(' Aucun message pour le moment ');
     await expect(tab.locator('ion-item.conversation')).toHaveCount(0);
   });
 });

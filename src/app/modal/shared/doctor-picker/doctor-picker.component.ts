@@ -38,7 +38,7 @@ import { DoctorPickerState } from './doctor-picker.state';
         (tapped)="state.updateListChoice($event)"
       ></app-doctor-rows>
     } @else {
-      <p class="ion-text-center empty">Veuillez sélectonner une spécialités</p>
+      <p class="ion-text-center empty"><span> Veuillez sélectonner une spécialités </span></p>
     }
   `,
   styles: `
