@@ -57,10 +57,7 @@ export class TabMessagerieMedecinPage implements OnInit {
   }
 
   ionViewDidLeave(): void {
-    this.inbox.unlisten();
-    if (this.inbox.hasConnection()) {
-      this.inbox.disconnect('Deconnexion ionDidLeave tabMessagerie');
-    }
+    this.inbox.leave();
   }
 
   protected initChat(): Promise<void> {
@@ -69,27 +66,11 @@ export class TabMessagerieMedecinPage implements OnInit {
   }
 
   private listen(): void {
-    this.inbox.listen(
-      () => {
-        if (this.inbox.hasConnection()) {
-          this.inbox.disconnect('Deconnexion pause tabMessagerie');
-        }
-      },
-      () => void this.initChat(),
-    );
+    this.inbox.follow(() => void this.initChat());
   }
 
   protected openChatModal(row: ConversationRow): Promise<void> {
-    return this.opening.run(async () => {
-      try {
-        await this.inbox.openConversation(row);
-      } finally {
-        if (this.session.user()) {
-          this.listen();
-          void this.initChat();
-        }
-      }
-    });
+    return this.opening.run(() => this.inbox.openChatModal(row, () => void this.initChat()));
   }
 
   protected async presentActionSheet(): Promise<void> {

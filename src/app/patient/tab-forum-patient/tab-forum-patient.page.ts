@@ -74,10 +74,7 @@ export class TabForumPatientPage {
   }
 
   ionViewDidLeave(): void {
-    this.inbox.unlisten();
-    if (this.inbox.hasConnection()) {
-      this.inbox.disconnect('Deconnexion ionDidLeave tabMessagerie');
-    }
+    this.inbox.leave();
   }
 
   protected initChat(): Promise<void> {
@@ -86,27 +83,11 @@ export class TabForumPatientPage {
   }
 
   private listen(): void {
-    this.inbox.listen(
-      () => {
-        if (this.inbox.hasConnection()) {
-          this.inbox.disconnect('Deconnexion pause tabMessagerie');
-        }
-      },
-      () => void this.initChat(),
-    );
+    this.inbox.follow(() => void this.initChat());
   }
 
   protected openChatModal(row: ConversationRow): Promise<void> {
-    return this.opening.run(async () => {
-      try {
-        await this.inbox.openConversation(row);
-      } finally {
-        if (this.session.user()) {
-          this.listen();
-          void this.initChat();
-        }
-      }
-    });
+    return this.opening.run(() => this.inbox.openChatModal(row, () => void this.initChat()));
   }
 
   protected openListVip(): Promise<void> {

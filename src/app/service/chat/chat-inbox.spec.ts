@@ -37,7 +37,7 @@ function setUp(lastSeen: Record<string, string> = {}) {
         provide: StorageService,
         useValue: { getTokenApi: async () => 'T', getNotificationGroupe: async (id: string) => lastSeen[id] ?? null },
       },
-      { provide: SessionService, useValue: { uid: () => '7', onEnd: () => () => undefined } },
+      { provide: SessionService, useValue: { uid: () => '7', user: () => ({ uid: '7' }), onEnd: () => () => undefined } },
     ],
   });
   return { factory, modals, pause, resume, inbox: TestBed.inject(ChatInbox) };
@@ -110,5 +110,38 @@ describe('ChatInbox', () => {
     inbox.unlisten();
     pause.next();
     expect(heard).toEqual(['pause', 'resume']);
+  });
+
+  it('a tab that follows the app: pause lets its connection go, resume and a closed conversation reconnect, leaving stops both', async () => {
+    const { factory, modals, pause, resume, inbox } = setUp();
+    const reconnect = () => void inbox.initChat('room-first');
+    await inbox.initChat('room-first');
+    inbox.follow(reconnect);
+    await settle();
+    pause.next();
+    expect([factory.last().sent.at(-1), factory.last().closed, inbox.hasConnection()]).toEqual([
+      { event: 'deconnexion', payload: 'Deconnexion pause tabMessagerie' },
+      true,
+      false,
+    ]);
+    pause.next();
+    resume.next();
+    await settle();
+    expect([factory.sockets.length, inbox.hasConnection()]).toEqual([2, true]);
+
+    const opening = inbox.openChatModal({ key: '9', kind: 'single', title: '', summary: entry('9', 12) }, reconnect);
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
+    pause.next();
+    expect(factory.sockets.length).toBe(2);
+    modals.opened[0].close();
+    await opening;
+    await settle();
+    expect(factory.sockets.length).toBe(3);
+
+    inbox.leave();
+    expect(factory.last().sent.at(-1)).toEqual({ event: 'deconnexion', payload: 'Deconnexion ionDidLeave tabMessagerie' });
+    resume.next();
+    await settle();
+    expect([factory.sockets.length, inbox.hasConnection()]).toEqual([3, false]);
   });
 });

@@ -137,6 +137,38 @@ export class ChatInbox implements OnDestroy {
     await modal.onDidDismiss();
   }
 
+  /**
+   * Opens a row's conversation over the tab; once it is dismissed, the tab follows pause and
+   * resume again and `reconnect` opens a new inbox connection (unless the session is over).
+   */
+  async openChatModal(row: ConversationRow, reconnect: () => void): Promise<void> {
+    try {
+      await this.openConversation(row);
+    } finally {
+      if (this.session.user()) {
+        this.follow(reconnect);
+        reconnect();
+      }
+    }
+  }
+
+  /** Pause lets the tab's connection go; resume opens a new one with `reconnect`. */
+  follow(reconnect: () => void): void {
+    this.listen(() => {
+      if (this.hasConnection()) {
+        this.disconnect('Deconnexion pause tabMessagerie');
+      }
+    }, reconnect);
+  }
+
+  /** The tab was left: it stops following pause and resume and lets its connection go. */
+  leave(): void {
+    this.unlisten();
+    if (this.hasConnection()) {
+      this.disconnect('Deconnexion ionDidLeave tabMessagerie');
+    }
+  }
+
   /** Follows the application's pause and resume until `unlisten` (or the end of the session). */
   listen(onPause: () => void, onResume: () => void): void {
     this.unlisten();
