@@ -1,5 +1,4 @@
-import { Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -9,16 +8,16 @@ import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { MessageService } from '../../service/message/message.service';
-import { DoctorPickerComponent, DoctorRecapComponent } from '../shared/doctor-picker/doctor-picker.component';
 import { DoctorPickerState } from '../shared/doctor-picker/doctor-picker.state';
+import { DoctorPickerStepComponent, DoctorRecapStepComponent } from '../shared/doctor-picker/doctor-steps.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { dismissOwnModal } from '../shared/own-modal';
+import { SlideSteps } from '../shared/slides/slide-steps';
 import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
 
 /** A caregiver adds doctors, chosen by specialty, to an existing conversation. */
 @Component({
   selector: 'app-add-personne-groupe-chat',
-  styleUrl: '../shared/two-buttons.scss',
   templateUrl: './add-personne-groupe-chat.page.html',
   imports: [
     ModalToolbarComponent,
@@ -27,11 +26,10 @@ import { SlideDirective, SlidesComponent } from '../shared/slides/slides.compone
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonButton,
     SlidesComponent,
     SlideDirective,
-    DoctorPickerComponent,
-    DoctorRecapComponent,
+    DoctorPickerStepComponent,
+    DoctorRecapStepComponent,
   ],
   providers: [DoctorPickerState],
 })
@@ -44,7 +42,7 @@ export class AddPersonneGroupeChatPage {
   /** The conversation the doctors join. */
   readonly groupe_id = input<string | number>('');
 
-  protected readonly slide = signal(0);
+  protected readonly steps = new SlideSteps(2, this.content);
   protected readonly adding = new OneTap();
 
   ionViewWillEnter(): void {
@@ -52,14 +50,11 @@ export class AddPersonneGroupeChatPage {
   }
 
   protected next(): void {
-    this.slide.set(1);
-    this.toTop();
+    this.steps.next();
   }
 
-  /** On the first step there is nothing before: only back to the top. */
   protected previous(): void {
-    this.slide.set(0);
-    this.toTop();
+    this.steps.previous();
   }
 
   protected ajouterPersonne(): Promise<void> {
@@ -71,9 +66,5 @@ export class AddPersonneGroupeChatPage {
 
   protected closeModal(): Promise<boolean> {
     return dismissOwnModal(this.host);
-  }
-
-  private toTop(): void {
-    void (this.content().nativeElement as HTMLIonContentElement).scrollToTop?.(0);
   }
 }

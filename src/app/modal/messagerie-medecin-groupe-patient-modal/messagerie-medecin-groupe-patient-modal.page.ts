@@ -1,24 +1,23 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
-import { nonBlank } from '../../global/shared/non-blank';
 import { OneTap } from '../../global/shared/one-tap';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
 import { MessageService } from '../../service/message/message.service';
 import type { TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
+import { GroupTitle, GroupTitleStepComponent } from '../shared/group-title-step/group-title-step.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { dismissOwnModal } from '../shared/own-modal';
+import { SlideSteps } from '../shared/slides/slide-steps';
 import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
 
 /** A VIP caregiver creates a group of patients about one pathology: its title, then the pathology. */
@@ -27,18 +26,17 @@ import { SlideDirective, SlidesComponent } from '../shared/slides/slides.compone
   styleUrl: '../shared/two-buttons.scss',
   templateUrl: './messagerie-medecin-groupe-patient-modal.page.html',
   imports: [
-    ReactiveFormsModule,
     ModalToolbarComponent,
     IonContent,
     IonCard,
     IonCardContent,
     IonItem,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonButton,
     SlidesComponent,
     SlideDirective,
+    GroupTitleStepComponent,
   ],
 })
 export class MessagerieMedecinGroupePatientModalPage {
@@ -48,8 +46,7 @@ export class MessagerieMedecinGroupePatientModalPage {
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
   private readonly latest = new LatestOnly();
 
-  protected readonly slide = signal(0);
-  protected readonly titleForm = new FormGroup({ titre: new FormControl('', { nonNullable: true, validators: [nonBlank] }) });
+  protected readonly steps = new SlideSteps(2, this.content);
   protected readonly dataForm = signal({ step1: { titre: '' } });
   protected readonly listPathologies = signal<TaxonomyList>({ taxonomie: {} });
   protected readonly pathologies = computed(() => entriesByKeyAsText(this.listPathologies()?.taxonomie).map(([, term]) => term));
@@ -61,25 +58,23 @@ export class MessagerieMedecinGroupePatientModalPage {
     this.slideChanged();
   }
 
-  protected step1(): void {
-    this.dataForm.set({ step1: this.titleForm.getRawValue() });
+  protected step1(form: GroupTitle): void {
+    this.dataForm.set({ step1: form });
     this.next();
   }
 
   protected next(): void {
-    this.slide.update((slide) => Math.min(slide + 1, 1));
+    this.steps.next();
     this.slideChanged();
-    this.toTop();
   }
 
   protected previous(): void {
-    this.slide.update((slide) => Math.max(slide - 1, 0));
-    this.toTop();
+    this.steps.previous();
   }
 
   /** Each arrival on the second slide loads the pathologies again. */
   protected slideChanged(): void {
-    if (this.slide() === 1) {
+    if (this.steps.current() === 1) {
       void this.getPhatlogieList();
     }
   }
@@ -117,9 +112,5 @@ export class MessagerieMedecinGroupePatientModalPage {
 
   protected closeModal(): Promise<boolean> {
     return dismissOwnModal(this.host);
-  }
-
-  private toTop(): void {
-    void (this.content().nativeElement as HTMLIonContentElement).scrollToTop?.(0);
   }
 }

@@ -1,42 +1,37 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { firstValueFrom } from 'rxjs';
 
-import { nonBlank } from '../../global/shared/non-blank';
 import { OneTap } from '../../global/shared/one-tap';
 import { MessageService } from '../../service/message/message.service';
-import { DoctorPickerComponent, DoctorRecapComponent } from '../shared/doctor-picker/doctor-picker.component';
 import { DoctorPickerState } from '../shared/doctor-picker/doctor-picker.state';
+import { DoctorPickerStepComponent, DoctorRecapStepComponent } from '../shared/doctor-picker/doctor-steps.component';
+import { GroupTitle, GroupTitleStepComponent } from '../shared/group-title-step/group-title-step.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { dismissOwnModal } from '../shared/own-modal';
+import { SlideSteps } from '../shared/slides/slide-steps';
 import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
 
 /** A caregiver creates a group of doctors: its title, the doctors by specialty, a recap. */
 @Component({
   selector: 'app-messagerie-medecin-modal',
-  styleUrl: '../shared/two-buttons.scss',
   templateUrl: './messagerie-medecin-modal.page.html',
   imports: [
-    ReactiveFormsModule,
     ModalToolbarComponent,
     IonContent,
     IonCard,
     IonCardContent,
     IonItem,
     IonLabel,
-    IonInput,
-    IonButton,
     SlidesComponent,
     SlideDirective,
-    DoctorPickerComponent,
-    DoctorRecapComponent,
+    GroupTitleStepComponent,
+    DoctorPickerStepComponent,
+    DoctorRecapStepComponent,
   ],
   providers: [DoctorPickerState],
 })
@@ -44,10 +39,10 @@ export class MessagerieMedecinModalPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly messageService = inject(MessageService);
   protected readonly picker = inject(DoctorPickerState);
+
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
-  protected readonly slide = signal(0);
-  protected readonly titleForm = new FormGroup({ titre: new FormControl('', { nonNullable: true, validators: [nonBlank] }) });
+  protected readonly steps = new SlideSteps(3, this.content);
   /** The title as it stood when the first slide was last left. */
   protected readonly dataForm = signal({ step1: { titre: '' } });
   protected readonly creating = new OneTap();
@@ -56,19 +51,17 @@ export class MessagerieMedecinModalPage {
     void this.picker.loadSpecialites().catch(() => undefined);
   }
 
-  protected step1(): void {
-    this.dataForm.set({ step1: this.titleForm.getRawValue() });
+  protected step1(form: GroupTitle): void {
+    this.dataForm.set({ step1: form });
     this.next();
   }
 
   protected next(): void {
-    this.slide.update((slide) => Math.min(slide + 1, 2));
-    this.toTop();
+    this.steps.next();
   }
 
   protected previous(): void {
-    this.slide.update((slide) => Math.max(slide - 1, 0));
-    this.toTop();
+    this.steps.previous();
   }
 
   protected creerGroupe(): Promise<void> {
@@ -86,9 +79,5 @@ export class MessagerieMedecinModalPage {
 
   protected closeModal(): Promise<boolean> {
     return dismissOwnModal(this.host);
-  }
-
-  private toTop(): void {
-    void (this.content().nativeElement as HTMLIonContentElement).scrollToTop?.(0);
   }
 }
