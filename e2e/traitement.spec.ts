@@ -30,6 +30,12 @@ test.describe('Traitement tab', () => {
       'Mon traitement',
       'Informations sur mon traitement',
     ]);
+    // The labels as written, blanks around them included.
+    expect(await page.locator('app-tab-medicament-patient ion-label').allTextContents()).toEqual([
+      ' Mes ordonnances ',
+      ' Mon traitement ',
+      ' Informations sur mon traitement ',
+    ]);
     expect(await server.requests('/api/')).toEqual([]);
 
     for (const [row, title, first] of [

@@ -39,8 +39,8 @@ describe('ModalAccueilSuiviPage', () => {
 
   it('shows the introduction alone when there is no category', async () => {
     const { root } = await open([]);
-    expect(root.querySelector('.introduction')!.textContent!.trim()).toBe(
-      'Votre évaluation e-santé est indispensable pour prévenir le risque de récidive',
+    expect(root.querySelector('.introduction')!.textContent).toBe(
+      ' Votre évaluation e-santé est indispensable pour prévenir le risque de récidive ',
     );
     expect(root.querySelectorAll('ion-card')).toHaveLength(0);
   });

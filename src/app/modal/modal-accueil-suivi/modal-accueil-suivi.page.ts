@@ -29,6 +29,9 @@ export class ModalAccueilSuiviPage implements OnInit {
   readonly title = input('');
   readonly uid = input<string | number>('');
 
+  /** The introduction, blanks around it included. */
+  protected readonly introduction = ' Votre évaluation e-santé est indispensable pour prévenir le risque de récidive ';
+
   protected readonly listSuiviCategorie = signal<FollowUpCategoryTerms | undefined>(undefined);
   protected readonly cards = computed(() => {
     const categories = this.listSuiviCategorie();

@@ -12,9 +12,9 @@ import { HeaderComponent } from '../../widgets/header/header.component';
 
 /** The three rows of the tab: what each opens the treatment screen with. */
 export const TRAITEMENT_ROWS = [
-  { label: 'Mes ordonnances', icon: 'assets/icon/mes_exam.svg', title: 'Mes ordonnances', type: 'ordonnance' },
-  { label: 'Mon traitement', icon: 'assets/icon/dossier_samu.svg', title: 'Mon traitement', type: 'traitement' },
-  { label: 'Informations sur mon traitement', icon: 'assets/icon/mes-infos.svg', title: 'Informations traitement', type: 'information' },
+  { label: ' Mes ordonnances ', icon: 'assets/icon/mes_exam.svg', title: 'Mes ordonnances', type: 'ordonnance' },
+  { label: ' Mon traitement ', icon: 'assets/icon/dossier_samu.svg', title: 'Mon traitement', type: 'traitement' },
+  { label: ' Informations sur mon traitement ', icon: 'assets/icon/mes-infos.svg', title: 'Informations traitement', type: 'information' },
 ] as const;
 
 /** The patient's Traitement tab: prescriptions, plan with reminders, leaflets. */

@@ -62,6 +62,7 @@ describe('MedicamentAccordionDescriptionComponent', () => {
     root.querySelector<HTMLButtonElement>('.bloc-title')!.click();
     await redraw(fixture);
     expect(bodies(root)).toEqual(['Aucune description pour le moment']);
+    expect(root.querySelector('.bloc-body p')!.textContent).toBe(' Aucune description pour le moment ');
     expect(root.querySelector('img')).toBeNull();
   });
 

@@ -31,6 +31,8 @@ export class MedicamentAccordionDescriptionComponent implements OnInit {
 
   /** The plan's entries in the map's own order (a list in list order), shown in that order. */
   protected readonly list = signal<MedicationPlanEntry[]>([]);
+  /** What an entry without leaflet says, blanks around it included. */
+  protected readonly noLeaflet = ' Aucune description pour le moment ';
   protected readonly open = signal<Readonly<Record<string, boolean>>>({});
   protected readonly opening = new OneTap();
   protected readonly hasLeaflet = hasLeaflet;

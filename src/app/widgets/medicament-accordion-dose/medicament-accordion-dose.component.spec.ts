@@ -46,7 +46,7 @@ function blocks(root: HTMLElement): string[] {
       : `${title} [${boxes.map((x) => (x.checked ? 'x' : ' ')).join('')}] ${b.querySelector('ion-button')!.textContent}`;
   });
 }
-const headings = (root: HTMLElement) => Array.from(root.querySelectorAll('h2')).map((h) => h.textContent!.trim());
+const headings = (root: HTMLElement) => Array.from(root.querySelectorAll('h2')).map((h) => h.textContent);
 const hint = (root: HTMLElement) => root.querySelector('.hint')?.textContent ?? null;
 const title = (root: HTMLElement, i: number) => root.querySelectorAll<HTMLButtonElement>('.bloc-title')[i];
 
@@ -77,7 +77,7 @@ describe('MedicamentAccordionDoseComponent', () => {
 
   it('an empty plan shows no plan heading, the search and the hint; the search pauses 1000 ms', async () => {
     const { root } = await open({ mes_medicaments: {} });
-    expect(headings(root)).toEqual(['Autres médicaments']);
+    expect(headings(root)).toEqual([' Autres médicaments ']);
     expect(hint(root)).toBe('Veuillez saisir au moins 3 lettres dans le champ de recherche pour trouver votre médicament');
     const bar = root.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
     expect([bar.placeholder, bar.debounce, bar.showCancelButton]).toEqual(['Recherche', 1000, 'never']);
@@ -85,7 +85,7 @@ describe('MedicamentAccordionDoseComponent', () => {
 
   it('lists the plan in key order, closed; a title opens and closes its block', async () => {
     const { fixture, root } = await open();
-    expect(headings(root)).toEqual(['Mes médicaments', 'Autres médicaments']);
+    expect(headings(root)).toEqual([' Mes médicaments ', ' Autres médicaments ']);
     expect(blocks(root)).toEqual(['Atorvastatine 40 mg ▼', 'Kardegic 75 mg ▼']);
     title(root, 1).click();
     await redraw(fixture);

@@ -76,6 +76,9 @@ export class MedicamentAccordionDoseComponent implements OnInit {
 
   protected readonly nameMaxLength = NAME_MAX_LENGTH;
   protected readonly hint = SEARCH_HINT;
+  /** The two headings, with the blanks around them that they are written with. */
+  protected readonly planHeading = ' Mes médicaments ';
+  protected readonly searchHeading = ' Autres médicaments ';
   protected readonly moments: ReadonlyArray<{ key: Moment; label: string }> = [
     { key: 'matin', label: 'Matin' },
     { key: 'midi', label: 'Midi' },
