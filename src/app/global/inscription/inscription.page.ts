@@ -27,6 +27,7 @@ import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { PATIENT_NEWS_URL } from '../login/session-step';
 import { jpegDataUrl } from '../shared/base64';
 import { safeUrl } from '../shared/picture-url';
+import { SlideDirective, SlidesComponent } from '../../modal/shared/slides/slides.component';
 import { OneTap } from '../shared/one-tap';
 import { entriesByKeyAsText } from '../shared/record-order';
 import { SLIDE_COUNT, slideOfQuery, trackTicks } from './slide-choice';
@@ -53,6 +54,8 @@ const SLIDE_SPEED_MS = 400;
     IonSelectOption,
     IonCheckbox,
     IonButton,
+    SlidesComponent,
+    SlideDirective,
   ],
 })
 export class InscriptionPage implements OnInit {
@@ -67,9 +70,8 @@ export class InscriptionPage implements OnInit {
   private readonly content = viewChild(IonContent);
 
   protected readonly slides = Array.from({ length: SLIDE_COUNT }, (_, i) => i);
-  /** The slide showing, the one leaving during a move, and the speed of the last move. */
+  /** The slide showing and the speed of the last move. */
   protected readonly current = signal(0);
-  protected readonly leaving = signal<number | null>(null);
   protected readonly speed = signal(SLIDE_SPEED_MS);
 
   /** The registration record, filled slide by slide and posted whole. */
@@ -172,15 +174,8 @@ export class InscriptionPage implements OnInit {
     if (slide === this.current()) {
       return;
     }
-    this.leaving.set(speed > 0 ? this.current() : null);
     this.speed.set(speed);
     this.current.set(slide);
-  }
-
-  protected onTrackTransitionEnd(event: TransitionEvent): void {
-    if (event.target === event.currentTarget) {
-      this.leaving.set(null);
-    }
   }
 
   /** Replaces one group of the registration record. */

@@ -22,6 +22,7 @@ import { PatientInclusionRequest } from '../../../service/compte/user.model';
 import { UserService } from '../../../service/compte/user.service';
 import { RiskFactorChoices, TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../../service/taxonomy/taxonomy.service';
+import { SlideDirective, SlidesComponent } from '../../../modal/shared/slides/slides.component';
 import { isSet } from '../patient-list-rules';
 import { isSendableTelephone, mayBeIncluded, normaliseTelephone } from './inclusion-rules';
 
@@ -70,6 +71,8 @@ function emptyDraft(): InclusionDraft {
     IonSelect,
     IonSelectOption,
     IonCheckbox,
+    SlidesComponent,
+    SlideDirective,
   ],
 })
 export class InclusionWizardComponent implements OnInit {
@@ -86,8 +89,6 @@ export class InclusionWizardComponent implements OnInit {
 
   protected readonly steps = STEPS;
   protected readonly current = signal(0);
-  /** The step leaving during a move, kept visible until the move ends. */
-  protected readonly leaving = signal<number | null>(null);
   protected readonly speed = signal(STEP_SPEED_MS);
 
   protected dataForm: InclusionDraft = emptyDraft();
@@ -136,18 +137,11 @@ export class InclusionWizardComponent implements OnInit {
 
   private moveTo(step: number, speed: number): void {
     if (step !== this.current()) {
-      this.leaving.set(speed > 0 ? this.current() : null);
       this.speed.set(speed);
       this.current.set(step);
     }
     this.scrollToTop();
     this.moved.emit();
-  }
-
-  protected onTrackTransitionEnd(event: TransitionEvent): void {
-    if (event.target === event.currentTarget) {
-      this.leaving.set(null);
-    }
   }
 
   protected blockPaste(event: Event): void {

@@ -3,11 +3,13 @@ import { ChangeDetectionStrategy, Component, Directive, computed, effect, inject
 /**
  * Slides that the user cannot swipe: only the screen's buttons move from one to the next
  * (`current`). Each slide is an element marked `[appSlide]="index"`. Once a move has ended,
- * the slides off the screen take no height and cannot be reached.
+ * the slides off the screen take no height and cannot be reached. With `fill`, the slides take
+ * the host's whole height and each one scrolls on its own.
  */
 @Component({
   selector: 'app-slides',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.fill]': 'fill()' },
   template: `
     <div
       class="track"
@@ -30,12 +32,20 @@ import { ChangeDetectionStrategy, Component, Directive, computed, effect, inject
       transition-property: transform;
       transition-timing-function: ease;
     }
+    :host(.fill) {
+      height: 100%;
+    }
+    :host(.fill) .track {
+      height: 100%;
+      align-items: stretch;
+    }
   `,
 })
 export class SlidesComponent {
   readonly current = input(0);
   /** Length of a move, in milliseconds. */
   readonly speed = input(400);
+  readonly fill = input(false);
   /** The slide being left while a move runs. */
   readonly leaving = signal<number | null>(null);
   private shown = 0;
@@ -71,10 +81,13 @@ export class SlidesComponent {
     '[style.visibility]': 'away() ? "hidden" : null',
     '[style.height]': 'away() ? "0" : null',
     '[style.overflow]': 'away() ? "hidden" : null',
+    '[style.overflow-y]': 'slides.fill() && !away() ? "auto" : null',
+    '[style.padding-top]': 'away() ? "0" : null',
+    '[style.padding-bottom]': 'away() ? "0" : null',
   },
 })
 export class SlideDirective {
-  private readonly slides = inject(SlidesComponent);
+  protected readonly slides = inject(SlidesComponent);
   readonly index = input.required<number>({ alias: 'appSlide' });
   protected readonly hidden = computed(() => this.index() !== this.slides.current());
   protected readonly away = computed(() => this.hidden() && this.index() !== this.slides.leaving());
