@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, OnInit, Signal, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
@@ -9,6 +9,7 @@ import { PatientService } from '../../service/compte/patient.service';
 import { TaxonomyTerm } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { DossierSectionCardComponent } from '../../widgets/dossier-cards/dossier-section-card.component';
+import { DossierSection } from '../../widgets/dossier-cards/dossier-sections';
 import { ExamCardComponent } from '../../widgets/dossier-cards/exam-card.component';
 import { IdentityCardComponent } from '../../widgets/dossier-cards/identity-card.component';
 import { TrustedNumbersCardComponent } from '../../widgets/dossier-cards/trusted-numbers-card.component';
@@ -21,6 +22,23 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
 
 /** The section of the file an editor row opens. */
 export type EditorSection = 'information' | 'pathologie' | 'facteur' | 'evenement' | 'numero' | 'examen';
+
+/** The list cards of slide 0 of a section, with the slide that each one's "Ajouter" shows. */
+const LIST_CARDS: Readonly<Partial<Record<string, ReadonlyArray<{ section: DossierSection; addSlide: number }>>>> = {
+  pathologie: [
+    { section: 'pathologie', addSlide: 1 },
+    { section: 'allergie', addSlide: 2 },
+  ],
+  facteur: [{ section: 'facteur', addSlide: 1 }],
+  evenement: [{ section: 'evenement', addSlide: 1 }],
+};
+
+/** The add form of slide 1 of a list section: its kind, its pick list and its submit. */
+interface InlineForm {
+  readonly kind: AddItemKind;
+  readonly terms: Signal<TaxonomyTerm[] | undefined>;
+  submit(values: AddItemValues): Promise<void>;
+}
 
 /**
  * The section editor: one section of the patient's file on slide 0, its add form on slide 1
@@ -64,6 +82,13 @@ export class ModalFormAccueilPage implements OnInit {
   protected readonly pathologieList = signal<TaxonomyTerm[] | undefined>(undefined);
   protected readonly facteurRisqueList = signal<TaxonomyTerm[] | undefined>(undefined);
   protected readonly eventListPatient = signal<TaxonomyTerm[] | undefined>(undefined);
+  protected readonly listCards = computed(() => LIST_CARDS[this.section()] ?? []);
+  private readonly inlineForms: Readonly<Partial<Record<string, InlineForm>>> = {
+    pathologie: { kind: 'pathologie', terms: this.pathologieList, submit: (values) => this.pathologieForm(values) },
+    facteur: { kind: 'facteur', terms: this.facteurRisqueList, submit: (values) => this.facteurRisqueForm(values) },
+    evenement: { kind: 'evenement', terms: this.eventListPatient, submit: (values) => this.eventForm(values) },
+  };
+  protected readonly inlineForm = computed(() => this.inlineForms[this.section()]);
   /** The `uid` parameter: the owner of every inline add and the id of every re-read of this screen. */
   private patientUid: string | number = '';
 

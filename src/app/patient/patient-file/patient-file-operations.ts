@@ -21,6 +21,7 @@ import { StorageService } from '../../service/storage/storage.service';
 import { FollowUpCategoryTerms, FollowUpSummary } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
 import { ToastService } from '../../service/toast/toast.service';
+import type { DossierSection, SectionActions } from '../../widgets/dossier-cards/dossier-sections';
 
 /** The identity values that a save sends, read-only ones included. */
 export interface IdentityValues {
@@ -244,6 +245,14 @@ export class PatientFileOperations {
       void this.presentDeleteExamToast();
     });
   }
+
+  /** The add screen and the deletion of each list section of the file. */
+  readonly sectionActions: Readonly<Record<DossierSection, SectionActions>> = {
+    pathologie: { add: () => this.addPathologie(), remove: (id) => this.deletePathologie(id) },
+    allergie: { add: () => this.addAllergie(), remove: (id) => this.deleteAllergie(id) },
+    facteur: { add: () => this.addFacteurRisque(), remove: (id) => this.deleteFacteur(id) },
+    evenement: { add: () => this.addEventDossier(), remove: (id) => this.deleteEvent(id) },
+  };
 
   // Openers: after "add", the stored id becomes the screen's uid, the record is read again, then the toast.
 

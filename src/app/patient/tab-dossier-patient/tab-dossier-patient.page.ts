@@ -6,6 +6,7 @@ import { PatientFile } from '../../global/shared/patient-file';
 import { ModalToolbarComponent } from '../../modal/shared/modal-toolbar/modal-toolbar.component';
 import { AlertHistoryCardComponent } from '../../widgets/dossier-cards/alert-history-card.component';
 import { DossierSectionCardComponent } from '../../widgets/dossier-cards/dossier-section-card.component';
+import { DossierSection } from '../../widgets/dossier-cards/dossier-sections';
 import { ExamCardComponent } from '../../widgets/dossier-cards/exam-card.component';
 import { IdentityCardComponent } from '../../widgets/dossier-cards/identity-card.component';
 import { TrustedNumbersCardComponent } from '../../widgets/dossier-cards/trusted-numbers-card.component';
@@ -42,6 +43,8 @@ export class TabDossierPatientPage implements OnInit {
   protected readonly shownTitle = signal('');
   /** What the cards show: a fresh view of the record held each time it changes. */
   protected readonly shown = computed<PatientFile>(() => ({ ...this.ops.dossier() }));
+  /** The list cards and the exam card, in the order of the page. */
+  protected readonly fileCards: ReadonlyArray<DossierSection | 'examen'> = ['pathologie', 'allergie', 'facteur', 'examen', 'evenement'];
   /** The slide shown; the screen has one. */
   protected segment = 0;
   private entered = false;

@@ -10,6 +10,12 @@ export type FileHost = 'dossier' | 'editeur' | 'medecin';
 /** The four list sections of the file. */
 export type DossierSection = 'pathologie' | 'allergie' | 'facteur' | 'evenement';
 
+/** What a host screen does on a list card's add button and on its trash icons. */
+export interface SectionActions {
+  add(): unknown;
+  remove(id: string | number): unknown;
+}
+
 /** What the list cards read of a record (the patient's own file or the caregiver's copy). */
 export interface SectionSource {
   readonly field_pathologie_patient?: FileCollection<string> | TermNameMap;

@@ -35,6 +35,7 @@ import { SuiviService } from '../../../service/suivi/suivi.service';
 import { ToastService } from '../../../service/toast/toast.service';
 import { AlertHistoryCardComponent } from '../../../widgets/dossier-cards/alert-history-card.component';
 import { DossierSectionCardComponent } from '../../../widgets/dossier-cards/dossier-section-card.component';
+import { DossierSection, SectionActions } from '../../../widgets/dossier-cards/dossier-sections';
 import { ExamCardComponent, ExamPageRequest } from '../../../widgets/dossier-cards/exam-card.component';
 import { NUM_SECU_MAX, isExamUnread, trustedNumbers } from './medical-slide-rules';
 
@@ -224,6 +225,15 @@ export class DossierMedicalSlideComponent {
     this.tempReadExamens.update((ids) => [...ids, request.id]);
     void this.photoViewer.show(examPageUrl(request.token, this.uidPatient(), request.page));
   }
+
+  /** The list sections in the order of the slide, with their add screens and deletions. */
+  protected readonly sections: readonly DossierSection[] = ['evenement', 'pathologie', 'allergie', 'facteur'];
+  protected readonly sectionActions: Readonly<Record<DossierSection, SectionActions>> = {
+    evenement: { add: () => this.addEventDossier(), remove: (id) => this.presentAlertDeleteEventConfirm(id) },
+    pathologie: { add: () => this.addPathologie(), remove: (id) => this.presentAlertDeletePathologieConfirm(id) },
+    allergie: { add: () => this.addAllergie(), remove: (id) => this.presentAlertDeleteAllergieConfirm(id) },
+    facteur: { add: () => this.addFacteurRisque(), remove: (id) => this.presentAlertDeleteFacteurConfirm(id) },
+  };
 
   protected addEventDossier(): Promise<unknown> {
     return this.addThenReload('add-event-dossier', {}, "L'événement a été ajoutée");
