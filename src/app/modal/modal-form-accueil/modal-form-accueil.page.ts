@@ -8,11 +8,8 @@ import { PatientFileOperations } from '../../patient/patient-file/patient-file-o
 import { PatientService } from '../../service/compte/patient.service';
 import { TaxonomyTerm } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
-import { DossierSectionCardComponent } from '../../widgets/dossier-cards/dossier-section-card.component';
 import { DossierSection } from '../../widgets/dossier-cards/dossier-sections';
-import { ExamCardComponent } from '../../widgets/dossier-cards/exam-card.component';
-import { IdentityCardComponent } from '../../widgets/dossier-cards/identity-card.component';
-import { TrustedNumbersCardComponent } from '../../widgets/dossier-cards/trusted-numbers-card.component';
+import { PATIENT_FILE_CARDS } from '../../widgets/dossier-cards/patient-file-cards';
 import { AddItemFormComponent, AddItemValues } from '../shared/add-item-form/add-item-form.component';
 import { AddItemKind, choicesOf } from '../shared/add-item-form/add-item-kinds';
 import { AddItemRequests } from '../shared/add-item-form/add-item-requests';
@@ -49,16 +46,7 @@ interface InlineForm {
   selector: 'app-modal-form-accueil',
   templateUrl: './modal-form-accueil.page.html',
   providers: [PatientFileOperations],
-  imports: [
-    ModalToolbarComponent,
-    IonContent,
-    IdentityCardComponent,
-    DossierSectionCardComponent,
-    ExamCardComponent,
-    TrustedNumbersCardComponent,
-    AddItemFormComponent,
-    ExamFormComponent,
-  ],
+  imports: [ModalToolbarComponent, IonContent, PATIENT_FILE_CARDS, AddItemFormComponent, ExamFormComponent],
 })
 export class ModalFormAccueilPage implements OnInit {
   private readonly modalController = inject(ModalController);

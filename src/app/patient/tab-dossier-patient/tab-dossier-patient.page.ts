@@ -5,11 +5,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PatientFile } from '../../global/shared/patient-file';
 import { ModalToolbarComponent } from '../../modal/shared/modal-toolbar/modal-toolbar.component';
 import { AlertHistoryCardComponent } from '../../widgets/dossier-cards/alert-history-card.component';
-import { DossierSectionCardComponent } from '../../widgets/dossier-cards/dossier-section-card.component';
 import { DossierSection } from '../../widgets/dossier-cards/dossier-sections';
-import { ExamCardComponent } from '../../widgets/dossier-cards/exam-card.component';
-import { IdentityCardComponent } from '../../widgets/dossier-cards/identity-card.component';
-import { TrustedNumbersCardComponent } from '../../widgets/dossier-cards/trusted-numbers-card.component';
+import { PATIENT_FILE_CARDS } from '../../widgets/dossier-cards/patient-file-cards';
 import { PatientFileOperations } from '../patient-file/patient-file-operations';
 
 /**
@@ -20,15 +17,7 @@ import { PatientFileOperations } from '../patient-file/patient-file-operations';
   selector: 'app-tab-dossier-patient',
   templateUrl: './tab-dossier-patient.page.html',
   providers: [PatientFileOperations],
-  imports: [
-    ModalToolbarComponent,
-    IonContent,
-    IdentityCardComponent,
-    DossierSectionCardComponent,
-    ExamCardComponent,
-    TrustedNumbersCardComponent,
-    AlertHistoryCardComponent,
-  ],
+  imports: [ModalToolbarComponent, IonContent, PATIENT_FILE_CARDS, AlertHistoryCardComponent],
 })
 export class TabDossierPatientPage implements OnInit {
   private readonly modalController = inject(ModalController);
