@@ -1,31 +1,17 @@
 import { Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+
+import { TAB_SHELL_IMPORTS, TAB_SHELL_TEMPLATE, TabEntry } from '../tabs/tab-shell';
 
 /** The caregiver tab shell: a bottom tab bar and no logic of its own. */
 @Component({
   selector: 'app-tabs',
-  template: `
-    <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="tabMedecinMessagerie">
-          <ion-icon src="assets/icon/econsult.svg" aria-hidden="true"></ion-icon>
-          <ion-label>E-consult</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="accueilMedecin">
-          <ion-icon src="assets/icon/accueil.svg" aria-hidden="true"></ion-icon>
-          <ion-label>Accueil</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="tabMedecinPatient">
-          <ion-icon src="assets/icon/patient_icon.svg" aria-hidden="true"></ion-icon>
-          <ion-label>Patients</ion-label>
-        </ion-tab-button>
-      </ion-tab-bar>
-    </ion-tabs>
-  `,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: TAB_SHELL_TEMPLATE,
+  imports: TAB_SHELL_IMPORTS,
 })
-export class TabsMedecinPage {}
+export class TabsMedecinPage {
+  protected readonly tabs: readonly TabEntry[] = [
+    { tab: 'tabMedecinMessagerie', icon: 'assets/icon/econsult.svg', label: 'E-consult' },
+    { tab: 'accueilMedecin', icon: 'assets/icon/accueil.svg', label: 'Accueil' },
+    { tab: 'tabMedecinPatient', icon: 'assets/icon/patient_icon.svg', label: 'Patients' },
+  ];
+}
