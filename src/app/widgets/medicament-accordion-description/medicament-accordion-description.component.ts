@@ -20,7 +20,7 @@ export function hasLeaflet(idFile: unknown): boolean {
   selector: 'app-medicament-accordion-description',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './medicament-accordion-description.component.html',
-  styleUrl: './medicament-accordion-description.component.scss',
+  styleUrls: ['../medicament-accordion/accordion-heading.scss', './medicament-accordion-description.component.scss'],
 })
 export class MedicamentAccordionDescriptionComponent implements OnInit {
   private readonly medicamentService = inject(MedicamentService);

@@ -64,7 +64,7 @@ export function resultEntries(result: DrugSearchResult | null | undefined): Arra
   selector: 'app-medicament-accordion-dose',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './medicament-accordion-dose.component.html',
-  styleUrl: './medicament-accordion-dose.component.scss',
+  styleUrls: ['../medicament-accordion/accordion-heading.scss', './medicament-accordion-dose.component.scss'],
   imports: [NgTemplateOutlet, IonSearchbar, IonCheckbox, IonButton],
 })
 export class MedicamentAccordionDoseComponent implements OnInit {

@@ -33,20 +33,8 @@ export interface AccordionItem {
       }
     }
   `,
+  styleUrl: './accordion-heading.scss',
   styles: `
-    :host {
-      display: block;
-    }
-    .bloc-title {
-      display: flex;
-      justify-content: space-between;
-      width: 100%;
-      padding: 12px 4px;
-      background: none;
-      border: 0;
-      font: inherit;
-      color: inherit;
-    }
     ion-checkbox {
       display: flex;
       padding: 6px 4px;
