@@ -1,16 +1,17 @@
 // The caregiver's "Patients" tab over 5,000 patients, in Chromium (phone-sized window), against
 // the demo server in test mode: the time from the list's answer to its first rows painted, the
 // time from the end of a search pause to the rows painted (median), and the most row cards in the
-// page while scrolling to the end of the list. Serves www/ on port 8190, where `npm run bench`
-// builds it for; alone: `npx ng build --configuration demo` then `node scripts/bench-patients.mjs`.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// page while scrolling to the end of the list. Builds the demo app into a folder of its own: the
+// first-screen bench leaves www/ built for another server.
+import { spawn, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
 import { findChromium } from './find-chromium.mjs';
 
-const PORT = 8190;
+const PORT = 8195;
+const OUT_DIR = 'bench-builds/patients';
 const ORIGIN = `http://localhost:${PORT}`;
 const PATIENTS = 5000;
 const ROW_CARD = 'app-tab-patient-medecin .patient-card';
@@ -34,13 +35,11 @@ const SEARCHES = [
   'zz',
 ];
 
-if (!existsSync('www/index.html')) {
-  console.log('bench-patients: no www/ build; run `npx ng build --configuration demo` first');
-  process.exit(1);
-}
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${OUT_DIR}`], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
-  env: { ...process.env, PORT: String(PORT), SANOLO_WWW: 'www' },
+  env: { ...process.env, PORT: String(PORT), SANOLO_WWW: `${OUT_DIR}/browser` },
   stdio: 'ignore',
   detached: true,
 });
@@ -204,4 +203,5 @@ try {
 } finally {
   await browser?.close();
   stopServer();
+  rmSync(OUT_DIR, { recursive: true, force: true });
 }
