@@ -245,6 +245,31 @@ describe('DetailSujetModalPage', () => {
     expect(t.modals.dismissed).toEqual([{ data: 'raf', count: 1 }]);
   });
 
+  it.each([
+    ['the add button', 'ion-fab-button'],
+    ['the edit picture', 'button[aria-label="Modifier mon sujet"]'],
+    ["a reply's avatar", '.avatar-button'],
+  ])('a double tap on %s opens one screen', async (_name, selector) => {
+    const t = await open();
+    void t.entering();
+    await t.answer(COMMUNITY('10'), topic(1));
+    const control = t.root.querySelector<HTMLElement>(selector)!;
+    control.click();
+    control.click();
+    await vi.waitFor(() => expect(t.modals.opened).toHaveLength(1));
+    await settle();
+    expect(t.modals.opened).toHaveLength(1);
+  });
+
+  it("the author line opens no profile before the topic has come: there is no author's id to ask for", async () => {
+    const t = await open();
+    void t.entering();
+    (t.root.querySelector('.author') as HTMLElement).click();
+    await settle();
+    expect(t.modals.opened).toHaveLength(0);
+    await t.answer(COMMUNITY('10'), topic(0));
+  });
+
   it('never shows the edit picture or a trash icon when no user id is known', async () => {
     const t = await open({ uid: '' });
     void t.entering();

@@ -56,6 +56,8 @@ export class DetailSujetModalPage {
   private readonly confirm = inject(ConfirmService);
   private readonly latest = new LatestOnly();
   protected readonly busy = new OneTap();
+  /** A screen is being opened above this one: a second tap meanwhile opens nothing. */
+  private readonly opening = new OneTap();
 
   readonly idSujet = input.required<string | number>();
   readonly categorie = input<string | undefined>(undefined);
@@ -122,18 +124,29 @@ export class DetailSujetModalPage {
   }
 
   async openAddReponseModal(): Promise<void> {
-    const { AddReponseSujetModalPage } = await import('../add-reponse-sujet-modal/add-reponse-sujet-modal.page');
-    const data = await this.present(AddReponseSujetModalPage, { idSujet: this.idSujet(), sujetObligatoire: this.mandatory() });
+    const closed = await this.present(
+      async () => (await import('../add-reponse-sujet-modal/add-reponse-sujet-modal.page')).AddReponseSujetModalPage,
+      { idSujet: this.idSujet(), sujetObligatoire: this.mandatory() },
+    );
+    if (!closed) {
+      return;
+    }
     if (this.mandatory()) {
       await this.quietly(() => this.reloadByFlag());
-    } else if (data !== undefined && data !== null) {
+    } else if (closed.data !== undefined && closed.data !== null) {
       await this.quietly(() => this.reloadCommunity());
     }
   }
 
   async editSujet(): Promise<void> {
-    const { EditSujetPatientModalPage } = await import('../edit-sujet-patient-modal/edit-sujet-patient-modal.page');
-    const reaction = topicEditReaction(await this.present(EditSujetPatientModalPage, { idSujet: this.detailSujet().id }));
+    const closed = await this.present(
+      async () => (await import('../edit-sujet-patient-modal/edit-sujet-patient-modal.page')).EditSujetPatientModalPage,
+      { idSujet: this.detailSujet().id },
+    );
+    if (!closed) {
+      return;
+    }
+    const reaction = topicEditReaction(closed.data);
     if (reaction.toast) {
       void this.toast.show(reaction.toast, TOAST_MS);
     }
@@ -147,8 +160,14 @@ export class DetailSujetModalPage {
 
   /** Kept for the reply editing screen; no control of this screen opens it. */
   async openEditReponseModal(idReponse: string | number): Promise<void> {
-    const { EditReponseSujetModalPage } = await import('../edit-reponse-sujet-modal/edit-reponse-sujet-modal.page');
-    const reaction = replyEditReaction(await this.present(EditReponseSujetModalPage, { idReponse, sujetObligatoire: this.mandatory() }));
+    const closed = await this.present(
+      async () => (await import('../edit-reponse-sujet-modal/edit-reponse-sujet-modal.page')).EditReponseSujetModalPage,
+      { idReponse, sujetObligatoire: this.mandatory() },
+    );
+    if (!closed) {
+      return;
+    }
+    const reaction = replyEditReaction(closed.data);
     if (reaction.toast) {
       void this.toast.show(reaction.toast, TOAST_MS);
     }
@@ -157,13 +176,12 @@ export class DetailSujetModalPage {
     }
   }
 
-  /** The profile of an author, in a community topic only. */
+  /** The profile of an author, in a community topic only, once the author's id is known. */
   async profilModal(uid: string | number): Promise<void> {
-    if (this.mandatory()) {
+    if (this.mandatory() || uid === null || uid === undefined || String(uid) === '') {
       return;
     }
-    const { ProfilModalPage } = await import('../profil-modal/profil-modal.page');
-    await this.present(ProfilModalPage, { uid });
+    await this.present(async () => (await import('../profil-modal/profil-modal.page')).ProfilModalPage, { uid });
   }
 
   setFav(): Promise<void> {
@@ -225,11 +243,21 @@ export class DetailSujetModalPage {
     this.p.set(lastPage(this.replies().length));
   }
 
-  private async present(component: unknown, componentProps: Record<string, unknown>): Promise<unknown> {
-    const modal = await this.modalController.create({ component: component as never, componentProps });
-    await modal.present();
+  /**
+   * Opens a screen above this one and gives what it handed back once closed; null for a second
+   * tap while it opens, which opens nothing.
+   */
+  private async present(screen: () => Promise<unknown>, componentProps: Record<string, unknown>): Promise<{ data: unknown } | null> {
+    const modal = await this.opening.run(async () => {
+      const created = await this.modalController.create({ component: (await screen()) as never, componentProps });
+      await created.present();
+      return created;
+    });
+    if (!modal) {
+      return null;
+    }
     const { data } = await modal.onDidDismiss<unknown>();
-    return data;
+    return { data };
   }
 
   /** A failed request has ended the session through the request road: nothing more to do. */

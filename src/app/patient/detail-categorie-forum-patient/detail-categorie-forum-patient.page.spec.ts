@@ -119,8 +119,13 @@ describe('DetailCategorieForumPatientPage', () => {
     const t = await open();
     void t.page.ionViewWillEnter();
     await t.answer(CATEGORY);
+    // A double tap opens one screen, and the lists are loaded again once, when it closes.
+    t.rowOf('Urgences').click();
     t.rowOf('Urgences').click();
     await vi.waitFor(() => expect(t.modals.opened).toHaveLength(1));
+    await settle();
+    t.http.expectNone(PATH);
+    expect(t.modals.opened).toHaveLength(1);
     expect(t.modals.opened[0].options).toMatchObject({
       component: DetailSujetModalPage,
       componentProps: {

@@ -99,8 +99,8 @@ export class DetailCategorieForumPatientPage {
         return;
       }
       const { AddSujetPatientModalPage } = await import('../../modal/add-sujet-patient-modal/add-sujet-patient-modal.page');
-      const data = await this.present(AddSujetPatientModalPage, { tidCategorie: this.categorie().id });
-      if (data !== undefined && data !== null) {
+      const closed = await this.present(AddSujetPatientModalPage, { tidCategorie: this.categorie().id });
+      if (closed && closed.data !== undefined && closed.data !== null) {
         void this.presentAddToast();
         await this.load();
       }
@@ -128,23 +128,27 @@ export class DetailCategorieForumPatientPage {
     return this.quietly(async () => {
       const { DetailSujetModalPage } = await import('../../modal/detail-sujet-modal/detail-sujet-modal.page');
       const { nom, image } = this.categorie();
-      await this.present(DetailSujetModalPage, { idSujet, categorie: nom, categorie_image: image, sujetObligatoire });
-      await this.load();
+      if (await this.present(DetailSujetModalPage, { idSujet, categorie: nom, categorie_image: image, sujetObligatoire })) {
+        await this.load();
+      }
     });
   }
 
-  /** Opens a modal screen (one at a time: a second tap while it opens is ignored); gives what it hands back. */
-  private async present(component: unknown, componentProps: Record<string, unknown>): Promise<unknown> {
+  /**
+   * Opens a modal screen and gives what it handed back once closed; null for a second tap while
+   * it opens, which opens nothing.
+   */
+  private async present(component: unknown, componentProps: Record<string, unknown>): Promise<{ data: unknown } | null> {
     const modal = await this.opening.run(async () => {
       const created = await this.modalController.create({ component: component as never, componentProps });
       await created.present();
       return created;
     });
     if (!modal) {
-      return undefined;
+      return null;
     }
     const { data } = await modal.onDidDismiss<unknown>();
-    return data;
+    return { data };
   }
 
   /** True when this answer is the newest one and is now shown. */
