@@ -4,14 +4,6 @@ import { ForumReply } from '../../service/sujet/sujet-service.model';
 /** Replies per page of the topic screen. */
 export const NBR_PAR_PAGE = 10;
 
-/** The value that the topic and reply editing screens hand back when they close. */
-export interface EditOutcome {
-  /** "edit" or "delete" once that request was answered; "" from the close button. */
-  readonly type: 'edit' | 'delete' | '';
-  /** The server's answer to the request (true: done, false: refused); 0 from the close button. */
-  readonly retour: unknown;
-}
-
 /** The replies in the map's own order (whole-number keys rising, then the others as received). */
 export function replyOrder(reponses: unknown): ForumReply[] {
   if (typeof reponses !== 'object' || reponses === null) {
@@ -51,52 +43,47 @@ export interface EditReaction {
 
 const NOTHING: EditReaction = { toast: null, then: null };
 
-function outcomeOf(value: unknown): { type: unknown; retour: unknown } | null {
-  return typeof value === 'object' && value !== null ? (value as { type: unknown; retour: unknown }) : null;
+/** What an opener does for each outcome type, by the server's answer: true (done) or false (refused). */
+type ReactionTable = Readonly<Record<'edit' | 'delete', { readonly done: EditReaction; readonly refused: EditReaction }>>;
+
+const TOPIC_EDIT: ReactionTable = {
+  edit: {
+    done: { toast: 'Sujet mis à jour', then: 'reload' },
+    refused: { toast: 'Erreur lors de la mise à jour du sujet', then: null },
+  },
+  delete: {
+    done: { toast: 'Votre sujet a bien été supprimé', then: 'close' },
+    refused: { toast: 'Erreur lors de la suppresion du sujet', then: null },
+  },
+};
+
+const REPLY_EDIT: ReactionTable = {
+  edit: {
+    done: { toast: 'Réponse mise à jour', then: 'reload' },
+    refused: { toast: 'Erreur lors de la mise à jour de votre réponse', then: null },
+  },
+  delete: {
+    done: { toast: 'Votre réponse a bien été supprimée', then: 'reload' },
+    refused: { toast: 'Erreur lors de la suppresion de votre réponse', then: null },
+  },
+};
+
+/** The reaction of the table to a value handed back; any pair not in it (the close button, no value) does nothing. */
+function reactionOf(table: ReactionTable, value: unknown): EditReaction {
+  if (typeof value !== 'object' || value === null) {
+    return NOTHING;
+  }
+  const { type, retour } = value as { type?: unknown; retour?: unknown };
+  const row = type === 'edit' || type === 'delete' ? table[type] : null;
+  return row === null ? NOTHING : retour === true ? row.done : retour === false ? row.refused : NOTHING;
 }
 
 /** The topic editing screen's outcome: toast, then a reload, the topic screen's closing, or nothing. */
 export function topicEditReaction(value: unknown): EditReaction {
-  const outcome = outcomeOf(value);
-  const done = outcome?.retour === true;
-  const refused = outcome?.retour === false;
-  switch (outcome?.type) {
-    case 'edit':
-      return done
-        ? { toast: 'Sujet mis à jour', then: 'reload' }
-        : refused
-          ? { toast: 'Erreur lors de la mise à jour du sujet', then: null }
-          : NOTHING;
-    case 'delete':
-      return done
-        ? { toast: 'Votre sujet a bien été supprimé', then: 'close' }
-        : refused
-          ? { toast: 'Erreur lors de la suppresion du sujet', then: null }
-          : NOTHING;
-    default:
-      return NOTHING;
-  }
+  return reactionOf(TOPIC_EDIT, value);
 }
 
 /** The reply editing screen's outcome: toast, then a reload, or nothing. */
 export function replyEditReaction(value: unknown): EditReaction {
-  const outcome = outcomeOf(value);
-  const done = outcome?.retour === true;
-  const refused = outcome?.retour === false;
-  switch (outcome?.type) {
-    case 'edit':
-      return done
-        ? { toast: 'Réponse mise à jour', then: 'reload' }
-        : refused
-          ? { toast: 'Erreur lors de la mise à jour de votre réponse', then: null }
-          : NOTHING;
-    case 'delete':
-      return done
-        ? { toast: 'Votre réponse a bien été supprimée', then: 'reload' }
-        : refused
-          ? { toast: 'Erreur lors de la suppresion de votre réponse', then: null }
-          : NOTHING;
-    default:
-      return NOTHING;
-  }
+  return reactionOf(REPLY_EDIT, value);
 }

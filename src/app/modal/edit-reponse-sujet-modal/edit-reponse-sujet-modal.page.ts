@@ -2,18 +2,14 @@ import { Component, effect, inject, input, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { OneTap } from '../../global/shared/one-tap';
 import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
-import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { SujetService } from '../../service/sujet/sujet-service.service';
-import type { EditOutcome } from '../detail-sujet-modal/topic-rules';
+import { DeleteFooterComponent } from '../shared/edit-outcome/delete-footer.component';
+import { EditOutcomeFlow } from '../shared/edit-outcome/edit-outcome-flow';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 /** The author changes the text of his reply, or deletes it; hands back an `EditOutcome`. */
@@ -35,26 +31,14 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
         <ion-button type="submit" expand="block" [disabled]="form.invalid || busy.active()">Modifier</ion-button>
       </form>
     </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button expand="full" class="delete-button" [disabled]="busy.active()" (click)="deleteReponse()">Supprimer</ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    <app-delete-footer [disabled]="busy.active()" (pressed)="deleteReponse()"></app-delete-footer>
   `,
-  styles: `
-    .delete-button {
-      --background: #8b0000;
-      --background-activated: #6a0000;
-      margin: 0;
-    }
-  `,
-  imports: [ReactiveFormsModule, ModalToolbarComponent, IonContent, IonItem, IonTextarea, IonButton, IonFooter, IonToolbar],
+  imports: [ReactiveFormsModule, ModalToolbarComponent, IonContent, IonItem, IonTextarea, IonButton, DeleteFooterComponent],
 })
 export class EditReponseSujetModalPage {
-  private readonly modalController = inject(ModalController);
   private readonly sujetService = inject(SujetService);
-  private readonly confirm = inject(ConfirmService);
-  protected readonly busy = new OneTap();
+  private readonly flow = new EditOutcomeFlow();
+  protected readonly busy = this.flow.busy;
   protected readonly maxLength = TEXT_MAX_LENGTH;
 
   readonly idReponse = input.required<string | number>();
@@ -80,36 +64,23 @@ export class EditReponseSujetModalPage {
   }
 
   reponseForm(): Promise<void> {
-    return this.busy.run(async () => {
-      if (this.form.invalid) {
-        return;
-      }
-      const retour = await firstValueFrom(
-        this.sujetService.editReponse(this.idReponse(), { description: this.form.getRawValue().description }),
-      );
-      await this.closeWith({ type: 'edit', retour });
-    });
+    return this.flow.save(this.form, () =>
+      this.sujetService.editReponse(this.idReponse(), { description: this.form.getRawValue().description }),
+    );
   }
 
   deleteReponse(): Promise<void> {
-    return this.busy.run(async () => {
-      if (!(await this.presentAlertConfirm())) {
-        return;
-      }
-      const retour = await firstValueFrom(this.sujetService.deleteReponse(this.idReponse()));
-      await this.closeWith({ type: 'delete', retour });
-    });
+    return this.flow.remove(
+      () => this.presentAlertConfirm(),
+      () => this.sujetService.deleteReponse(this.idReponse()),
+    );
   }
 
   protected presentAlertConfirm(): Promise<boolean> {
-    return this.confirm.ask(DELETE_QUESTION);
+    return this.flow.ask();
   }
 
   protected closeModal(): void {
-    void this.closeWith({ type: '', retour: 0 });
-  }
-
-  private async closeWith(outcome: EditOutcome): Promise<void> {
-    await this.modalController.dismiss(outcome);
+    this.flow.close();
   }
 }

@@ -2,20 +2,16 @@ import { Component, effect, inject, input, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { OneTap } from '../../global/shared/one-tap';
 import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
-import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { SujetService } from '../../service/sujet/sujet-service.service';
-import type { EditOutcome } from '../detail-sujet-modal/topic-rules';
+import { DeleteFooterComponent } from '../shared/edit-outcome/delete-footer.component';
+import { EditOutcomeFlow } from '../shared/edit-outcome/edit-outcome-flow';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 /**
@@ -52,18 +48,7 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
         <ion-button type="submit" expand="block" [disabled]="form.invalid || busy.active()">Modifier</ion-button>
       </form>
     </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button expand="full" class="delete-button" [disabled]="busy.active()" (click)="deleteSujet()">Supprimer</ion-button>
-      </ion-toolbar>
-    </ion-footer>
-  `,
-  styles: `
-    .delete-button {
-      --background: #8b0000;
-      --background-activated: #6a0000;
-      margin: 0;
-    }
+    <app-delete-footer [disabled]="busy.active()" (pressed)="deleteSujet()"></app-delete-footer>
   `,
   imports: [
     ReactiveFormsModule,
@@ -74,15 +59,13 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
     IonInput,
     IonTextarea,
     IonButton,
-    IonFooter,
-    IonToolbar,
+    DeleteFooterComponent,
   ],
 })
 export class EditSujetPatientModalPage {
-  private readonly modalController = inject(ModalController);
   private readonly sujetService = inject(SujetService);
-  private readonly confirm = inject(ConfirmService);
-  protected readonly busy = new OneTap();
+  private readonly flow = new EditOutcomeFlow();
+  protected readonly busy = this.flow.busy;
   protected readonly maxLength = TEXT_MAX_LENGTH;
 
   readonly idSujet = input.required<string | number>();
@@ -113,35 +96,24 @@ export class EditSujetPatientModalPage {
   }
 
   sujetForm(): Promise<void> {
-    return this.busy.run(async () => {
-      if (this.form.invalid) {
-        return;
-      }
+    return this.flow.save(this.form, () => {
       const { sujet, description } = this.form.getRawValue();
-      const retour = await firstValueFrom(this.sujetService.updateSujet(this.idSujet(), { sujet, description }));
-      await this.closeWith({ type: 'edit', retour });
+      return this.sujetService.updateSujet(this.idSujet(), { sujet, description });
     });
   }
 
   deleteSujet(): Promise<void> {
-    return this.busy.run(async () => {
-      if (!(await this.presentAlertConfirm())) {
-        return;
-      }
-      const retour = await firstValueFrom(this.sujetService.deleteSujet(this.idSujet()));
-      await this.closeWith({ type: 'delete', retour });
-    });
+    return this.flow.remove(
+      () => this.presentAlertConfirm(),
+      () => this.sujetService.deleteSujet(this.idSujet()),
+    );
   }
 
   protected presentAlertConfirm(): Promise<boolean> {
-    return this.confirm.ask(DELETE_QUESTION);
+    return this.flow.ask();
   }
 
   protected closeModal(): void {
-    void this.closeWith({ type: '', retour: 0 });
-  }
-
-  private async closeWith(outcome: EditOutcome): Promise<void> {
-    await this.modalController.dismiss(outcome);
+    this.flow.close();
   }
 }
