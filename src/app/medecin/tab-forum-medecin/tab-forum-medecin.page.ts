@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -8,16 +8,14 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
 import { LatestOnly } from '../../global/shared/latest-only';
-import { OneTap } from '../../global/shared/one-tap';
 import { ForumTopicSummary } from '../../service/sujet/sujet-service.model';
+import { ScreenOpener } from '../../modal/shared/screen-opener';
 import { SujetService } from '../../service/sujet/sujet-service.service';
-import { FORUM_ROW_HEIGHT, ForumTopicRowComponent } from '../../widgets/forum-topic-row/forum-topic-row.component';
-import { TopicRow, communityRows } from '../../widgets/forum-topic-row/forum-list-rules';
+import { ForumTopicListComponent } from '../../widgets/forum-topic-row/forum-topic-list.component';
+import { communityRows } from '../../widgets/forum-topic-row/forum-list-rules';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
 /** Completes the pull-to-refresh control that started a reload. */
@@ -44,23 +42,17 @@ interface RefresherEvent {
     IonRefresherContent,
     IonListHeader,
     CdkVirtualScrollableElement,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    FollowScrollerSizeDirective,
-    ForumTopicRowComponent,
+    ForumTopicListComponent,
   ],
 })
 export class TabForumMedecinPage {
   private readonly header = viewChild.required(HeaderComponent);
   private readonly sujetService = inject(SujetService);
-  private readonly modalController = inject(ModalController);
   private readonly latest = new LatestOnly();
-  private readonly opening = new OneTap();
+  private readonly screens = new ScreenOpener();
   private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
   private readonly scroller = viewChild.required(CdkVirtualScrollableElement);
 
-  protected readonly rowHeight = FORUM_ROW_HEIGHT;
   /** The pane shown: the segment control sets it as text, the panes as a number. */
   protected segment: number | string = 0;
   protected readonly sujetList = signal<unknown>({});
@@ -105,25 +97,16 @@ export class TabForumMedecinPage {
   }
 
   /** The topic screen with the topic's id alone; nothing happens when it closes. */
-  openDetailSujetModal(idSujet: string | number, categorie?: string, image?: string): Promise<void> {
-    return this.quietly(() =>
-      this.opening.run(async () => {
-        const { DetailSujetModalPage } = await import('../../modal/detail-sujet-modal/detail-sujet-modal.page');
-        const modal = await this.modalController.create({
-          component: DetailSujetModalPage,
-          componentProps: { idSujet, categorie, categorie_image: image },
-        });
-        await modal.present();
-      }),
-    );
+  async openDetailSujetModal(idSujet: string | number, categorie?: string, image?: string): Promise<void> {
+    await this.screens.open(async () => (await import('../../modal/detail-sujet-modal/detail-sujet-modal.page')).DetailSujetModalPage, {
+      idSujet,
+      categorie,
+      categorie_image: image,
+    });
   }
 
   protected segmentText(): string {
     return String(this.segment);
-  }
-
-  protected byId(index: number, row: TopicRow): unknown {
-    return row.idSujet ?? index;
   }
 
   private async showPane(index: number): Promise<void> {

@@ -21,6 +21,7 @@ import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { PaginationComponent } from '../../widgets/pagination/pagination.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { ScreenOpener } from '../shared/screen-opener';
 import {
   NBR_PAR_PAGE,
   favouriteToast,
@@ -56,8 +57,8 @@ export class DetailSujetModalPage {
   private readonly confirm = inject(ConfirmService);
   private readonly latest = new LatestOnly();
   protected readonly busy = new OneTap();
-  /** A screen is being opened above this one: a second tap meanwhile opens nothing. */
-  private readonly opening = new OneTap();
+  /** One screen at a time above this one. */
+  private readonly screens = new ScreenOpener();
 
   readonly idSujet = input.required<string | number>();
   readonly categorie = input<string | undefined>(undefined);
@@ -124,7 +125,7 @@ export class DetailSujetModalPage {
   }
 
   async openAddReponseModal(): Promise<void> {
-    const closed = await this.present(
+    const closed = await this.screens.open(
       async () => (await import('../add-reponse-sujet-modal/add-reponse-sujet-modal.page')).AddReponseSujetModalPage,
       { idSujet: this.idSujet(), sujetObligatoire: this.mandatory() },
     );
@@ -139,7 +140,7 @@ export class DetailSujetModalPage {
   }
 
   async editSujet(): Promise<void> {
-    const closed = await this.present(
+    const closed = await this.screens.open(
       async () => (await import('../edit-sujet-patient-modal/edit-sujet-patient-modal.page')).EditSujetPatientModalPage,
       { idSujet: this.detailSujet().id },
     );
@@ -160,7 +161,7 @@ export class DetailSujetModalPage {
 
   /** Kept for the reply editing screen; no control of this screen opens it. */
   async openEditReponseModal(idReponse: string | number): Promise<void> {
-    const closed = await this.present(
+    const closed = await this.screens.open(
       async () => (await import('../edit-reponse-sujet-modal/edit-reponse-sujet-modal.page')).EditReponseSujetModalPage,
       { idReponse, sujetObligatoire: this.mandatory() },
     );
@@ -181,7 +182,7 @@ export class DetailSujetModalPage {
     if (this.mandatory() || uid === null || uid === undefined || String(uid) === '') {
       return;
     }
-    await this.present(async () => (await import('../profil-modal/profil-modal.page')).ProfilModalPage, { uid });
+    await this.screens.open(async () => (await import('../profil-modal/profil-modal.page')).ProfilModalPage, { uid });
   }
 
   setFav(): Promise<void> {
@@ -241,23 +242,6 @@ export class DetailSujetModalPage {
       this.mandatory.set(false);
     }
     this.p.set(lastPage(this.replies().length));
-  }
-
-  /**
-   * Opens a screen above this one and gives what it handed back once closed; null for a second
-   * tap while it opens, which opens nothing.
-   */
-  private async present(screen: () => Promise<unknown>, componentProps: Record<string, unknown>): Promise<{ data: unknown } | null> {
-    const modal = await this.opening.run(async () => {
-      const created = await this.modalController.create({ component: (await screen()) as never, componentProps });
-      await created.present();
-      return created;
-    });
-    if (!modal) {
-      return null;
-    }
-    const { data } = await modal.onDidDismiss<unknown>();
-    return { data };
   }
 
   /** A failed request has ended the session through the request road: nothing more to do. */

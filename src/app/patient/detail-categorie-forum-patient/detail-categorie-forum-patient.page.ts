@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,20 +8,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
 import { LatestOnly } from '../../global/shared/latest-only';
-import { OneTap } from '../../global/shared/one-tap';
 import { safeUrl } from '../../global/shared/picture-url';
 import { CategoryTopics } from '../../service/sujet/sujet-service.model';
+import { ScreenOpener } from '../../modal/shared/screen-opener';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ToastService } from '../../service/toast/toast.service';
-import { FORUM_ROW_HEIGHT, ForumTopicRowComponent } from '../../widgets/forum-topic-row/forum-topic-row.component';
-import { TopicRow, communityRows, mandatoryRows } from '../../widgets/forum-topic-row/forum-list-rules';
+import { ForumTopicListComponent } from '../../widgets/forum-topic-row/forum-topic-list.component';
+import { communityRows, mandatoryRows } from '../../widgets/forum-topic-row/forum-list-rules';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
 const EMPTY_CATEGORY: CategoryTopics = { categorie: { id: '', nom: '', image: '' }, sujetsObligatoires: {}, sujetsPatient: {} };
@@ -49,23 +47,17 @@ interface RefresherEvent {
     IonIcon,
     IonListHeader,
     CdkVirtualScrollableElement,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    FollowScrollerSizeDirective,
-    ForumTopicRowComponent,
+    ForumTopicListComponent,
   ],
 })
 export class DetailCategorieForumPatientPage {
   private readonly route = inject(ActivatedRoute);
   private readonly sujetService = inject(SujetService);
-  private readonly modalController = inject(ModalController);
   private readonly toast = inject(ToastService);
   private readonly latest = new LatestOnly();
-  private readonly opening = new OneTap();
+  private readonly screens = new ScreenOpener();
   private readonly scroller = viewChild.required(CdkVirtualScrollableElement);
 
-  protected readonly rowHeight = FORUM_ROW_HEIGHT;
   protected categorieID = '';
   protected readonly sujetsList = signal<CategoryTopics>(EMPTY_CATEGORY);
   protected readonly categorie = computed(() => this.sujetsList().categorie ?? EMPTY_CATEGORY.categorie);
@@ -98,8 +90,10 @@ export class DetailCategorieForumPatientPage {
       if (!this.canAdd()) {
         return;
       }
-      const { AddSujetPatientModalPage } = await import('../../modal/add-sujet-patient-modal/add-sujet-patient-modal.page');
-      const closed = await this.present(AddSujetPatientModalPage, { tidCategorie: this.categorie().id });
+      const closed = await this.screens.open(
+        async () => (await import('../../modal/add-sujet-patient-modal/add-sujet-patient-modal.page')).AddSujetPatientModalPage,
+        { tidCategorie: this.categorie().id },
+      );
       if (closed && closed.data !== undefined && closed.data !== null) {
         void this.presentAddToast();
         await this.load();
@@ -119,36 +113,18 @@ export class DetailCategorieForumPatientPage {
     return this.toast.show('Votre sujet a bien été ajouté', 1000);
   }
 
-  protected byId(index: number, row: TopicRow): unknown {
-    return row.idSujet ?? index;
-  }
-
   /** Whatever the topic screen hands back, and however it closed, the lists are loaded again. */
   private openTopic(idSujet: string | number, sujetObligatoire: boolean): Promise<void> {
     return this.quietly(async () => {
-      const { DetailSujetModalPage } = await import('../../modal/detail-sujet-modal/detail-sujet-modal.page');
       const { nom, image } = this.categorie();
-      if (await this.present(DetailSujetModalPage, { idSujet, categorie: nom, categorie_image: image, sujetObligatoire })) {
+      const closed = await this.screens.open(
+        async () => (await import('../../modal/detail-sujet-modal/detail-sujet-modal.page')).DetailSujetModalPage,
+        { idSujet, categorie: nom, categorie_image: image, sujetObligatoire },
+      );
+      if (closed) {
         await this.load();
       }
     });
-  }
-
-  /**
-   * Opens a modal screen and gives what it handed back once closed; null for a second tap while
-   * it opens, which opens nothing.
-   */
-  private async present(component: unknown, componentProps: Record<string, unknown>): Promise<{ data: unknown } | null> {
-    const modal = await this.opening.run(async () => {
-      const created = await this.modalController.create({ component: component as never, componentProps });
-      await created.present();
-      return created;
-    });
-    if (!modal) {
-      return null;
-    }
-    const { data } = await modal.onDidDismiss<unknown>();
-    return { data };
   }
 
   /** True when this answer is the newest one and is now shown. */
