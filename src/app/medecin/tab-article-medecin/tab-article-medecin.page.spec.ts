@@ -75,7 +75,7 @@ async function open(stored: string[] | null = null) {
     (await pendingRequest(http, 'GET', LIST)).flush(body);
     await settle();
     // The cards come with the page's deferred part.
-    await vi.waitFor(() => expect(root.querySelector('app-article-medecin-list ion-searchbar')).not.toBeNull());
+    await vi.waitFor(() => expect(root.querySelector('app-article-card-list ion-searchbar')).not.toBeNull());
     await fixture.whenStable();
   };
   const cards = () => Array.from(root.querySelectorAll('app-article-card'));

@@ -15,8 +15,8 @@ import { LikeService } from '../../service/like/like.service';
 import { ReadSet, StorageService } from '../../service/storage/storage.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { cardTap } from '../../widgets/article-card/article-card-rules';
-import type { ArticleCardTap } from './article-medecin-list.component';
-import { ArticleMedecinListComponent } from './article-medecin-list.component';
+import type { ArticleCardTap } from '../../widgets/article-card/article-card-list.component';
+import { ArticleCardListComponent } from '../../widgets/article-card/article-card-list.component';
 
 /** The list type of the caregivers' news. */
 export const ARTICLE_MEDECIN = 'article_medecin';
@@ -32,17 +32,18 @@ export const ARTICLE_MEDECIN = 'article_medecin';
     <app-header></app-header>
     <ion-content [scrollY]="false">
       @defer (on immediate) {
-        <app-article-medecin-list
+        <app-article-card-list
           [articles]="articleTab()"
           [readArticles]="readArticles()"
+          [likeable]="true"
           [scrollTop]="scrollTop()"
           (searched)="getItems($event)"
           (tapped)="onTap($event)"
-        ></app-article-medecin-list>
+        ></app-article-card-list>
       }
     </ion-content>
   `,
-  imports: [HeaderComponent, IonContent, ArticleMedecinListComponent],
+  imports: [HeaderComponent, IonContent, ArticleCardListComponent],
 })
 export class TabArticleMedecinPage implements OnInit {
   private readonly header = viewChild.required(HeaderComponent);

@@ -1,17 +1,14 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { FollowScrollerSizeDirective } from '../../../directives/follow-scroller-size.directive';
 import { valuesInMapOrder } from '../../../global/shared/record-order';
 import { filterByTitle } from '../../../global/shared/title-search';
 import { ArticleSummary } from '../../../service/article/article.model';
 import { ArticleService } from '../../../service/article/article.service';
-import { ARTICLE_CARD_HEIGHT, ArticleCardComponent } from '../../../widgets/article-card/article-card.component';
+import { ArticleCardListComponent } from '../../../widgets/article-card/article-card-list.component';
 import { CardZone } from '../../../widgets/article-card/article-card-rules';
 import { HeaderComponent } from '../../../widgets/header/header.component';
 
@@ -24,52 +21,27 @@ import { HeaderComponent } from '../../../widgets/header/header.component';
   template: `
     <app-header></app-header>
     <ion-content [scrollY]="false">
-      <div class="ion-content-scroll-host scroller" cdkVirtualScrollingElement>
-        <ion-searchbar
-          placeholder="Recherche"
-          [debounce]="200"
-          showCancelButton="never"
-          (ionInput)="getItems($event.detail.value ?? '')"
-        ></ion-searchbar>
+      <app-article-card-list
+        [articles]="articleTab() ?? []"
+        [byKind]="false"
+        (searched)="getItems($event)"
+        (tapped)="openArticle($event.article, $event.zone)"
+      >
         @if (articleTab(); as shown) {
           @if (shown.length === 0) {
             <p class="ion-padding empty">Pas encore d'article</p>
           }
         }
-        <cdk-virtual-scroll-viewport appFollowScrollerSize [itemSize]="cardHeight" minBufferPx="400" maxBufferPx="800">
-          <app-article-card
-            *cdkVirtualFor="let article of articleTab() ?? []; trackBy: byNid"
-            [article]="article"
-            (tapped)="openArticle(article, $event)"
-          ></app-article-card>
-        </cdk-virtual-scroll-viewport>
-      </div>
+      </app-article-card-list>
     </ion-content>
   `,
-  styles: `
-    .scroller {
-      height: 100%;
-      overflow-y: auto;
-    }
-  `,
-  imports: [
-    HeaderComponent,
-    IonContent,
-    IonSearchbar,
-    CdkVirtualScrollableElement,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    FollowScrollerSizeDirective,
-    ArticleCardComponent,
-  ],
+  imports: [HeaderComponent, IonContent, ArticleCardListComponent],
 })
 export class DetailSousCategorieLivretPratiquePage implements OnInit {
   private readonly header = viewChild.required(HeaderComponent);
   private readonly articleService = inject(ArticleService);
   private readonly navController = inject(NavController);
 
-  protected readonly cardHeight = ARTICLE_CARD_HEIGHT;
   protected readonly tid = inject(ActivatedRoute).snapshot.paramMap.get('tid') ?? '';
   /** The sub-category's articles, in the map's own order; null until the answer. */
   private readonly articles = signal<ArticleSummary[] | null>(null);
@@ -99,9 +71,5 @@ export class DetailSousCategorieLivretPratiquePage implements OnInit {
     if (zone !== 'like') {
       void this.navController.navigateForward(['/detail-article-livret-pratique', String(article.nid)]);
     }
-  }
-
-  protected byNid(index: number, article: ArticleSummary): unknown {
-    return article.nid ?? index;
   }
 }

@@ -5,8 +5,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
 import { ArticleSummary } from '../../service/article/article.model';
 import { ReadSet } from '../../service/storage/storage.service';
-import { ARTICLE_CARD_HEIGHT, ArticleCardComponent } from '../../widgets/article-card/article-card.component';
-import { CardKind, CardZone, cardKind } from '../../widgets/article-card/article-card-rules';
+import { ARTICLE_CARD_HEIGHT, ArticleCardComponent } from './article-card.component';
+import { CardKind, CardZone, cardKind } from './article-card-rules';
 
 /** A tap on one zone of one card. */
 export interface ArticleCardTap {
@@ -16,11 +16,12 @@ export interface ArticleCardTap {
 }
 
 /**
- * The search field and the caregivers' news cards, drawn in a window that follows the scroll.
- * Loaded just after the page itself, with the list widgets.
+ * The search field "Recherche" (200 ms of rest, no cancel button) above article cards drawn in a
+ * window that follows the scroll. What the list places inside it (an empty text) stands between
+ * the field and the cards. The list reports the text searched and the zone tapped; its page decides.
  */
 @Component({
-  selector: 'app-article-medecin-list',
+  selector: 'app-article-card-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="ion-content-scroll-host scroller" cdkVirtualScrollingElement>
@@ -30,13 +31,14 @@ export interface ArticleCardTap {
         showCancelButton="never"
         (ionInput)="searched.emit($event.detail.value ?? '')"
       ></ion-searchbar>
+      <ng-content></ng-content>
       <cdk-virtual-scroll-viewport appFollowScrollerSize [itemSize]="cardHeight" minBufferPx="400" maxBufferPx="800">
         <app-article-card
           *cdkVirtualFor="let card of cards(); trackBy: byNid"
           [article]="card.article"
           [kind]="card.kind"
-          [unread]="!readArticles()[nidText(card.article)]"
-          [likeable]="true"
+          [unread]="readArticles() !== null && !readArticles()![nidText(card.article)]"
+          [likeable]="likeable()"
           (tapped)="tapped.emit({ article: card.article, kind: card.kind, zone: $event })"
         ></app-article-card>
       </cdk-virtual-scroll-viewport>
@@ -62,9 +64,13 @@ export interface ArticleCardTap {
     ArticleCardComponent,
   ],
 })
-export class ArticleMedecinListComponent {
+export class ArticleCardListComponent {
   readonly articles = input.required<readonly ArticleSummary[]>();
-  readonly readArticles = input.required<ReadSet>();
+  /** The read marks whose absence draws the unread bell; null: a list without bells. */
+  readonly readArticles = input<ReadSet | null>(null);
+  /** True: cards by `type_article`, other kinds drawn not at all; false: every article is a page of its own. */
+  readonly byKind = input(true);
+  readonly likeable = input(false);
   /** Each new value returns the list to its top. */
   readonly scrollTop = input(0);
   readonly searched = output<string>();
@@ -74,12 +80,13 @@ export class ArticleMedecinListComponent {
   private readonly scroller = viewChild.required(CdkVirtualScrollableElement);
 
   /** An article whose kind is neither own nor external takes no card and no room. */
-  protected readonly cards = computed(() =>
-    this.articles().flatMap((article) => {
-      const kind = cardKind(article.type_article);
+  protected readonly cards = computed(() => {
+    const byKind = this.byKind();
+    return this.articles().flatMap((article) => {
+      const kind: CardKind | null = byKind ? cardKind(article.type_article) : 'page';
       return kind ? [{ article, kind }] : [];
-    }),
-  );
+    });
+  });
 
   constructor() {
     effect(() => {
