@@ -2,15 +2,13 @@ import { Component, inject, input } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
-import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
 import { ReplyCreateForm } from '../../service/sujet/sujet-service.model';
 import { SujetService } from '../../service/sujet/sujet-service.service';
+import { ForumTextFieldsComponent } from '../shared/edit-outcome/forum-text-fields.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 /** The body of a new reply: the text as typed, and the topic's kind when the screen was given it. */
@@ -25,26 +23,17 @@ export function replyBody(description: string, sujetObligatoire: boolean | undef
     <app-modal-toolbar title="Ajouter une réponse" (closed)="closeModal()"></app-modal-toolbar>
     <ion-content class="ion-padding">
       <form [formGroup]="form" (ngSubmit)="reponseForm()">
-        <ion-item>
-          <ion-textarea
-            formControlName="description"
-            aria-label="Description"
-            placeholder="Description"
-            [rows]="6"
-            [maxlength]="maxLength"
-          ></ion-textarea>
-        </ion-item>
+        <app-forum-text-fields></app-forum-text-fields>
         <ion-button type="submit" expand="block" [disabled]="form.invalid || busy.active()">Commenter</ion-button>
       </form>
     </ion-content>
   `,
-  imports: [ReactiveFormsModule, ModalToolbarComponent, IonContent, IonItem, IonTextarea, IonButton],
+  imports: [ReactiveFormsModule, ModalToolbarComponent, IonContent, ForumTextFieldsComponent, IonButton],
 })
 export class AddReponseSujetModalPage {
   private readonly modalController = inject(ModalController);
   private readonly sujetService = inject(SujetService);
   protected readonly busy = new OneTap();
-  protected readonly maxLength = TEXT_MAX_LENGTH;
 
   readonly idSujet = input.required<string | number>();
   readonly sujetObligatoire = input<boolean | undefined>(undefined);

@@ -2,23 +2,21 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule, FormBuilder, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
-import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { SessionService } from '../../service/session/session.service';
 import { TopicCreateForm } from '../../service/sujet/sujet-service.model';
 import { SujetService } from '../../service/sujet/sujet-service.service';
+import { ForumTextFieldsComponent } from '../shared/edit-outcome/forum-text-fields.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 /**
@@ -47,25 +45,7 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
               }
             </ion-select>
           </ion-item>
-          <ion-item>
-            <ion-input
-              formControlName="sujet"
-              label="Sujet"
-              labelPlacement="stacked"
-              placeholder="Sujet"
-              [maxlength]="maxLength"
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-textarea
-              formControlName="description"
-              label="Description"
-              labelPlacement="stacked"
-              placeholder="Description"
-              [rows]="6"
-              [maxlength]="maxLength"
-            ></ion-textarea>
-          </ion-item>
+          <app-forum-text-fields [topic]="true"></app-forum-text-fields>
         </ion-list>
         <ion-button type="submit" expand="block" [disabled]="form.invalid || busy.active()">Créer</ion-button>
       </form>
@@ -79,8 +59,7 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonInput,
-    IonTextarea,
+    ForumTextFieldsComponent,
     IonButton,
   ],
 })
@@ -90,7 +69,6 @@ export class AddSujetPatientModalPage {
   private readonly patientService = inject(PatientService);
   private readonly session = inject(SessionService);
   protected readonly busy = new OneTap();
-  protected readonly maxLength = TEXT_MAX_LENGTH;
 
   readonly tidCategorie = input<string | number>('');
 

@@ -2,14 +2,12 @@ import { Component, effect, inject, input, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { firstValueFrom } from 'rxjs';
 
-import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { DeleteFooterComponent } from '../shared/edit-outcome/delete-footer.component';
 import { EditOutcomeFlow } from '../shared/edit-outcome/edit-outcome-flow';
+import { ForumTextFieldsComponent } from '../shared/edit-outcome/forum-text-fields.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 /** The author changes the text of his reply, or deletes it; hands back an `EditOutcome`. */
@@ -19,27 +17,18 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
     <app-modal-toolbar title="Modifier ma réponse" (closed)="closeModal()"></app-modal-toolbar>
     <ion-content class="ion-padding">
       <form [formGroup]="form" (ngSubmit)="reponseForm()">
-        <ion-item>
-          <ion-textarea
-            formControlName="description"
-            aria-label="Description"
-            placeholder="Description"
-            [rows]="6"
-            [maxlength]="maxLength"
-          ></ion-textarea>
-        </ion-item>
+        <app-forum-text-fields></app-forum-text-fields>
         <ion-button type="submit" expand="block" [disabled]="form.invalid || busy.active()">Modifier</ion-button>
       </form>
     </ion-content>
     <app-delete-footer [disabled]="busy.active()" (pressed)="deleteReponse()"></app-delete-footer>
   `,
-  imports: [ReactiveFormsModule, ModalToolbarComponent, IonContent, IonItem, IonTextarea, IonButton, DeleteFooterComponent],
+  imports: [ReactiveFormsModule, ModalToolbarComponent, IonContent, ForumTextFieldsComponent, IonButton, DeleteFooterComponent],
 })
 export class EditReponseSujetModalPage {
   private readonly sujetService = inject(SujetService);
   private readonly flow = new EditOutcomeFlow();
   protected readonly busy = this.flow.busy;
-  protected readonly maxLength = TEXT_MAX_LENGTH;
 
   readonly idReponse = input.required<string | number>();
   /** Received with the reply; this screen makes no use of it. */

@@ -2,16 +2,13 @@ import { Component, effect, inject, input, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { firstValueFrom } from 'rxjs';
 
-import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { DeleteFooterComponent } from '../shared/edit-outcome/delete-footer.component';
 import { EditOutcomeFlow } from '../shared/edit-outcome/edit-outcome-flow';
+import { ForumTextFieldsComponent } from '../shared/edit-outcome/forum-text-fields.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 /**
@@ -25,48 +22,19 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
     <ion-content class="ion-padding">
       <form [formGroup]="form" (ngSubmit)="sujetForm()">
         <ion-list>
-          <ion-item>
-            <ion-input
-              formControlName="sujet"
-              label="Sujet"
-              labelPlacement="stacked"
-              placeholder="Sujet"
-              [maxlength]="maxLength"
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-textarea
-              formControlName="description"
-              label="Description"
-              labelPlacement="stacked"
-              placeholder="Description"
-              [rows]="6"
-              [maxlength]="maxLength"
-            ></ion-textarea>
-          </ion-item>
+          <app-forum-text-fields [topic]="true"></app-forum-text-fields>
         </ion-list>
         <ion-button type="submit" expand="block" [disabled]="form.invalid || busy.active()">Modifier</ion-button>
       </form>
     </ion-content>
     <app-delete-footer [disabled]="busy.active()" (pressed)="deleteSujet()"></app-delete-footer>
   `,
-  imports: [
-    ReactiveFormsModule,
-    ModalToolbarComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonButton,
-    DeleteFooterComponent,
-  ],
+  imports: [ReactiveFormsModule, ModalToolbarComponent, IonContent, IonList, ForumTextFieldsComponent, IonButton, DeleteFooterComponent],
 })
 export class EditSujetPatientModalPage {
   private readonly sujetService = inject(SujetService);
   private readonly flow = new EditOutcomeFlow();
   protected readonly busy = this.flow.busy;
-  protected readonly maxLength = TEXT_MAX_LENGTH;
 
   readonly idSujet = input.required<string | number>();
 
