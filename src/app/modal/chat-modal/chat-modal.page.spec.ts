@@ -162,6 +162,14 @@ describe('ChatModalPage', () => {
       return screen;
     }
 
+    it('a refused settings load (the session is over) opens no connection and asks nothing more', async () => {
+      const { http, factory, entering } = await open({ id_user: '', id_group: '9', last_id_message_storage: '10' });
+      (await pendingRequest(http, 'GET', '/api/v1/message_groupe_param/9')).flush(null, { status: 401, statusText: 'Unauthorized' });
+      await expect(entering).resolves.toBeUndefined();
+      await settle();
+      expect(factory.sockets).toEqual([]);
+    });
+
     it('loads the settings first, then joins and reports the history read', async () => {
       const { factory, texts, root } = await opened();
       expect(factory.sockets.map((s) => s.query)).toEqual([{ token: 'T', group: '9' }]);

@@ -128,9 +128,14 @@ export class ChatModalPage implements OnDestroy {
       return;
     }
     this.groupId.set(id);
-    await this.loadSettings(true);
+    try {
+      await this.loadSettings(true);
+    } catch {
+      // The request road has already ended the session, which closes this screen.
+      return;
+    }
     this.build(id, (await this.storage.getTokenApi()) ?? '');
-    void this.loadChatByGroupid(id, 0);
+    void this.loadChatByGroupid(id, 0).catch(() => undefined);
     this.spinner.set(false);
   }
 

@@ -5,16 +5,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { buttonByText, pendingRequest } from '../../../testing/screen';
 import { ChatSettingsComponent } from './chat-settings.component';
 
-function render(flagNotificationToggle: number | undefined, notification: number) {
+function render(flagNotificationToggle: number | undefined, notification: number, ownType = 'patient') {
   const toasts = new ToastRecorder();
+  const modals = new ModalRecorder();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: ModalController, useValue: new ModalRecorder().asController() },
+      { provide: ModalController, useValue: modals.asController() },
       { provide: ToastController, useValue: toasts.asController() },
     ],
   });
@@ -22,6 +23,7 @@ function render(flagNotificationToggle: number | undefined, notification: number
   fixture.componentRef.setInput('groupId', 57);
   fixture.componentRef.setInput('reglage', { notification, createur: 0, personnes: [] });
   fixture.componentRef.setInput('flagNotificationToggle', flagNotificationToggle);
+  fixture.componentRef.setInput('ownType', ownType);
   fixture.detectChanges();
   const turn = async (checked: boolean) => {
     (fixture.nativeElement as HTMLElement)
@@ -29,7 +31,7 @@ function render(flagNotificationToggle: number | undefined, notification: number
       .dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
     await settle();
   };
-  return { http: TestBed.inject(HttpTestingController), toasts, turn };
+  return { http: TestBed.inject(HttpTestingController), toasts, modals, fixture, turn };
 }
 
 describe('notification switch', () => {
@@ -55,5 +57,24 @@ describe('notification switch', () => {
     const { http, turn } = render(undefined, 1);
     await turn(true);
     expect((await pendingRequest(http, 'PATCH', '/api/v1/message_groupe_param/57')).request.body).toEqual({ notification: true });
+  });
+});
+
+describe('"Ajouter des personnes "', () => {
+  it('a double tap opens one add screen; the members are reloaded once it closes', async () => {
+    const { modals, fixture } = render(1, 1, 'medecin');
+    let reloads = 0;
+    fixture.componentInstance.reload.subscribe(() => (reloads += 1));
+    const button = buttonByText(fixture.nativeElement as HTMLElement, 'Ajouter des personnes')!;
+    button.click();
+    button.click();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
+    await settle();
+    button.click();
+    await settle();
+    expect(modals.opened).toHaveLength(1);
+    expect(modals.opened[0].options).toMatchObject({ componentProps: { groupe_id: 57 } });
+    modals.opened[0].close();
+    await vi.waitFor(() => expect(reloads).toBe(1));
   });
 });

@@ -64,15 +64,18 @@ export class ChatSettingsComponent {
     });
   }
 
-  protected async openAddPersonne(): Promise<void> {
-    const { AddPersonneGroupeChatPage } = await import('../add-personne-groupe-chat/add-personne-groupe-chat.page');
-    const modal = await this.modalController.create({
-      component: AddPersonneGroupeChatPage,
-      componentProps: { groupe_id: this.groupId() },
+  /** One add screen at a time: a second tap while it loads or shows opens nothing. */
+  protected openAddPersonne(): Promise<void> {
+    return this.busy.run(async () => {
+      const { AddPersonneGroupeChatPage } = await import('../add-personne-groupe-chat/add-personne-groupe-chat.page');
+      const modal = await this.modalController.create({
+        component: AddPersonneGroupeChatPage,
+        componentProps: { groupe_id: this.groupId() },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+      this.reload.emit();
     });
-    await modal.present();
-    await modal.onDidDismiss();
-    this.reload.emit();
   }
 
   protected presentAlertConfirmRetirerPersonneGroupe(member: GroupMember): Promise<void> {
