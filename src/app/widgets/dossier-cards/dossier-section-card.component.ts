@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
+import { DossierCardFrameComponent } from './dossier-card-frame.component';
 import { DossierSection, FileHost, SECTION_TEXTS, SectionSource, sectionRows } from './dossier-sections';
 
 /**
@@ -22,31 +18,18 @@ import { DossierSection, FileHost, SECTION_TEXTS, SectionSource, sectionRows } f
   selector: 'app-dossier-section-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-card class="dossier-card" [attr.data-section]="section()">
-      @if (texts().heading) {
-        <ion-card-header>
-          <ion-card-title>{{ texts().heading }}</ion-card-title>
-        </ion-card-header>
+    <app-dossier-card-frame [section]="section()" [texts]="texts()" (add)="add.emit()">
+      @for (row of rows(); track row.key) {
+        <ion-item class="dossier-row">
+          <ion-label class="ion-text-wrap">{{ row.label }}</ion-label>
+          <ion-button slot="end" fill="clear" color="danger" aria-label="Supprimer" (click)="remove.emit(row.id)">
+            <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+          </ion-button>
+        </ion-item>
       }
-      <ion-card-content>
-        @if (texts().paragraph) {
-          <p class="dossier-card-text">{{ texts().paragraph }}</p>
-        }
-        <ion-list lines="full">
-          @for (row of rows(); track row.key) {
-            <ion-item class="dossier-row">
-              <ion-label class="ion-text-wrap">{{ row.label }}</ion-label>
-              <ion-button slot="end" fill="clear" color="danger" aria-label="Supprimer" (click)="remove.emit(row.id)">
-                <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
-              </ion-button>
-            </ion-item>
-          }
-        </ion-list>
-        <ion-button type="button" size="small" (click)="add.emit()">{{ texts().addLabel }}</ion-button>
-      </ion-card-content>
-    </ion-card>
+    </app-dossier-card-frame>
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [DossierCardFrameComponent, IonItem, IonLabel, IonButton, IonIcon],
 })
 export class DossierSectionCardComponent {
   readonly section = input.required<DossierSection>();

@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { eyeOutline, trashOutline } from 'ionicons/icons';
 
+import { DossierCardFrameComponent } from './dossier-card-frame.component';
 import { ExamFile } from '../../service/suivi/suivi.model';
 import { FileCollection, examPages, examRowText, fileRows, pageNote } from '../../global/shared/patient-file';
 import { EXAM_TEXTS, FileHost } from './dossier-sections';
@@ -31,49 +27,36 @@ export interface ExamPageRequest {
   selector: 'app-exam-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-card class="dossier-card" data-section="examens">
-      @if (texts().heading) {
-        <ion-card-header>
-          <ion-card-title>{{ texts().heading }}</ion-card-title>
-        </ion-card-header>
+    <app-dossier-card-frame [section]="'examens'" [texts]="texts()" (add)="add.emit()">
+      @for (row of rows(); track row.key) {
+        <ion-item class="dossier-row exam-row">
+          <ion-label class="ion-text-wrap">
+            <h3 class="exam-row-text">
+              @if (isUnread(row.exam)) {
+                <span class="exam-unread" aria-label="Non lu"></span>
+              }
+              {{ row.text }}
+            </h3>
+            @for (page of row.pages; track page) {
+              <p class="exam-page">
+                {{ note(page) }}
+                <ion-button
+                  fill="clear"
+                  size="small"
+                  [attr.aria-label]="'Voir la page ' + page"
+                  (click)="view.emit({ token: row.exam.token, page, id: row.exam.id })"
+                >
+                  <ion-icon slot="icon-only" name="eye-outline"></ion-icon>
+                </ion-button>
+              </p>
+            }
+          </ion-label>
+          <ion-button slot="end" fill="clear" color="danger" aria-label="Supprimer" (click)="remove.emit(row.exam.id)">
+            <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+          </ion-button>
+        </ion-item>
       }
-      <ion-card-content>
-        @if (texts().paragraph) {
-          <p class="dossier-card-text">{{ texts().paragraph }}</p>
-        }
-        <ion-list lines="full">
-          @for (row of rows(); track row.key) {
-            <ion-item class="dossier-row exam-row">
-              <ion-label class="ion-text-wrap">
-                <h3 class="exam-row-text">
-                  @if (isUnread(row.exam)) {
-                    <span class="exam-unread" aria-label="Non lu"></span>
-                  }
-                  {{ row.text }}
-                </h3>
-                @for (page of row.pages; track page) {
-                  <p class="exam-page">
-                    {{ note(page) }}
-                    <ion-button
-                      fill="clear"
-                      size="small"
-                      [attr.aria-label]="'Voir la page ' + page"
-                      (click)="view.emit({ token: row.exam.token, page, id: row.exam.id })"
-                    >
-                      <ion-icon slot="icon-only" name="eye-outline"></ion-icon>
-                    </ion-button>
-                  </p>
-                }
-              </ion-label>
-              <ion-button slot="end" fill="clear" color="danger" aria-label="Supprimer" (click)="remove.emit(row.exam.id)">
-                <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
-              </ion-button>
-            </ion-item>
-          }
-        </ion-list>
-        <ion-button type="button" size="small" (click)="add.emit()">{{ texts().addLabel }}</ion-button>
-      </ion-card-content>
-    </ion-card>
+    </app-dossier-card-frame>
   `,
   styles: `
     .exam-page {
@@ -89,7 +72,7 @@ export interface ExamPageRequest {
       margin-right: 4px;
     }
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [DossierCardFrameComponent, IonItem, IonLabel, IonButton, IonIcon],
 })
 export class ExamCardComponent {
   readonly dossier = input<{ readonly fichier_suivi?: FileCollection<ExamFile> } | null | undefined>({});
