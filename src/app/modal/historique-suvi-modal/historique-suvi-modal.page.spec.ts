@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest } from '../../../testing/screen';
 import type { FollowUpHistory, FollowUpHistoryEntry } from '../../service/suivi/suivi.model';
 import { historiqueRows } from './historique-rows';
@@ -35,35 +35,11 @@ describe('history rows', () => {
   });
 });
 
-/** An alert controller whose confirmations the test answers one by one. */
-class ConfirmRecorder {
-  readonly asked: string[] = [];
-  private answers: Array<(role: string) => void> = [];
-  answer(role: 'cancel' | 'confirm'): void {
-    this.answers.shift()?.(role);
-  }
-  asController(): AlertController {
-    return {
-      create: async (options: { message: string }) => {
-        let resolve: (role: string) => void = () => undefined;
-        const dismissed = new Promise<{ role: string }>((r) => (resolve = (role) => r({ role })));
-        return {
-          present: async () => {
-            this.asked.push(options.message);
-            this.answers.push(resolve);
-          },
-          onDidDismiss: () => dismissed,
-        };
-      },
-    } as unknown as AlertController;
-  }
-}
-
 describe('HistoriqueSuviModalPage', () => {
   const HISTORY: FollowUpHistory = { values: { '9': entry(9, 135, 85), '10': entry(10, 146, 92), '12': entry(12, 128, 80) } };
 
   async function open() {
-    const alerts = new ConfirmRecorder();
+    const alerts = new AlertRecorder<{ message: string }>();
     const toasts = new ToastRecorder();
     const modals = new ModalRecorder();
     TestBed.configureTestingModule({
@@ -108,7 +84,7 @@ describe('HistoriqueSuviModalPage', () => {
     const { fixture, root, http, alerts, toasts } = await open();
     trash(root, 0).click();
     await redraw(fixture);
-    expect(alerts.asked).toEqual(['Etes-vous sûr de vouloir supprimer ?']);
+    expect(alerts.presented.map((a) => a.message)).toEqual(['Etes-vous sûr de vouloir supprimer ?']);
     alerts.answer('cancel');
     await redraw(fixture);
     http.expectNone(() => true);
@@ -121,7 +97,7 @@ describe('HistoriqueSuviModalPage', () => {
     expect(trash(root, 0).disabled).toBe(true);
     trash(root, 0).click();
     await redraw(fixture);
-    expect(alerts.asked).toHaveLength(2);
+    expect(alerts.presented).toHaveLength(2);
     deletion.flush({ deleted: true });
     await redraw(fixture);
     expect(toasts.presented).toEqual([]);

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { buttonByText, pendingRequest } from '../../../testing/screen';
 import type { FollowUpSummary, FollowUpTypeTerms } from '../../service/suivi/suivi.model';
 import { SuiviGraphBase } from '../../widgets/suivi-graph/suivi-graph-base';
@@ -54,15 +54,6 @@ const SUMMARY: FollowUpSummary = {
     },
   },
 };
-
-class AlertRecorder {
-  readonly presented: Array<Record<string, unknown>> = [];
-  asController(): AlertController {
-    return {
-      create: async (options: Record<string, unknown>) => ({ present: async () => void this.presented.push(options) }),
-    } as unknown as AlertController;
-  }
-}
 
 async function open(summary: FollowUpSummary = SUMMARY) {
   const modals = new ModalRecorder();

@@ -6,7 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { buttonByText, pendingRequest } from '../../../testing/screen';
 import { LocalNotificationService } from '../../service/local-notification/local-notification.service';
 import type { MedicationPlan } from '../../service/medicament/medicament.model';
@@ -23,30 +23,6 @@ class DoseStub {
 @Component({ selector: 'app-medicament-accordion-description', template: '' })
 class DescriptionStub {
   readonly medicaments = input<unknown>();
-}
-
-/** An alert controller whose confirmations the test answers. */
-class ConfirmRecorder {
-  readonly asked: string[] = [];
-  private answers: Array<(role: string) => void> = [];
-  answer(role: 'cancel' | 'confirm'): void {
-    this.answers.shift()?.(role);
-  }
-  asController(): AlertController {
-    return {
-      create: async (options: { message: string }) => {
-        let resolve: (role: string) => void = () => undefined;
-        const dismissed = new Promise<{ role: string }>((r) => (resolve = (role) => r({ role })));
-        return {
-          present: async () => {
-            this.asked.push(options.message);
-            this.answers.push(resolve);
-          },
-          onDidDismiss: () => dismissed,
-        };
-      },
-    } as unknown as AlertController;
-  }
 }
 
 const entry = (id_drupal: string, name: string, matin: boolean, midi: boolean, soir: boolean) => ({
@@ -74,7 +50,7 @@ async function open(type: string, stored: Record<string, string> = {}) {
   for (const [slot, hour] of Object.entries(stored)) localStorage.setItem(NOTIFICATION_HOUR_PREFIX + slot, JSON.stringify(hour));
   const modals = new ModalRecorder();
   const toasts = new ToastRecorder();
-  const alerts = new ConfirmRecorder();
+  const alerts = new AlertRecorder<{ message: string }>();
   const reminders = { rebuild: vi.fn(async () => true), saveTimeNotification: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -185,7 +161,10 @@ describe('ModalFormTraitementPage', () => {
     await typeHour(fixture, 'matin', '09:00');
     trash(2).click();
     await redraw(fixture);
-    expect(alerts.asked).toEqual(['Etes-vous sûr de vouloir supprimer ?', 'Etes-vous sûr de vouloir supprimer ?']);
+    expect(alerts.presented.map((a) => a.message)).toEqual([
+      'Etes-vous sûr de vouloir supprimer ?',
+      'Etes-vous sûr de vouloir supprimer ?',
+    ]);
     alerts.answer('confirm');
     const deletion = await pendingRequest(http, 'DELETE', '/api/v1/medicament_patient/9');
     await redraw(fixture);
