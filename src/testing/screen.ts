@@ -1,6 +1,12 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../environments/environment';
+import { AlertRecorder, ModalRecorder, ToastRecorder } from './overlay-fakes';
 
 /** Waits for the one pending request with this method and address (after the web server base). */
 export async function pendingRequest(http: HttpTestingController, method: string, path: string): Promise<TestRequest> {
@@ -11,4 +17,26 @@ export async function pendingRequest(http: HttpTestingController, method: string
 /** The Ionic button of a rendered screen whose text is `text`. */
 export function buttonByText(root: HTMLElement, text: string): HTMLIonButtonElement | undefined {
   return Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === text);
+}
+
+/** The overlay fakes that a screen test hands to the screen. */
+export interface ScreenFakes {
+  readonly modals?: ModalRecorder;
+  readonly toasts?: ToastRecorder;
+  readonly alerts?: AlertRecorder<object>;
+}
+
+/** The providers of a screen test: the HTTP client on the testing back end, the overlay fakes given, then `more`. */
+export function screenProviders(
+  fakes: ScreenFakes,
+  ...more: Array<Provider | EnvironmentProviders>
+): Array<Provider | EnvironmentProviders> {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    ...(fakes.modals ? [{ provide: ModalController, useValue: fakes.modals.asController() }] : []),
+    ...(fakes.toasts ? [{ provide: ToastController, useValue: fakes.toasts.asController() }] : []),
+    ...(fakes.alerts ? [{ provide: AlertController, useValue: fakes.alerts.asController() }] : []),
+    ...more,
+  ];
 }

@@ -1,15 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../../../environments/environment';
 import { AlertRecorder, ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { CAREGIVER_HOME_URL, PATIENT_HOME_URL } from '../../guard/home-url';
 import { RestrictAccessModalPage } from '../../modal/restrict-access-modal/restrict-access-modal.page';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
@@ -26,18 +23,15 @@ function setUp() {
   const alerts = new AlertRecorder();
   const modals = new ModalRecorder();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+    providers: screenProviders(
+      { modals, alerts },
       { provide: NavController, useValue: navRecorder(moves) },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: ModalController, useValue: modals.asController() },
-      { provide: AlertController, useValue: alerts.asController() },
       { provide: NativePlatformService, useValue: { name: () => 'web', isPhone: () => false } },
       { provide: SQLiteService, useValue: { initializePlugin: async () => expect.unreachable() } },
       { provide: UniqueIdService, useValue: { getUniqueId: async () => expect.unreachable() } },
       { provide: InAppBrowserService, useValue: { open: async () => undefined } },
-    ],
+    ),
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   const form = (page as unknown as { form: FormGroup }).form;

@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { provideSession } from '../../../testing/session';
 import { PresentableModal, SessionModals } from '../../global/shared/session-modal';
 import { DossierPatientMedecinPage } from '../../modal/dossier-patient-medecin/dossier-patient-medecin.page';
@@ -14,15 +12,13 @@ import { AccueilDossierPatientMedecinPage } from './accueil-dossier-patient-mede
 async function open(record: object) {
   const modals = new ModalRecorder();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+    providers: screenProviders(
+      { modals },
       provideRouter([]),
       provideSession('201', 'medecin'),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idPatient: '101' }) } } },
-      { provide: ModalController, useValue: modals.asController() },
       { provide: SessionModals, useValue: { present: async (m: PresentableModal) => (await m.present(), m.onDidDismiss()) } },
-    ],
+    ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<AccueilDossierPatientMedecinPage> = TestBed.createComponent(AccueilDossierPatientMedecinPage);

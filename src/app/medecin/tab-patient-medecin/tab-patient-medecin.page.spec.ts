@@ -1,15 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest } from '../../../testing/screen';
+import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
 import { ChatModalPage } from '../../modal/chat-modal/chat-modal.page';
 import { LeaderboardModalPage } from '../../modal/leaderboard-modal/leaderboard-modal.page';
 import { ConfirmService } from '../../service/confirm/confirm.service';
@@ -62,11 +60,9 @@ async function open(options: Options = {}) {
   const forward: unknown[] = [];
   let confirmAnswer = options.confirm ?? true;
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+    providers: screenProviders(
+      { modals },
       provideRouter([{ path: '**', component: OtherPage }]),
-      { provide: ModalController, useValue: modals.asController() },
       { provide: Platform, useValue: { resume } },
       { provide: NavController, useValue: { navigateForward: async (commands: unknown) => forward.push(commands) } },
       { provide: SessionService, useValue: { uid: () => options.uid ?? '201', type: () => options.type ?? 'medecin' } },
@@ -79,7 +75,7 @@ async function open(options: Options = {}) {
           },
         },
       },
-    ],
+    ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<TabPatientMedecinPage> = TestBed.createComponent(TabPatientMedecinPage);

@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest } from '../../../testing/screen';
+import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
 import { AddSuiviModalPage } from './add-suivi-modal.page';
 
 describe('AddSuiviModalPage', () => {
@@ -13,12 +10,7 @@ describe('AddSuiviModalPage', () => {
     const modals = new ModalRecorder();
     const toasts = new ToastRecorder();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ModalController, useValue: modals.asController() },
-        { provide: ToastController, useValue: toasts.asController() },
-      ],
+      providers: screenProviders({ modals, toasts }),
     });
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(AddSuiviModalPage);

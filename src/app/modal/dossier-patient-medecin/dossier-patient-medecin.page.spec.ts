@@ -1,12 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest } from '../../../testing/screen';
+import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
 import { provideSession } from '../../../testing/session';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { DossierPatientMedecinPage } from './dossier-patient-medecin.page';
@@ -22,18 +19,15 @@ async function open(onglet: number | string, options: { type?: string } = {}) {
   const alerts: Array<Record<string, unknown>> = [];
   const asked: string[] = [];
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+    providers: screenProviders(
+      { modals, toasts },
       provideSession('201', options.type ?? 'medecin'),
-      { provide: ModalController, useValue: modals.asController() },
-      { provide: ToastController, useValue: toasts.asController() },
       { provide: ConfirmService, useValue: { ask: async (q: string) => (asked.push(q), true) } },
       {
         provide: AlertController,
         useValue: { create: async (o: Record<string, unknown>) => ({ present: async () => void alerts.push(o) }) },
       },
-    ],
+    ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<DossierPatientMedecinPage> = TestBed.createComponent(DossierPatientMedecinPage);

@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest } from '../../../testing/screen';
+import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { EditCommentModalPage } from './edit-comment-modal.page';
 
@@ -19,12 +17,10 @@ async function open(confirmAnswers: boolean[] = []) {
   const modals = new ModalRecorder();
   const questions: string[] = [];
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ModalController, useValue: modals.asController() },
+    providers: screenProviders(
+      { modals },
       { provide: ConfirmService, useValue: { ask: async (q: string) => (questions.push(q), confirmAnswers.shift() ?? false) } },
-    ],
+    ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<EditCommentModalPage> = TestBed.createComponent(EditCommentModalPage);

@@ -1,12 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { pendingRequest, screenProviders } from '../../../testing/screen';
 import type { FollowUpHistory, FollowUpHistoryEntry } from '../../service/suivi/suivi.model';
 import { historiqueRows } from './historique-rows';
 import { HistoriqueSuviModalPage } from './historique-suvi-modal.page';
@@ -43,13 +39,7 @@ describe('HistoriqueSuviModalPage', () => {
     const toasts = new ToastRecorder();
     const modals = new ModalRecorder();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AlertController, useValue: alerts.asController() },
-        { provide: ToastController, useValue: toasts.asController() },
-        { provide: ModalController, useValue: modals.asController() },
-      ],
+      providers: screenProviders({ alerts, toasts, modals }),
     });
     const http = TestBed.inject(HttpTestingController);
     const fixture: ComponentFixture<HistoriqueSuviModalPage> = TestBed.createComponent(HistoriqueSuviModalPage);

@@ -1,12 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest } from '../../../testing/screen';
+import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
 import type { FollowUpSummary, FollowUpTypeTerms } from '../../service/suivi/suivi.model';
 import { SuiviGraphBase } from '../../widgets/suivi-graph/suivi-graph-base';
 import { HistoriqueSuviModalPage } from '../historique-suvi-modal/historique-suvi-modal.page';
@@ -61,13 +57,7 @@ async function open(summary: FollowUpSummary = SUMMARY) {
   const alerts = new AlertRecorder();
   const draws = vi.spyOn(SuiviGraphBase.prototype, 'generateGraph').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ModalController, useValue: modals.asController() },
-      { provide: ToastController, useValue: toasts.asController() },
-      { provide: AlertController, useValue: alerts.asController() },
-    ],
+    providers: screenProviders({ modals, toasts, alerts }),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<ModalAccueilFormSuiviPage> = TestBed.createComponent(ModalAccueilFormSuiviPage);

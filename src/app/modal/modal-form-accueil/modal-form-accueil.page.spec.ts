@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { PatientFile } from '../../global/shared/patient-file';
 import { ToastService } from '../../service/toast/toast.service';
 import { ModalFormAccueilPage } from './modal-form-accueil.page';
@@ -32,15 +30,13 @@ async function open(type: string | undefined, dossier: PatientFile = record) {
   const modals = new ModalRecorder();
   const toasts: string[] = [];
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ModalController, useValue: modals.asController() },
+    providers: screenProviders(
+      { modals },
       { provide: ToastService, useValue: { show: async (m: string) => void toasts.push(m) } },
       // The real controllers would define their overlay elements for every later test of the run.
       { provide: AlertController, useValue: {} },
       { provide: ActionSheetController, useValue: {} },
-    ],
+    ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<ModalFormAccueilPage> = TestBed.createComponent(ModalFormAccueilPage);

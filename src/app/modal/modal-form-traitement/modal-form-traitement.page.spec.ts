@@ -1,13 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest } from '../../../testing/screen';
+import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
 import { LocalNotificationService } from '../../service/local-notification/local-notification.service';
 import type { MedicationPlan } from '../../service/medicament/medicament.model';
 import { NOTIFICATION_HOUR_PREFIX } from '../../service/storage/storage.keys';
@@ -53,14 +49,7 @@ async function open(type: string, stored: Record<string, string> = {}) {
   const alerts = new AlertRecorder<{ message: string }>();
   const reminders = { rebuild: vi.fn(async () => true), saveTimeNotification: vi.fn() };
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ModalController, useValue: modals.asController() },
-      { provide: ToastController, useValue: toasts.asController() },
-      { provide: AlertController, useValue: alerts.asController() },
-      { provide: LocalNotificationService, useValue: reminders },
-    ],
+    providers: screenProviders({ modals, toasts, alerts }, { provide: LocalNotificationService, useValue: reminders }),
   });
   TestBed.overrideComponent(ModalFormTraitementPage, {
     remove: { imports: [MedicamentAccordionDoseComponent, MedicamentAccordionDescriptionComponent] },

@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
@@ -27,14 +25,12 @@ async function setUp(typeUser: string, confirmed = true) {
   const opened: Array<[string, string]> = [];
   const asked: string[] = [];
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ModalController, useValue: modals.asController() },
+    providers: screenProviders(
+      { modals },
       { provide: ToastService, useValue: { show: async (m: string, ms: number) => void toasts.push([m, ms]) } },
       { provide: ConfirmService, useValue: { ask: async (m: string) => (asked.push(m), confirmed) } },
       { provide: PdfFileService, useValue: { openBase64Pdf: async (name: string, data: string) => void opened.push([name, data]) } },
-    ],
+    ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<OrdonnanceModalPage> = TestBed.createComponent(OrdonnanceModalPage);

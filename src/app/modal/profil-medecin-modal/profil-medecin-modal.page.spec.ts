@@ -1,13 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { PhotoLibraryRecorder } from '../../../testing/photo-library';
-import { buttonByText as button, pendingRequest as request } from '../../../testing/screen';
+import { buttonByText as button, pendingRequest as request, screenProviders } from '../../../testing/screen';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { SessionService } from '../../service/session/session.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
@@ -48,13 +45,7 @@ async function open(options: { storedUid: string | number; uid: string | number;
   const toasts = new ToastRecorder();
   const photo = new PhotoLibraryRecorder();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ModalController, useValue: modals.asController() },
-      { provide: ToastController, useValue: toasts.asController() },
-      { provide: PhotoLibraryService, useValue: photo.asService() },
-    ],
+    providers: screenProviders({ modals, toasts }, { provide: PhotoLibraryService, useValue: photo.asService() }),
   });
   // As the guarded route that leads here does.
   await TestBed.inject(SessionService).load();

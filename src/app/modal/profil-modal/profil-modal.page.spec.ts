@@ -1,12 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { PhotoLibraryRecorder } from '../../../testing/photo-library';
-import { buttonByText as button, pendingRequest as request } from '../../../testing/screen';
+import { buttonByText as button, pendingRequest as request, screenProviders } from '../../../testing/screen';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { SessionService } from '../../service/session/session.service';
@@ -41,14 +38,11 @@ async function open(options: {
   const toasts = new ToastRecorder();
   const photo = new PhotoLibraryRecorder();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ModalController, useValue: modals.asController() },
-      { provide: ToastController, useValue: toasts.asController() },
+    providers: screenProviders(
+      { modals, toasts },
       { provide: AppVersionService, useValue: { getVersion: async () => '3.2.1' } },
       { provide: PhotoLibraryService, useValue: photo.asService() },
-    ],
+    ),
   });
   // As the guarded route that leads here does.
   await TestBed.inject(SessionService).load();

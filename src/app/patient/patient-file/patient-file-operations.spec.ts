@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { PatientFile } from '../../global/shared/patient-file';
 import { AddAllergieModalPage } from '../../modal/add-allergie-modal/add-allergie-modal.page';
 import { AddEventDossierPage } from '../../modal/add-event-dossier/add-event-dossier.page';
@@ -47,11 +45,9 @@ function setUp(options: { storedUid?: string; confirm?: boolean; picture?: Camer
   const events: string[] = [];
   const viewed: string[] = [];
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+    providers: screenProviders(
+      { modals },
       PatientFileOperations,
-      { provide: ModalController, useValue: modals.asController() },
       // The real controller would define its overlay element for every later test of the run.
       { provide: ActionSheetController, useValue: {} },
       {
@@ -71,7 +67,7 @@ function setUp(options: { storedUid?: string; confirm?: boolean; picture?: Camer
         },
       },
       { provide: PhotoViewerService, useValue: { show: async (url: string) => void viewed.push(url) } },
-    ],
+    ),
   });
   const ops = TestBed.inject(PatientFileOperations);
   const http = TestBed.inject(HttpTestingController);

@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { ModalAccueilSuiviPage } from '../../modal/modal-accueil-suivi/modal-accueil-suivi.page';
 import { ModalFormAccueilPage } from '../../modal/modal-form-accueil/modal-form-accueil.page';
 import { LoadingService } from '../../service/loading/loading.service';
@@ -36,11 +34,9 @@ async function setUp() {
   const modals = new ModalRecorder();
   const events: string[] = [];
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+    providers: screenProviders(
+      { modals },
       provideRouter([]),
-      { provide: ModalController, useValue: modals.asController() },
       // The real controller would define its overlay element for every later test of the run.
       { provide: AlertController, useValue: {} },
       {
@@ -51,7 +47,7 @@ async function setUp() {
           dismiss: async () => undefined,
         },
       },
-    ],
+    ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<TabAccueilPatientPage> = TestBed.createComponent(TabAccueilPatientPage);

@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { RefreshEvent } from '../../global/shared/refresh-event';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { ArticleSummary } from '../../service/article/article.model';
 import { StorageService } from '../../service/storage/storage.service';
 import { TabArticlePatientPage } from './tab-article-patient.page';
@@ -29,11 +27,9 @@ async function open(stored: { statut: unknown; read: string[] | null }) {
   const navigations: unknown[] = [];
   let read = stored.read;
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+    providers: screenProviders(
+      { modals },
       provideRouter([]),
-      { provide: ModalController, useValue: modals.asController() },
       { provide: NavController, useValue: { navigateForward: async (commands: unknown) => (navigations.push(commands), true) } },
       {
         provide: StorageService,
@@ -46,7 +42,7 @@ async function open(stored: { statut: unknown; read: string[] | null }) {
           getAvatar: async () => null,
         },
       },
-    ],
+    ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<TabArticlePatientPage> = TestBed.createComponent(TabArticlePatientPage);

@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder } from '../../../testing/overlay-fakes';
-import { buttonByText } from '../../../testing/screen';
+import { buttonByText, screenProviders } from '../../../testing/screen';
 import { PatientFile } from '../../global/shared/patient-file';
 import { TabDossierPatientPage } from './tab-dossier-patient.page';
 
@@ -29,14 +27,12 @@ const opener: PatientFile = {
 async function setUp(inputs: { title?: string; uid?: string; dossier?: PatientFile }) {
   const modals = new ModalRecorder();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ModalController, useValue: modals.asController() },
+    providers: screenProviders(
+      { modals },
       // The real controllers would define their overlay elements for every later test of the run.
       { provide: AlertController, useValue: {} },
       { provide: ActionSheetController, useValue: {} },
-    ],
+    ),
   });
   const fixture: ComponentFixture<TabDossierPatientPage> = TestBed.createComponent(TabDossierPatientPage);
   for (const [name, value] of Object.entries(inputs)) {

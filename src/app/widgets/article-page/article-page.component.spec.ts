@@ -1,14 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { RefreshEvent } from '../../global/shared/refresh-event';
 import { environment } from '../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest } from '../../../testing/screen';
+import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
 import { ArticleDetail } from '../../service/article/article.model';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
 import { ArticleComment } from '../../service/comment/comment.model';
@@ -60,13 +57,10 @@ async function open(settings: ArticlePageSettings, options: { uid?: string | nul
   const toasts = new ToastRecorder();
   const browser: string[] = [];
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+    providers: screenProviders(
+      { modals, toasts },
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ nid: options.nid ?? '10' }) } } },
-      { provide: ModalController, useValue: modals.asController() },
-      { provide: ToastController, useValue: toasts.asController() },
       { provide: InAppBrowserService, useValue: { open: async (url: string) => void browser.push(url) } },
       {
         provide: StorageService,
@@ -76,7 +70,7 @@ async function open(settings: ArticlePageSettings, options: { uid?: string | nul
           getAvatar: async () => null,
         },
       },
-    ],
+    ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<ArticlePageComponent> = TestBed.createComponent(ArticlePageComponent);

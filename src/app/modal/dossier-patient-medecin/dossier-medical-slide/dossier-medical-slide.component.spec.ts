@@ -1,12 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest } from '../../../../testing/screen';
+import { buttonByText, pendingRequest, screenProviders } from '../../../../testing/screen';
 import { provideSession } from '../../../../testing/session';
 import { PresentableModal, SessionModals } from '../../../global/shared/session-modal';
 import { ConfirmService } from '../../../service/confirm/confirm.service';
@@ -60,17 +57,14 @@ async function open(record: Partial<PatientFixture> = PAUL, options: { stored?: 
   const dialled: string[] = [];
   let answer = true;
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+    providers: screenProviders(
+      { modals, toasts },
       provideSession('201', 'medecin'),
-      { provide: ModalController, useValue: modals.asController() },
-      { provide: ToastController, useValue: toasts.asController() },
       { provide: ConfirmService, useValue: { ask: async (q: string) => (asked.push(q), answer) } },
       { provide: PhotoViewerService, useValue: { show: async (url: string) => void viewed.push(url) } },
       { provide: DiallerService, useValue: { call: async (n: string) => void dialled.push(n) } },
       { provide: SessionModals, useValue: { present: async (m: PresentableModal) => (await m.present(), m.onDidDismiss()) } },
-    ],
+    ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<DossierMedicalSlideComponent> = TestBed.createComponent(DossierMedicalSlideComponent);
