@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../environments/environment';
-import { AlertRecorder, ModalRecorder, ToastRecorder } from './overlay-fakes';
+import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from './overlay-fakes';
 
 /** Waits for the one pending request with this method and address (after the web server base). */
 export async function pendingRequest(http: HttpTestingController, method: string, path: string): Promise<TestRequest> {
@@ -39,4 +40,12 @@ export function screenProviders(
     ...(fakes.alerts ? [{ provide: AlertController, useValue: fakes.alerts.asController() }] : []),
     ...more,
   ];
+}
+
+/** Lets the screen's pending work run, draws it, waits until it is stable and draws it again. */
+export async function redraw(fixture: ComponentFixture<unknown>): Promise<void> {
+  await settle();
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
 }

@@ -7,7 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
+import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
 import { ChatModalPage } from '../../modal/chat-modal/chat-modal.page';
 import { LeaderboardModalPage } from '../../modal/leaderboard-modal/leaderboard-modal.page';
 import { ConfirmService } from '../../service/confirm/confirm.service';
@@ -84,12 +84,7 @@ async function open(options: Options = {}) {
   page.ionViewWillEnter();
   (await pendingRequest(http, 'GET', '/api/v1/taxonomie/pathologie/0')).flush({ taxonomie: {} });
   const root = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
+  const render = () => redraw(fixture);
   return {
     fixture,
     http,

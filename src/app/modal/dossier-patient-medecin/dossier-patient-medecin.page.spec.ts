@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
+import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
 import { provideSession } from '../../../testing/session';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { DossierPatientMedecinPage } from './dossier-patient-medecin.page';
@@ -37,12 +37,7 @@ async function open(onglet: number | string, options: { type?: string } = {}) {
   const page = fixture.componentInstance as unknown as { ionViewWillEnter(): void };
   page.ionViewWillEnter();
   const root = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
+  const render = () => redraw(fixture);
   return { fixture, http, root, modals, toasts, alerts, asked, render, page };
 }
 

@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest, screenProviders } from '../../../testing/screen';
+import { AlertRecorder, ModalRecorder, ToastRecorder } from '../../../testing/overlay-fakes';
+import { pendingRequest, redraw, screenProviders } from '../../../testing/screen';
 import type { FollowUpHistory, FollowUpHistoryEntry } from '../../service/suivi/suivi.model';
 import { historiqueRows } from './historique-rows';
 import { HistoriqueSuviModalPage } from './historique-suvi-modal.page';
@@ -50,12 +50,6 @@ describe('HistoriqueSuviModalPage', () => {
     await entering;
     await redraw(fixture);
     return { fixture, root: fixture.nativeElement as HTMLElement, http, alerts, toasts, modals };
-  }
-
-  async function redraw(fixture: ComponentFixture<unknown>): Promise<void> {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
   }
 
   const rowTexts = (root: HTMLElement) =>

@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
+import { AlertRecorder, ModalRecorder, ToastRecorder } from '../../../testing/overlay-fakes';
+import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
 import type { FollowUpSummary, FollowUpTypeTerms } from '../../service/suivi/suivi.model';
 import { SuiviGraphBase } from '../../widgets/suivi-graph/suivi-graph-base';
 import { HistoriqueSuviModalPage } from '../historique-suvi-modal/historique-suvi-modal.page';
@@ -70,12 +70,6 @@ async function open(summary: FollowUpSummary = SUMMARY) {
   await redraw(fixture);
   const root = fixture.nativeElement as HTMLElement;
   return { fixture, root, http, modals, toasts, alerts, draws };
-}
-
-async function redraw(fixture: ComponentFixture<unknown>): Promise<void> {
-  await settle();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 const slides = (root: HTMLElement) => Array.from(root.querySelectorAll('section.slide')) as HTMLElement[];

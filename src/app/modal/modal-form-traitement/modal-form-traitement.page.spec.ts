@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
+import { AlertRecorder, ModalRecorder, ToastRecorder } from '../../../testing/overlay-fakes';
+import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
 import { LocalNotificationService } from '../../service/local-notification/local-notification.service';
 import type { MedicationPlan } from '../../service/medicament/medicament.model';
 import { NOTIFICATION_HOUR_PREFIX } from '../../service/storage/storage.keys';
@@ -63,12 +63,6 @@ async function open(type: string, stored: Record<string, string> = {}) {
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   return { fixture, root, http, modals, toasts, alerts, reminders };
-}
-
-async function redraw(fixture: ComponentFixture<unknown>): Promise<void> {
-  await settle();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 const slides = (root: HTMLElement) => Array.from(root.querySelectorAll('section.slide')) as HTMLElement[];

@@ -5,7 +5,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { RefreshEvent } from '../../global/shared/refresh-event';
 import { environment } from '../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest, screenProviders } from '../../../testing/screen';
+import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
 import { ArticleDetail } from '../../service/article/article.model';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
 import { ArticleComment } from '../../service/comment/comment.model';
@@ -81,11 +81,7 @@ async function open(settings: ArticlePageSettings, options: { uid?: string | nul
   const page = fixture.componentInstance;
   const screen = page as unknown as Screen;
   const root = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const render = () => redraw(fixture);
   const answerUid = () => uid.resolve(options.uid === undefined ? '101' : options.uid);
   const answerType = () => type.resolve(options.type ?? 'patient');
   /** Enters and answers the article request with `detail`. */

@@ -2,8 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { pendingRequest, redraw } from '../../../testing/screen';
 import type { MedicationPlanEntry } from '../../service/medicament/medicament.model';
 import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
 import { MedicamentAccordionDescriptionComponent } from './medicament-accordion-description.component';
@@ -24,12 +23,6 @@ async function open(mes_medicaments: unknown) {
   (await pendingRequest(http, 'GET', '/api/v1/medicament_patient/null?patient=')).flush({ mes_medicaments });
   await redraw(fixture);
   return { fixture, root: fixture.nativeElement as HTMLElement, http, pdf };
-}
-
-async function redraw(fixture: ComponentFixture<unknown>): Promise<void> {
-  await settle();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 const titles = (root: HTMLElement) =>

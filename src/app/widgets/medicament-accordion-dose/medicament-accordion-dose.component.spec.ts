@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ToastRecorder, settle } from '../../../testing/overlay-fakes';
-import { pendingRequest } from '../../../testing/screen';
+import { ToastRecorder } from '../../../testing/overlay-fakes';
+import { pendingRequest, redraw } from '../../../testing/screen';
 import type { MedicationPlan } from '../../service/medicament/medicament.model';
 import { MedicamentAccordionDoseComponent } from './medicament-accordion-dose.component';
 
@@ -28,12 +28,6 @@ async function open(plan: MedicationPlan = PLAN) {
   (await pendingRequest(http, 'GET', PLAN_URL)).flush(plan);
   await redraw(fixture);
   return { fixture, root: fixture.nativeElement as HTMLElement, http, toasts };
-}
-
-async function redraw(fixture: ComponentFixture<unknown>): Promise<void> {
-  await settle();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 /** The blocks as a person reads them: title line, then the boxes and button of an open one. */

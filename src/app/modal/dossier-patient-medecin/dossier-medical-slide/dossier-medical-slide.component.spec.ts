@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest, screenProviders } from '../../../../testing/screen';
+import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../../testing/screen';
 import { provideSession } from '../../../../testing/session';
 import { PresentableModal, SessionModals } from '../../../global/shared/session-modal';
 import { ConfirmService } from '../../../service/confirm/confirm.service';
@@ -73,12 +73,7 @@ async function open(record: Partial<PatientFixture> = PAUL, options: { stored?: 
   (await pendingRequest(http, 'GET', '/api/v1/patient/101')).flush(record);
   await loading;
   const root = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
+  const render = () => redraw(fixture);
   await render();
   return { fixture, http, root, modals, toasts, asked, viewed, dialled, render, refuse: () => (answer = false) };
 }
