@@ -1,13 +1,5 @@
+import { bytesOf } from '../../../testing/blob';
 import { basicCredentials, convertBase64ToBlob, jpegDataUrl } from './base64';
-
-function bytesOf(blob: Blob): Promise<number[]> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(Array.from(new Uint8Array(reader.result as ArrayBuffer)));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-}
 
 describe('convertBase64ToBlob', () => {
   // "Sanolo!" followed by the bytes 0, 255 and 128.

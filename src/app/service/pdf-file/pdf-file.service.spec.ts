@@ -1,19 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
 
+import { bytesOf } from '../../../testing/blob';
 import { NativePlatformService } from '../native-platform/native-platform.service';
 import { PdfFileGateway, PdfFileService } from './pdf-file.service';
 import { safePdfFileName } from './safe-file-name';
-
-/** The bytes of a block (jsdom's Blob has no arrayBuffer()). */
-function bytesOf(blob: Blob): Promise<number[]> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(Array.from(new Uint8Array(reader.result as ArrayBuffer)));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-}
 
 describe('safePdfFileName', () => {
   it.each([
