@@ -14,6 +14,7 @@ import { OneTap } from '../../global/shared/one-tap';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { DEFAULT_REMINDER_HOURS, REMINDER_MOMENTS, ReminderHours } from '../../service/local-notification/local-notification.model';
+import type { ReminderMoment } from '../../service/storage/storage.keys';
 import { LocalNotificationService } from '../../service/local-notification/local-notification.service';
 import type { MedicationPlan } from '../../service/medicament/medicament.model';
 import { MedicamentService } from '../../service/medicament/medicament.service';
@@ -80,6 +81,13 @@ export class ModalFormTraitementPage implements OnInit {
   protected readonly ordonnances = signal<PrescriptionLists>(EMPTY_PRESCRIPTIONS);
   protected readonly medicamentList = signal<MedicationPlan>(EMPTY_PLAN);
   protected readonly hourNotification = signal<ReminderHours>({ matin: '', midi: '', soir: '' });
+
+  /** The columns of the plan: a moment of the day, its heading and its icon. */
+  protected readonly moments: ReadonlyArray<{ key: ReminderMoment; label: string; icon: string }> = [
+    { key: 'matin', label: 'Matin', icon: './assets/icon/matin_icon.svg' },
+    { key: 'midi', label: 'Midi', icon: './assets/icon/midi_icon.svg' },
+    { key: 'soir', label: 'Soir', icon: './assets/icon/soir_icon.svg' },
+  ];
 
   protected readonly medications = computed(() =>
     entriesByKeyAsText(this.medicamentList()?.mes_medicaments).map(([key, m]) => ({ key, m })),
