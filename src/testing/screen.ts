@@ -49,3 +49,7 @@ export async function redraw(fixture: ComponentFixture<unknown>): Promise<void> 
   await fixture.whenStable();
   fixture.detectChanges();
 }
+
+/** The slides of a screen that shows one `section.slide` at a time, and the index of the one not hidden. */
+export const slidesOf = (root: HTMLElement): HTMLElement[] => Array.from(root.querySelectorAll<HTMLElement>('section.slide'));
+export const shownSlide = (root: HTMLElement): number => slidesOf(root).findIndex((s) => !s.hidden);

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AlertRecorder, ModalRecorder, ToastRecorder } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
+import { buttonByText, pendingRequest, redraw, screenProviders, shownSlide, slidesOf } from '../../../testing/screen';
 import type { FollowUpSummary, FollowUpTypeTerms } from '../../service/suivi/suivi.model';
 import { SuiviGraphBase } from '../../widgets/suivi-graph/suivi-graph-base';
 import { HistoriqueSuviModalPage } from '../historique-suvi-modal/historique-suvi-modal.page';
@@ -72,10 +72,8 @@ async function open(summary: FollowUpSummary = SUMMARY) {
   return { fixture, root, http, modals, toasts, alerts, draws };
 }
 
-const slides = (root: HTMLElement) => Array.from(root.querySelectorAll('section.slide')) as HTMLElement[];
-const shownSlide = (root: HTMLElement) => slides(root).findIndex((s) => !s.hidden);
-const chartSlide = (root: HTMLElement) => slides(root)[0];
-const formSlide = (root: HTMLElement) => slides(root)[1];
+const chartSlide = (root: HTMLElement) => slidesOf(root)[0];
+const formSlide = (root: HTMLElement) => slidesOf(root)[1];
 
 async function choose(fixture: ComponentFixture<unknown>, tid: string): Promise<void> {
   const select = (fixture.nativeElement as HTMLElement).querySelector('ion-select') as HTMLIonSelectElement;

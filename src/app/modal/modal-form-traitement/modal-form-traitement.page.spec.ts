@@ -3,7 +3,7 @@ import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AlertRecorder, ModalRecorder, ToastRecorder } from '../../../testing/overlay-fakes';
-import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
+import { buttonByText, pendingRequest, redraw, screenProviders, shownSlide, slidesOf } from '../../../testing/screen';
 import { LocalNotificationService } from '../../service/local-notification/local-notification.service';
 import type { MedicationPlan } from '../../service/medicament/medicament.model';
 import { NOTIFICATION_HOUR_PREFIX } from '../../service/storage/storage.keys';
@@ -65,8 +65,6 @@ async function open(type: string, stored: Record<string, string> = {}) {
   return { fixture, root, http, modals, toasts, alerts, reminders };
 }
 
-const slides = (root: HTMLElement) => Array.from(root.querySelectorAll('section.slide')) as HTMLElement[];
-const shownSlide = (root: HTMLElement) => slides(root).findIndex((s) => !s.hidden);
 const names = (root: HTMLElement) => Array.from(root.querySelectorAll('table.plan td.name')).map((td) => td.textContent!.trim());
 const hourField = (root: HTMLElement, slot: string) => root.querySelector(`ion-input[formcontrolname="${slot}"]`) as HTMLIonInputElement;
 
@@ -99,7 +97,7 @@ describe('ModalFormTraitementPage', () => {
       'Ordonnance du 12/01/2026',
     ]);
     expect(root.querySelector('app-ordonnance-list [aria-label="Supprimer"]')).toBeNull();
-    expect(slides(root)[1].children).toHaveLength(0);
+    expect(slidesOf(root)[1].children).toHaveLength(0);
   });
 
   it.each(['traitement', 'information'])('"%s" at a first opening stores the default hours, then loads the plan', async (type) => {
@@ -217,7 +215,7 @@ describe('ModalFormTraitementPage', () => {
     const { fixture, root, http } = await open('traitement', { matin: '07:00', midi: '12:00', soir: '18:00' });
     (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
     await redraw(fixture);
-    expect(slides(root)[1].querySelector('app-medicament-accordion-dose')).not.toBeNull();
+    expect(slidesOf(root)[1].querySelector('app-medicament-accordion-dose')).not.toBeNull();
     (buttonByText(root, 'Modifier mon traitement') as HTMLElement).click();
     await redraw(fixture);
     expect(shownSlide(root)).toBe(1);
