@@ -25,6 +25,16 @@ interface Metafile {
 const served = process.env['E2E_WWW'] ?? 'www';
 const statsPath = [join(served, 'stats.json'), join(dirname(served), 'stats.json')].find((path) => existsSync(path));
 
+/** The files loaded before the sign-in screen shows: index.html's, the screen's own chunk and their static imports. */
+function signInFiles(meta: Metafile): Set<string> {
+  const signIn = Object.entries(meta.outputs)
+    .filter(([, output]) => output.entryPoint === 'src/app/global/login/login.page.ts')
+    .map(([file]) => file);
+  return new Set<string>(initialFiles(served, signIn));
+}
+
+const SCREEN_MODULE = /^src\/app\/(modal|patient|medecin|tabs|tabsMedecin)\//;
+
 test.describe('the first screen', () => {
   // Builds made by `npm test` and `npm run test:e2e` carry the metafile; a build served as it is
   // (E2E_SKIP_BUILD=1) may not, and then there is nothing to read.
@@ -32,10 +42,7 @@ test.describe('the first screen', () => {
 
   test('the sign-in screen downloads no module of another screen or of a library only they use', () => {
     const meta = JSON.parse(readFileSync(statsPath as string, 'utf8')) as Metafile;
-    const signIn = Object.entries(meta.outputs)
-      .filter(([, output]) => output.entryPoint === 'src/app/global/login/login.page.ts')
-      .map(([file]) => file);
-    const initial = new Set<string>(initialFiles(served, signIn));
+    const initial = signInFiles(meta);
     const modules = Object.entries(meta.outputs)
       .filter(([file]) => initial.has(file))
       .flatMap(([, output]) => Object.keys(output.inputs));
@@ -47,9 +54,15 @@ test.describe('the first screen', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
     const meta = JSON.parse(readFileSync(statsPath as string, 'utf8')) as Metafile;
+    // The chunks loaded later that carry another screen's code. The builder's chunk optimiser
+    // keeps no entry point on them, so they are known by the modules they hold.
+    const initial = signInFiles(meta);
     const screenChunks = Object.entries(meta.outputs)
-      .filter(([, output]) => output.entryPoint && /^src\/app\/(modal|patient|medecin|tabs|tabsMedecin)\//.test(output.entryPoint))
+      .filter(
+        ([file, output]) => file.endsWith('.js') && !initial.has(file) && Object.keys(output.inputs).some((m) => SCREEN_MODULE.test(m)),
+      )
       .map(([file]) => file);
+    expect(screenChunks.length).toBeGreaterThan(0);
     // Preloading goes on after the first screen: wait until some screen has come.
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)))

@@ -1,13 +1,14 @@
 // The patient news tab with 1,000 articles (the test-mode bulk seed of the demo server): the
 // time from navigation to the first cards shown, in Chromium with 4x CPU slowdown (median of 5),
 // and the cards in the DOM once the list has been scrolled to its end. Prints figures; not a test.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 import { chromium } from '@playwright/test';
 import { register as registerCommonJs } from 'tsx/cjs/api';
 
 import { findChromium } from './find-chromium.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 registerCommonJs();
 const require = createRequire(import.meta.url);
@@ -21,8 +22,8 @@ const NEWS = `${base}/accueilPatient/tabs/tabPatientArticle`;
 
 // A demo build of its own: the other benches build www/ for other servers.
 const OUT_DIR = 'bench-builds/articles';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${OUT_DIR}`], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = ngBuild(['--configuration', 'demo', `--output-path=${OUT_DIR}`]);
+if (status !== 0) process.exit(status);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
   env: { ...process.env, PORT: String(PORT), SANOLO_WWW: `${OUT_DIR}/browser` },

@@ -4,7 +4,7 @@
 // - one read update of 2,000 messages, from its arrival to the new message drawn;
 // - the message blocks in the page (a bounded window), and the scrolls up to reach the first.
 // Not a test: it prints figures to compare from one change to the next.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 
@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
 
 import { findChromium } from './find-chromium.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 register();
 const { StorageKeys } = await import('../src/app/service/storage/storage.keys.ts');
@@ -49,8 +50,8 @@ async function waitForServer(url) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${buildDir}`], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = ngBuild(['--configuration', 'demo', `--output-path=${buildDir}`]);
+  if (status !== 0) process.exit(status);
 }
 
 const port = await freePort();

@@ -15,6 +15,7 @@ import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from './find-chromium.mjs';
+import { ngBuild } from './ng-build.mjs';
 import { benchEnv } from './lib/bench-env.mjs';
 import { kb } from './lib/initial-files.mjs';
 
@@ -38,13 +39,10 @@ const REFERENCE_PORT = await freePort();
 // The production build talks to the demo server of this run.
 const serverUrl = `http://localhost:${APP_PORT}`;
 const env = { ...benchEnv, ...process.env, SANOLO_SERVER_REST: serverUrl, SANOLO_URL_CHAT: serverUrl };
-for (const [command, args] of [
-  ['npm', ['run', 'build']],
-  ['npx', ['ng', 'build', 'reference']],
-]) {
-  const build = spawnSync(command, args, { stdio: 'inherit', env });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+const app = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env });
+if (app.status !== 0) process.exit(app.status ?? 1);
+const reference = ngBuild(['reference'], env);
+if (reference !== 0) process.exit(reference);
 
 /** Raw and gzip sizes of the JavaScript and CSS files of a build, by name. */
 function sizesOf(dir, files) {

@@ -3,7 +3,7 @@
 // - from "Valider" of the exam screen with six 1.5 MB pictures (1,500,000 bytes each, so that the
 //   upload's JSON body stays under the demo server's 12 MB limit) to its toast.
 // Not a test: it prints figures to compare from one change to the next. Builds the demo app itself.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from './find-chromium.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const RUNS = 5;
 const PATIENT = { uid: '101', token: 'demo-token-patient', type: 'patient' };
@@ -162,8 +163,8 @@ async function uploadSix(page, files) {
   return elapsed;
 }
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${buildDir}`], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = ngBuild(['--configuration', 'demo', `--output-path=${buildDir}`]);
+if (status !== 0) process.exit(status);
 
 const port = await freePort();
 const url = `http://localhost:${port}`;

@@ -3,12 +3,13 @@
 // time from the end of a search pause to the rows painted (median), and the most row cards in the
 // page while scrolling to the end of the list. Builds the demo app into a folder of its own: the
 // first-screen bench leaves www/ built for another server.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
 import { findChromium } from './find-chromium.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const PORT = 8195;
 const OUT_DIR = 'bench-builds/patients';
@@ -35,8 +36,8 @@ const SEARCHES = [
   'zz',
 ];
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${OUT_DIR}`], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = ngBuild(['--configuration', 'demo', `--output-path=${OUT_DIR}`]);
+if (status !== 0) process.exit(status);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
   env: { ...process.env, PORT: String(PORT), SANOLO_WWW: `${OUT_DIR}/browser` },

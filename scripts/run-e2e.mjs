@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
 import { findChromium } from './find-chromium.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const chromium = findChromium();
 const skipBuild = process.env.E2E_SKIP_BUILD === '1';
@@ -12,11 +13,9 @@ const buildDir = `e2e-builds/run-${process.pid}`;
 // A build path given on the command line gets the browser files in a "browser" folder.
 const outDir = skipBuild ? 'www' : `${buildDir}/browser`;
 if (!skipBuild) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--stats-json', `--output-path=${buildDir}`], {
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) {
-    process.exit(build.status ?? 1);
+  const status = ngBuild(['--configuration', 'demo', '--stats-json', `--output-path=${buildDir}`]);
+  if (status !== 0) {
+    process.exit(status);
   }
 }
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

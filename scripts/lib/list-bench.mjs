@@ -1,7 +1,7 @@
 // What the benches of long lists share: the demo build served by the demo server in test mode
 // (bulk seed, fixed demo tokens), a signed-in session seeded as the sign-in screen stores it, and
 // the measures taken on a list drawn in a window.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
@@ -9,6 +9,7 @@ import { register as registerCommonJs } from 'tsx/cjs/api';
 import { register } from 'tsx/esm/api';
 
 import { findChromium } from '../find-chromium.mjs';
+import { ngBuild } from '../ng-build.mjs';
 
 // The demo accounts and the store's key names, read from their TypeScript sources.
 register();
@@ -18,8 +19,8 @@ const { StorageKeys } = await import('../../src/app/service/storage/storage.keys
 
 /** Builds the demo app into a folder of its own and serves it, with the demo server in test mode. */
 export async function startDemo(port, outDir) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', `--output-path=${outDir}`], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = ngBuild(['--configuration', 'demo', `--output-path=${outDir}`]);
+  if (status !== 0) process.exit(status);
   const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
     env: { ...process.env, PORT: String(port), SANOLO_WWW: `${outDir}/browser` },
     stdio: 'ignore',
