@@ -39,10 +39,10 @@ const REFERENCE_PORT = await freePort();
 // The production build talks to the demo server of this run.
 const serverUrl = `http://localhost:${APP_PORT}`;
 const env = { ...benchEnv, ...process.env, SANOLO_SERVER_REST: serverUrl, SANOLO_URL_CHAT: serverUrl };
-const app = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env });
-if (app.status !== 0) process.exit(app.status ?? 1);
-const reference = ngBuild(['reference'], env);
-if (reference !== 0) process.exit(reference);
+const appBuild = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env });
+if (appBuild.status !== 0) process.exit(appBuild.status ?? 1);
+const referenceBuild = ngBuild(['reference'], env);
+if (referenceBuild !== 0) process.exit(referenceBuild);
 
 /** Raw and gzip sizes of the JavaScript and CSS files of a build, by name. */
 function sizesOf(dir, files) {
