@@ -1,7 +1,6 @@
 // The patient news tab with 1,000 articles (the test-mode bulk seed of the demo server): the
 // time from navigation to the first cards shown, in Chromium with 4x CPU slowdown (median of 5),
 // and the cards in the DOM once the list has been scrolled to its end. Prints figures; not a test.
-import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 import { chromium } from '@playwright/test';
@@ -9,6 +8,7 @@ import { register as registerCommonJs } from 'tsx/cjs/api';
 
 import { findChromium } from './find-chromium.mjs';
 import { ngBuild } from './ng-build.mjs';
+import { serveDemo } from './lib/demo-run.mjs';
 
 registerCommonJs();
 const require = createRequire(import.meta.url);
@@ -25,31 +25,7 @@ const OUT_DIR = 'bench-builds/articles';
 const status = ngBuild(['--configuration', 'demo', `--output-path=${OUT_DIR}`]);
 if (status !== 0) process.exit(status);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
-  env: { ...process.env, PORT: String(PORT), SANOLO_WWW: `${OUT_DIR}/browser` },
-  stdio: 'ignore',
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-
-async function waitForServer() {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${base}/session/token`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('demo server did not start');
-}
+const { stop } = await serveDemo(PORT, `${OUT_DIR}/browser`);
 
 const patient = DEMO_ACCOUNTS.find((a) => a.type === 'patient');
 const session = {
@@ -61,7 +37,6 @@ const session = {
 
 let browser;
 try {
-  await waitForServer();
   await fetch(`${base}/__test/reset`, { method: 'POST' });
   const seeded = await fetch(`${base}/__test/bulk`, {
     method: 'POST',

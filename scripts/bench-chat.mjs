@@ -4,15 +4,14 @@
 // - one read update of 2,000 messages, from its arrival to the new message drawn;
 // - the message blocks in the page (a bounded window), and the scrolls up to reach the first.
 // Not a test: it prints figures to compare from one change to the next.
-import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
 
 import { findChromium } from './find-chromium.mjs';
 import { ngBuild } from './ng-build.mjs';
+import { freePort, median, serveDemo } from './lib/demo-run.mjs';
 
 register();
 const { StorageKeys } = await import('../src/app/service/storage/storage.keys.ts');
@@ -24,50 +23,12 @@ const CLAIRE = { uid: '201', type: 'medecin', token: 'demo-token-medecin' };
 const PAUL_TOKEN = 'demo-token-patient';
 const buildDir = 'bench-builds/chat';
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${url}/session/token`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the demo server did not start');
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   const status = ngBuild(['--configuration', 'demo', `--output-path=${buildDir}`]);
   if (status !== 0) process.exit(status);
 }
 
-const port = await freePort();
-const url = `http://localhost:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
-  env: { ...process.env, PORT: String(port), SANOLO_WWW: `${buildDir}/browser` },
-  stdio: 'ignore',
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
+const { url, stop: stopServer } = await serveDemo(await freePort(), `${buildDir}/browser`);
 
 async function post(path, body, token) {
   const headers = { 'Content-Type': 'application/json' };
@@ -101,7 +62,6 @@ let blocks = 0;
 let scrollsToFirst = 0;
 let maxBlocks = 0;
 try {
-  await waitForServer(url);
   for (let run = 0; run < RUNS; run++) {
     await post('/__test/reset', {});
     const filled = await post('/__test/chat/fill', { group: GROUP, count: TOTAL - 3 });

@@ -5,9 +5,8 @@
 // screen appears, such as the sign-in route's own) and the time from navigation to the first
 // screen shown in Chromium (390x844, 4x CPU slowdown, cache disabled, median of 5, runs of the
 // two alternated), with the app-to-reference ratios.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { extname, join, normalize } from 'node:path';
@@ -15,24 +14,13 @@ import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from './find-chromium.mjs';
+import { freePort, median, serveDemo } from './lib/demo-run.mjs';
 import { ngBuild } from './ng-build.mjs';
 import { benchEnv } from './lib/bench-env.mjs';
 import { kb } from './lib/initial-files.mjs';
 
 const REFERENCE_DIR = 'bench-builds/reference';
 const RUNS = 5;
-
-/** A port that nothing listens on now: benches and test runs may share the machine. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const APP_PORT = await freePort();
 const REFERENCE_PORT = await freePort();
@@ -73,13 +61,9 @@ function serveStatic(dir, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
-  env: { ...env, PORT: String(APP_PORT) },
-  stdio: 'ignore',
-});
-process.once('exit', () => demo.kill());
+const demo = await serveDemo(APP_PORT, 'www', { testMode: false, env });
+process.once('exit', () => demo.stop());
 const referenceServer = await serveStatic(REFERENCE_DIR, REFERENCE_PORT);
-await new Promise((resolve) => setTimeout(resolve, 3000));
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 /** The time to the first screen, and the JavaScript and CSS files fetched before it showed. */
@@ -118,12 +102,11 @@ try {
 } finally {
   await browser.close();
   referenceServer.close();
-  demo.kill();
+  demo.stop();
 }
 
 const app = sizesOf('www', files.app);
 const reference = sizesOf(REFERENCE_DIR, files.reference);
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const ratio = (a, b) => (a / b).toFixed(2);
 const row = (label, ref, ours, unit = kb) =>
   `${label.padEnd(26)} ${unit(ref).padStart(12)} ${unit(ours).padStart(12)} ${ratio(ours, ref).padStart(7)}`;

@@ -3,9 +3,7 @@
 // - from "Valider" of the exam screen with six 1.5 MB pictures (1,500,000 bytes each, so that the
 //   upload's JSON body stays under the demo server's 12 MB limit) to its toast.
 // Not a test: it prints figures to compare from one change to the next. Builds the demo app itself.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,36 +11,12 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from './find-chromium.mjs';
 import { ngBuild } from './ng-build.mjs';
+import { freePort, median, serveDemo } from './lib/demo-run.mjs';
 
 const RUNS = 5;
 const PATIENT = { uid: '101', token: 'demo-token-patient', type: 'patient' };
 const buildDir = `e2e-builds/bench-${process.pid}`;
 const pictures = mkdtempSync(join(tmpdir(), 'sanolo-bench-'));
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${url}/session/token`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('demo server did not start');
-}
 
 /** A noisy JPEG of about `bytes` bytes, drawn by the browser, as base64 text. */
 async function noisyJpeg(page, bytes) {
@@ -166,16 +140,9 @@ async function uploadSix(page, files) {
 const status = ngBuild(['--configuration', 'demo', `--output-path=${buildDir}`]);
 if (status !== 0) process.exit(status);
 
-const port = await freePort();
-const url = `http://localhost:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
-  env: { ...process.env, PORT: String(port), SANOLO_WWW: `${buildDir}/browser` },
-  stdio: 'ignore',
-  detached: true,
-});
+const { url, stop } = await serveDemo(await freePort(), `${buildDir}/browser`);
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  await waitForServer(url);
   await fetch(`${url}/__test/reset`, { method: 'POST' });
 
   // One exam of a 1 MB page, filed through the API.
@@ -223,11 +190,7 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  stop();
   rmSync(buildDir, { recursive: true, force: true });
   rmSync(pictures, { recursive: true, force: true });
 }

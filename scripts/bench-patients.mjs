@@ -3,13 +3,13 @@
 // time from the end of a search pause to the rows painted (median), and the most row cards in the
 // page while scrolling to the end of the list. Builds the demo app into a folder of its own: the
 // first-screen bench leaves www/ built for another server.
-import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
 import { findChromium } from './find-chromium.mjs';
 import { ngBuild } from './ng-build.mjs';
+import { median, serveDemo } from './lib/demo-run.mjs';
 
 const PORT = 8195;
 const OUT_DIR = 'bench-builds/patients';
@@ -39,33 +39,7 @@ const SEARCHES = [
 const status = ngBuild(['--configuration', 'demo', `--output-path=${OUT_DIR}`]);
 if (status !== 0) process.exit(status);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
-  env: { ...process.env, PORT: String(PORT), SANOLO_WWW: `${OUT_DIR}/browser` },
-  stdio: 'ignore',
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-
-async function waitForServer() {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${ORIGIN}/session/token`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('demo server did not start');
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const { stop: stopServer } = await serveDemo(PORT, `${OUT_DIR}/browser`);
 const ms = (n) => `${n.toFixed(1)} ms`;
 
 /** Marks, inside the page, the first frame after each change of the rows. */
@@ -92,7 +66,6 @@ function watchRows() {
 
 let browser;
 try {
-  await waitForServer();
   await fetch(`${ORIGIN}/__test/reset`, { method: 'POST' });
   const seeded = await fetch(`${ORIGIN}/__test/bulk`, {
     method: 'POST',

@@ -1,7 +1,6 @@
 // What the benches of long lists share: the demo build served by the demo server in test mode
 // (bulk seed, fixed demo tokens), a signed-in session seeded as the sign-in screen stores it, and
 // the measures taken on a list drawn in a window.
-import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
@@ -10,6 +9,7 @@ import { register } from 'tsx/esm/api';
 
 import { findChromium } from '../find-chromium.mjs';
 import { ngBuild } from '../ng-build.mjs';
+import { median, serveDemo } from './demo-run.mjs';
 
 // The demo accounts and the store's key names, read from their TypeScript sources.
 register();
@@ -21,21 +21,8 @@ const { StorageKeys } = await import('../../src/app/service/storage/storage.keys
 export async function startDemo(port, outDir) {
   const status = ngBuild(['--configuration', 'demo', `--output-path=${outDir}`]);
   if (status !== 0) process.exit(status);
-  const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--test'], {
-    env: { ...process.env, PORT: String(port), SANOLO_WWW: `${outDir}/browser` },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://localhost:${port}`;
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${url}/session/token`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  const server = await serveDemo(port, `${outDir}/browser`);
+  const { url } = server;
   const browser = await chromium.launch({ executablePath: findChromium() });
   return {
     url,
@@ -52,11 +39,7 @@ export async function startDemo(port, outDir) {
     },
     async stop() {
       await browser.close();
-      try {
-        process.kill(-server.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
+      server.stop();
       rmSync(outDir, { recursive: true, force: true });
     },
   };
@@ -108,4 +91,4 @@ export async function scrollToEnd(page, scroller, rows, lastText) {
   return { most, atEnd: await page.locator(rows).count() };
 }
 
-export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export { median };
