@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-/** Runs `ng build` with these arguments; resolves to its exit status. */
+/** Runs `ng build` with these arguments and returns its exit status. */
 export function ngBuild(args, env = process.env) {
   const run = spawnSync('npx', ['ng', 'build', ...args], {
     stdio: 'inherit',
