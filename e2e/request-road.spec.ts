@@ -8,7 +8,7 @@ test.describe('request road', () => {
     ['an error status', 500],
     ['a lost connection', 0],
   ] as const) {
-    test(`a request failing with ${what} on a home tab ends the session on the device`, async ({ page, server }) => {
+    test(`a request failing with ${what} on a home tab is told, and the session and the store stay`, async ({ page, server }) => {
       const patient = account('patient');
       await seedSession(page, patient);
       await page.goto('/accueilPatient/tabs/tabPatientAccueil');
@@ -21,12 +21,13 @@ test.describe('request road', () => {
       await server.fail(NOTICE_PATH, { status });
       await home.getByRole('button', { name: 'Notice' }).click();
 
-      await expect(page).toHaveURL(/\/login$/);
-      await expect(page.locator('app-login')).toBeVisible();
-      await expect.poll(() => storedValue(page, StorageKeys.UID)).toBeNull();
-      expect(await storedValue(page, StorageKeys.ACCESS_TOKEN_API)).toBeNull();
-      expect(await storedValue(page, StorageKeys.TYPE_USER)).toBeNull();
-      await expect.poll(() => storedValue(page, StorageKeys.STATUT_DEMARRAGE)).toBe(0);
+      await expect(page.locator('ion-toast.failure-toast')).toContainText(
+        status === 0 ? 'Connexion au serveur impossible.' : "Le serveur n'a pas pu répondre.",
+      );
+      await expect(page.locator('app-notice-modal')).toBeVisible();
+      await expect(page).toHaveURL(/tabPatientAccueil$/);
+      expect(await storedValue(page, StorageKeys.UID)).toBe(patient.uid);
+      expect(await storedValue(page, StorageKeys.STATUT_DEMARRAGE)).toBe(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       const [request] = await server.requests(NOTICE_PATH);

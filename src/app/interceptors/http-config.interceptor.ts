@@ -1,34 +1,44 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { MonoTypeOperatorFunction, Observable, catchError, defer, switchMap, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { basicCredentials } from '../global/shared/base64';
 import { hasDotSegment } from '../global/shared/rest-url';
-import { SIGN_IN_URL, SessionService } from '../service/session/session.service';
+import { KEEPS_SESSION_ON_REFUSAL, isSessionRefusal } from '../service/failure/request-failure';
+import { SessionService } from '../service/session/session.service';
 import { StorageService } from '../service/storage/storage.service';
 import { csrfTokenUrl, isWebServerUrl } from './csrf-token-url';
 
 /** How long a request may go without an answer before it fails like any other. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
-/** The inner interceptor: sets the Authorization header, and ends the session when a request fails. */
+/**
+ * The inner interceptor: sets the Authorization header, and ends the session when the server
+ * refuses the user (401, 403). Every other failure keeps the session and the store and goes to
+ * the caller, whose unhandled failures are told to the user once (`FailureErrorHandler`).
+ */
 @Injectable()
 export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
-  private readonly router = inject(Router);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (request.url === csrfTokenUrl()) {
       return next.handle(request).pipe(timeLimit(request));
     }
+    // Only a refused token ends the session: before sign-in a refusal is the sign-in screens' to tell.
+    let withToken = false;
     return defer(() => this.authorized(request)).pipe(
-      switchMap((authorized) => next.handle(authorized)),
+      switchMap((authorized) => {
+        withToken = authorized.headers.get('Authorization')?.startsWith('Bearer ') ?? false;
+        return next.handle(authorized);
+      }),
       timeLimit(request),
       catchError((error: unknown) => {
-        void this.logOutLocally();
+        if (withToken && isSessionRefusal(error) && !request.context.get(KEEPS_SESSION_ON_REFUSAL)) {
+          void this.session.end(error as object);
+        }
         return throwError(() => error);
       }),
     );
@@ -37,7 +47,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   /** The credentials go to the web server only, never to another host. */
   private async authorized(request: HttpRequest<unknown>): Promise<HttpRequest<unknown>> {
     if (hasDotSegment(request.url)) {
-      // Never sent: it would reach another resource. It fails as a refused request does.
+      // Never sent: it would reach another resource. It fails as a request the server refuses.
       throw new HttpErrorResponse({ url: request.url, status: 400, statusText: 'Dot segment in the path' });
     }
     if (!isWebServerUrl(request.url)) {
@@ -48,14 +58,6 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       ? `Bearer ${token}`
       : `Basic ${basicCredentials(environment.api_global.username, environment.api_global.password)}`;
     return request.clone({ setHeaders: { Authorization: authorization } });
-  }
-
-  /** On the sign-in screen itself a failure ends nothing: that screen handles its own refusals. */
-  private async logOutLocally(): Promise<void> {
-    if (this.router.url === SIGN_IN_URL) {
-      return;
-    }
-    await this.session.end();
   }
 }
 

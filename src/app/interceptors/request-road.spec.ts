@@ -1,24 +1,29 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   HttpEventType,
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { LoadingRecorder, settle } from '../../testing/overlay-fakes';
+import { LoadingRecorder, ToastRecorder, settle } from '../../testing/overlay-fakes';
 import { environment } from '../../environments/environment';
 import { Move, navRecorder } from '../../testing/navigation';
 import { SqlJsBackend, providePhoneSqlite } from '../../testing/sqlite/sql-js-backend';
 import { restUrl } from '../global/shared/rest-url';
 import { SQLiteService } from '../service/database/sqlite.service';
+import { FailureErrorHandler } from '../service/failure/failure-error-handler';
+import { KEEPS_SESSION_ON_REFUSAL } from '../service/failure/request-failure';
 import { SessionService } from '../service/session/session.service';
 import { KeyValueStore } from '../service/storage/key-value-store';
 import { StorageService } from '../service/storage/storage.service';
@@ -215,51 +220,110 @@ describe('the request road: the indicator', () => {
 });
 
 describe('the request road: a failed request', () => {
-  beforeEach(() => setUp());
+  let toasts: ToastRecorder;
 
-  type Failure = [string, (r: ReturnType<HttpTestingController['expectOne']>) => void, number];
-  const failures: Failure[] = [
-    ['401', (r) => r.flush('', { status: 401, statusText: 'Unauthorized' }), 401],
-    ['404', (r) => r.flush('', { status: 404, statusText: 'Not Found' }), 404],
-    ['500', (r) => r.flush('', { status: 500, statusText: 'Server Error' }), 500],
-    ['no network', (r) => r.error(new ProgressEvent('error')), 0],
-  ];
-  const logOutRoutes = [HOME, '/', '/login/code?type=patient'];
-  const cases = failures.flatMap((f) => logOutRoutes.map((route) => [...f, route] as [...Failure, string]));
+  beforeEach(() => {
+    toasts = new ToastRecorder();
+    setUp([
+      { provide: ToastController, useValue: toasts.asController() },
+      { provide: ErrorHandler, useClass: FailureErrorHandler },
+    ]);
+  });
 
-  it.each(cases)(
-    'a %s on %s empties the store, stores 0, goes to /login and still fails the caller',
-    async (_what, fail, status, route) => {
-      await signedIn();
-      await storage.setLectureArticle(12);
-      router.url = route;
-      const outcome = send('GET');
+  type Fail = (r: TestRequest) => void;
+  const status =
+    (code: number): Fail =>
+    (r) =>
+      r.flush('', { status: code, statusText: 'Failed' });
+  const NETWORK = 'Connexion au serveur impossible. Vérifiez votre réseau puis réessayez.';
+  const SERVER = "Le serveur n'a pas pu répondre. Réessayez dans un instant.";
+  const OTHER = "La demande n'a pas été acceptée par le serveur.";
+
+  /** What the user meets after a failure that no screen took up: the session's end, or one message. */
+  async function outcomeOf(method: string, fail: Fail, failing: 'token' | 'request' = 'request') {
+    const outcome = send(method);
+    await settle();
+    if (method !== 'GET' && failing === 'request') {
+      server.expectOne(TOKEN_URL).flush('csrf');
       await settle();
-      fail(server.expectOne(PATIENT_URL));
-      expect((await outcome).error?.status).toBe(status);
-      await settle();
-      expect(await storage.getUid()).toBeNull();
-      expect(await storage.getTokenApi()).toBeNull();
+    }
+    fail(server.expectOne(failing === 'token' ? TOKEN_URL : PATIENT_URL));
+    const { error } = await outcome;
+    // As the framework does with a failure that the screen let through.
+    TestBed.inject(ErrorHandler).handleError(error);
+    await settle(20);
+    return {
+      status: error?.status,
+      ended: (await storage.getUid()) === null,
+      messages: toasts.presented.map((t) => t['message']),
+    };
+  }
+
+  it.each<[string, string, Fail, boolean, string[], 'token' | 'request']>([
+    ['no network', 'GET', (r) => r.error(new ProgressEvent('error')), false, [NETWORK], 'request'],
+    ['400', 'POST', status(400), false, [OTHER], 'request'],
+    ['401', 'GET', status(401), true, [], 'request'],
+    ['403', 'DELETE', status(403), true, [], 'request'],
+    ['404', 'GET', status(404), false, [OTHER], 'request'],
+    ['409', 'PATCH', status(409), false, [OTHER], 'request'],
+    ['413', 'POST', status(413), false, ['Fichier trop lourd pour être envoyé.'], 'request'],
+    ['429', 'POST', status(429), false, ["Trop de demandes d'un coup. Patientez une minute puis réessayez."], 'request'],
+    ['500', 'GET', status(500), false, [SERVER], 'request'],
+    ['503', 'POST', status(503), false, [SERVER], 'request'],
+    ['a CSRF token fetch answered 503', 'POST', status(503), false, [SERVER], 'token'],
+    ['a CSRF token fetch without network', 'DELETE', (r) => r.error(new ProgressEvent('error')), false, [NETWORK], 'token'],
+  ])('%s on a %s: the session ends only for a refusal, else one message', async (_what, method, fail, ended, messages, failing) => {
+    await signedIn();
+    await storage.setLectureArticle(12);
+    const outcome = await outcomeOf(method, fail, failing);
+    expect(outcome.ended).toBe(ended);
+    expect(outcome.messages).toEqual(messages);
+    expect(overlays.up).toBe(0);
+    if (ended) {
       expect(await storage.getLectureArticle()).toBeNull();
       expect(await storage.getStatutDemarrage()).toBe(0);
-      expect(moves).toContainEqual({ kind: 'root', url: 'login' });
-      expect(overlays.up).toBe(0);
-    },
-  );
+      expect(moves).toEqual([{ kind: 'root', url: 'login' }]);
+    } else {
+      expect(await storage.getLectureArticle()).toEqual({ '12': '12' });
+      expect(await storage.getStatutDemarrage()).toBe(1);
+      expect(moves).toEqual([]);
+    }
+  });
 
-  it.each(failures)('a %s while the address is /login leaves the store alone', async (_what, fail, status) => {
-    await signedIn();
-    router.url = '/login';
-    const outcome = send('POST');
-    await answerToken('csrf');
-    await settle();
-    fail(server.expectOne(PATIENT_URL));
-    expect((await outcome).error?.status).toBe(status);
-    await settle();
-    expect(await storage.getUid()).toBe('101');
+  it('a refusal before sign-in ends nothing and is told: the sign-in screens handle their own', async () => {
+    await storage.setStatutDemarrage(1);
+    const outcome = await outcomeOf('POST', status(403));
+    expect(outcome).toMatchObject({ status: 403, messages: [OTHER] });
     expect(await storage.getStatutDemarrage()).toBe(1);
     expect(moves).toEqual([]);
-    expect(overlays.up).toBe(0);
+  });
+
+  it('a refused emergency report keeps the session', async () => {
+    await signedIn();
+    const outcome = firstValueFrom(http.post(PATIENT_URL, {}, { context: new HttpContext().set(KEEPS_SESSION_ON_REFUSAL, true) })).catch(
+      (error: HttpErrorResponse) => error.status,
+    );
+    await answerToken('csrf');
+    await settle();
+    server.expectOne(PATIENT_URL).flush('', { status: 401, statusText: 'Unauthorized' });
+    expect(await outcome).toBe(401);
+    await settle();
+    expect(await storage.getUid()).toBe('101');
+    expect(moves).toEqual([]);
+  });
+
+  it('requests failing together tell one message', async () => {
+    await signedIn();
+    const outcomes = [send('GET', restUrl('/api/v1/patient/{uid}', { uid: 1 })), send('GET')];
+    await settle();
+    for (const request of server.match(() => true)) {
+      request.flush('', { status: 500, statusText: 'Server Error' });
+    }
+    for (const outcome of outcomes) {
+      TestBed.inject(ErrorHandler).handleError((await outcome).error);
+    }
+    await settle(20);
+    expect(toasts.presented.map((t) => t['message'])).toEqual([SERVER]);
   });
 
   it('a failed wipe still ends the session on the screen: flag 0, sign-in screen', async () => {
@@ -268,28 +332,11 @@ describe('the request road: a failed request', () => {
     vi.spyOn(TestBed.inject(KeyValueStore), 'clear').mockRejectedValue(new Error('locked'));
     const outcome = send('GET');
     await settle();
-    server.expectOne(PATIENT_URL).flush('', { status: 500, statusText: 'Server Error' });
-    expect((await outcome).error?.status).toBe(500);
+    server.expectOne(PATIENT_URL).flush('', { status: 401, statusText: 'Unauthorized' });
+    expect((await outcome).error?.status).toBe(401);
     await settle();
     expect(await storage.getStatutDemarrage()).toBe(0);
     expect(moves).toEqual([{ kind: 'root', url: 'login' }]);
-  });
-
-  it.each([
-    ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 503, statusText: 'Down' }), 503],
-    ['no network', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 0],
-  ])('a token fetch failing with %s: nothing sent, indicator hidden, store kept, caller fails', async (_what, fail, status) => {
-    await signedIn();
-    const outcome = send('DELETE');
-    await settle();
-    fail(server.expectOne(TOKEN_URL));
-    expect((await outcome).error?.status).toBe(status);
-    await settle();
-    server.expectNone(PATIENT_URL);
-    expect(overlays.up).toBe(0);
-    expect(await storage.getUid()).toBe('101');
-    expect(await storage.getStatutDemarrage()).toBe(1);
-    expect(moves).toEqual([]);
   });
 });
 
@@ -298,17 +345,20 @@ describe('the request road: a path with a dot segment', () => {
 
   const cases = ['GET', 'DELETE', 'PATCH'].flatMap((method) => ['.', '..', '...'].map((segment) => [method, segment] as const));
 
-  it.each(cases)('a %s with the segment %j is never sent: it fails as a refused request, and the session ends', async (method, segment) => {
-    await signedIn();
-    const outcome = send(method, restUrl('/api/v1/comment/{cid}/comment', { cid: segment }));
-    await settle();
-    expect(server.match(() => true)).toEqual([]);
-    expect((await outcome).error?.status).toBe(400);
-    await settle();
-    expect(await storage.getUid()).toBeNull();
-    expect(moves).toContainEqual({ kind: 'root', url: 'login' });
-    expect(overlays.up).toBe(0);
-  });
+  it.each(cases)(
+    'a %s with the segment %j is never sent: it fails as a request the server refuses; the session goes on',
+    async (method, segment) => {
+      await signedIn();
+      const outcome = send(method, restUrl('/api/v1/comment/{cid}/comment', { cid: segment }));
+      await settle();
+      expect(server.match(() => true)).toEqual([]);
+      expect((await outcome).error?.status).toBe(400);
+      await settle();
+      expect(await storage.getUid()).toBe('101');
+      expect(moves).toEqual([]);
+      expect(overlays.up).toBe(0);
+    },
+  );
 
   it('on the sign-in screen it fails the caller and leaves the store alone', async () => {
     await signedIn();
@@ -330,28 +380,28 @@ describe('the request road on a phone', () => {
     setUp(providePhoneSqlite(backend, 'android'));
   });
 
-  it('with the database set up, a failure wipes the table and leaves the flag "0"', async () => {
+  it('with the database set up, a refused token wipes the table and leaves the flag "0"', async () => {
     await sqlite.initializePlugin();
     await signedIn();
     const outcome = send('GET');
     await settle();
     const request = server.expectOne(PATIENT_URL);
     expect(request.request.headers.get('Authorization')).toBe('Bearer tok-101');
-    request.flush('', { status: 404, statusText: 'Not Found' });
-    expect((await outcome).error?.status).toBe(404);
+    request.flush('', { status: 401, statusText: 'Unauthorized' });
+    expect((await outcome).error?.status).toBe(401);
     await settle();
     expect(await storage.getUid()).toBe('');
     expect(await storage.getStatutDemarrage()).toBe('0');
     expect(moves).toContainEqual({ kind: 'root', url: 'login' });
   });
 
-  it('without a connection the token cannot be read: the request is not sent, the user goes to /login', async () => {
+  it('without a connection the token cannot be read: the request is not sent and its caller fails', async () => {
     const outcome = send('GET');
     await settle();
     server.expectNone(PATIENT_URL);
     expect((await outcome).error).toBeInstanceOf(Error);
     await settle();
-    expect(moves).toContainEqual({ kind: 'root', url: 'login' });
+    expect(moves).toEqual([]);
     expect(overlays.up).toBe(0);
   });
 });
@@ -368,7 +418,7 @@ describe('the request road: a request that never answers', () => {
   /** Lets the road's awaited steps run without letting the clock move. */
   const step = () => vi.advanceTimersByTimeAsync(0);
 
-  it('a GET fails once the limit has passed, like a lost network: indicator hidden, session ended', async () => {
+  it('a GET fails once the limit has passed, like a lost network: indicator hidden, session kept', async () => {
     await signedIn();
     const outcome = send('GET');
     await step();
@@ -381,8 +431,8 @@ describe('the request road: a request that never answers', () => {
     expect(request.cancelled).toBe(true);
     await step();
     expect(overlays.up).toBe(0);
-    expect(await storage.getUid()).toBeNull();
-    expect(moves).toEqual([{ kind: 'root', url: 'login' }]);
+    expect(await storage.getUid()).toBe('101');
+    expect(moves).toEqual([]);
   });
 
   it('a token fetch that never answers fails the writing request, which is not sent; the session goes on', async () => {
@@ -415,7 +465,7 @@ describe('the request road: a request that never answers', () => {
 describe('the request road: failures together', () => {
   beforeEach(() => setUp());
 
-  it('three requests failing together end the session once: one navigation, each closer once', async () => {
+  it('three requests refused together end the session once: one navigation, each closer once', async () => {
     await signedIn();
     const closed: string[] = [];
     TestBed.inject(SessionService).onEnd(() => void closed.push('chat'));

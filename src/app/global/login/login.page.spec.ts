@@ -57,11 +57,11 @@ describe('LoginPage', () => {
   it('an accepted number pushes the code screen with the choice; a refused one opens the refusal screen and moves nowhere', async () => {
     const { page, form, moves, modals, http } = setUp();
     page.type('medecin');
-    form.patchValue({ type: 'medecin', telephone: '06 00', accept_cgu: true });
+    form.patchValue({ type: 'medecin', telephone: '06 12.34-56 78', accept_cgu: true });
 
     const accepted = page.login(form);
     const code = await pendingRequest(http, 'POST', '/api/v1/code');
-    expect(code.request.body).toEqual({ type: 'medecin', telephone: '06 00', accept_cgu: true, udid: 'browser' });
+    expect(code.request.body).toEqual({ type: 'medecin', telephone: '0612345678', accept_cgu: true, udid: 'browser' });
     code.flush({});
     await accepted;
     expect(moves).toEqual([{ kind: 'push', url: 'login/code?type=medecin' }]);
@@ -70,7 +70,29 @@ describe('LoginPage', () => {
     (await pendingRequest(http, 'POST', '/api/v1/code')).flush({}, { status: 403, statusText: 'refused' });
     await refused;
     expect(moves).toHaveLength(1);
-    expect(modals.opened.map((m) => m.options)).toEqual([{ component: RestrictAccessModalPage }]);
+    expect(modals.opened.map((m) => m.options.component)).toEqual([RestrictAccessModalPage]);
+  });
+
+  it.each<[string, number]>([
+    ['no network', 0],
+    ['a flood', 429],
+    ['a server fault', 500],
+  ])('%s on the code request is a failure told, not a refusal: no refusal screen, the form as filled', async (_what, status) => {
+    const { page, form, moves, modals, http } = setUp();
+    page.type('patient');
+    form.patchValue({ type: 'patient', telephone: '0600000001', accept_cgu: true });
+    const sent = page.login(form);
+    const request = await pendingRequest(http, 'POST', '/api/v1/code');
+    if (status === 0) {
+      request.error(new ProgressEvent('error'));
+    } else {
+      request.flush({}, { status, statusText: 'failed' });
+    }
+    await expect(sent).rejects.toMatchObject({ status });
+    expect(modals.opened).toEqual([]);
+    expect(moves).toEqual([]);
+    expect(form.getRawValue()).toMatchObject({ type: 'patient', telephone: '0600000001', accept_cgu: true });
+    expect((page as unknown as { busy: { active(): boolean } }).busy.active()).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>, Move[], number]>([

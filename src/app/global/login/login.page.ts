@@ -9,7 +9,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
@@ -27,10 +26,12 @@ import { isCaregiverType } from '../shared/user-type';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { lazyController } from '../shared/lazy-controller';
 import { OneTap } from '../shared/one-tap';
 import { privacyPolicyUrl } from './privacy-policy';
 import { storeSession } from './session-step';
+import { refusesTheNumber, telephoneAsSent } from './sign-in-rules';
 
 export type SignInChoice = 'patient' | 'medecin' | 'infirmiere';
 
@@ -44,7 +45,7 @@ export type SignInChoice = 'patient' | 'medecin' | 'infirmiere';
 export class LoginPage {
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly injector = inject(Injector);
   private readonly sqlite = inject(SQLiteService);
   private readonly storage = inject(StorageService);
@@ -121,10 +122,14 @@ export class LoginPage {
     const udid = environment.production ? await this.uniqueId.getUniqueId() : 'browser';
     if (value.type === 'patient' || value.type === 'medecin') {
       const type = value.type;
-      const request: CodeRequest = { type, telephone: value.telephone, accept_cgu: true, udid };
+      const request: CodeRequest = { type, telephone: telephoneAsSent(value.telephone), accept_cgu: true, udid };
       try {
         await firstValueFrom(this.codeService.createCode(request));
-      } catch {
+      } catch (error) {
+        if (!refusesTheNumber(error)) {
+          // Told as any failure; the form stays as filled for another try.
+          throw error;
+        }
         await this.openRestrictModal();
         return;
       }
@@ -137,7 +142,6 @@ export class LoginPage {
         password: value.password,
         udid,
       };
-      // A failure has already been dealt with by the request road; the screen shows nothing more.
       const res = await firstValueFrom(this.authService.loginInfirmiere(request));
       await (res?.isConnected === true ? this.setStorage(res) : this.errorAlertLogin());
     }
@@ -158,9 +162,9 @@ export class LoginPage {
   }
 
   async openRestrictModal(): Promise<void> {
-    const { RestrictAccessModalPage } = await import('../../modal/restrict-access-modal/restrict-access-modal.page');
-    const modal = await this.modalController.create({ component: RestrictAccessModalPage });
-    await modal.present();
+    await this.modals.show(() =>
+      import('../../modal/restrict-access-modal/restrict-access-modal.page').then((m) => m.RestrictAccessModalPage),
+    );
   }
 
   async errorAlertLogin(): Promise<void> {

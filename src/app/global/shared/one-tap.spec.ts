@@ -17,10 +17,12 @@ describe('OneTap', () => {
     expect(calls).toEqual(['first', 'third']);
   });
 
-  it('ends a failed run without rethrowing and frees the button', async () => {
+  it('hands a failure on to the caller and frees the button for the same tap again', async () => {
     const busy = new OneTap();
-    await expect(busy.run(() => Promise.reject(new Error('refused')))).resolves.toBeUndefined();
+    const failure = new Error('no network');
+    await expect(busy.run(() => Promise.reject(failure))).rejects.toBe(failure);
     expect(busy.active()).toBe(false);
+    await expect(busy.run(async () => 'sent')).resolves.toBe('sent');
   });
 });
 

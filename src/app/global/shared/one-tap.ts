@@ -2,8 +2,9 @@ import { Signal, signal } from '@angular/core';
 
 /**
  * One tap, one request: `run` does nothing while an earlier run has not ended. A button binds
- * `[disabled]="busy.active()"`; its handler calls `busy.run(() => ...)`. A failure of the work
- * is not rethrown: the request road has already ended the session for a failed request.
+ * `[disabled]="busy.active()"`; its handler calls `busy.run(() => ...)`. When the work fails the
+ * button is free again and the failure goes on to the caller (an unhandled request failure is
+ * told to the user once): the same tap then tries again.
  */
 export class OneTap {
   private readonly running = signal(false);
@@ -16,8 +17,6 @@ export class OneTap {
     this.running.set(true);
     try {
       return await work();
-    } catch {
-      return undefined;
     } finally {
       this.running.set(false);
     }

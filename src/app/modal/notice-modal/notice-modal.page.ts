@@ -7,6 +7,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { NoticeContent } from '../../service/notice/notice.model';
 import { NoticeService } from '../../service/notice/notice.service';
@@ -28,6 +29,7 @@ export class NoticeModalPage {
   private readonly noticeService = inject(NoticeService);
   private readonly appVersion = inject(AppVersionService);
   private readonly session = inject(SessionService);
+  private readonly requests = new ScreenRequests();
 
   readonly type = input('');
 
@@ -36,14 +38,11 @@ export class NoticeModalPage {
   protected readonly version = signal('');
 
   ionViewWillEnter(): void {
-    // A failed request is the request road's business; the card then stays empty.
-    this.noticeService.getNoticeApplication(this.type()).subscribe({
-      next: (answer) => {
-        const notice = answer?.notice ?? EMPTY_NOTICE;
-        this.notice.set(notice);
-        this.pdfSrc.set(notice.pdf);
-      },
-      error: () => undefined,
+    // A failed load is told; the card then stays empty until the notice is opened again.
+    void this.requests.send(this.noticeService.getNoticeApplication(this.type())).then((answer) => {
+      const notice = answer?.notice ?? EMPTY_NOTICE;
+      this.notice.set(notice);
+      this.pdfSrc.set(notice.pdf);
     });
     void this.appVersion.getVersion().then((version) => this.version.set(version));
   }

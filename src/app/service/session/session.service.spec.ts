@@ -127,3 +127,42 @@ describe('SessionService.end', () => {
     expect(moves).toEqual([{ kind: 'root', url: 'login' }]);
   });
 });
+
+describe('SessionService.end and the overlays', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  /** An overlay element as the framework puts it in the page: shown (it can be dismissed) or still on its way up. */
+  function overlay(tag: string, shown: boolean): { element: HTMLElement; roles: string[] } {
+    const element = document.createElement(tag);
+    const roles: string[] = [];
+    Object.assign(element, {
+      dismiss: async (_data: unknown, role: string) => {
+        roles.push(role);
+        if (shown) element.remove();
+        return shown;
+      },
+    });
+    document.body.appendChild(element);
+    return { element, roles };
+  }
+
+  it('closes every overlay over the pages, and takes out those not shown yet, before the sign-in screen', async () => {
+    const moves: Move[] = [];
+    TestBed.configureTestingModule({ providers: [{ provide: NavController, useValue: navRecorder(moves) }] });
+    const session = TestBed.inject(SessionService);
+    await session.start({ token, uid: '101', type: 'patient' });
+    const tags = ['ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-alert', 'ion-picker', 'ion-toast'];
+    const shown = tags.map((tag) => overlay(tag, true));
+    const arriving = overlay('ion-modal', false);
+    const indicator = overlay('ion-loading', true);
+
+    await session.end();
+
+    expect(shown.map((o) => o.roles)).toEqual(tags.map(() => ['session-end']));
+    expect(document.body.querySelectorAll('ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker, ion-toast')).toHaveLength(0);
+    expect(arriving.element.isConnected).toBe(false);
+    // The request indicator is its own service's to hide.
+    expect(indicator.roles).toEqual([]);
+    expect(moves).toEqual([{ kind: 'root', url: 'login' }]);
+  });
+});

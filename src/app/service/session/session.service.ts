@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { isCaregiverType } from '../../global/shared/user-type';
 import type { TokenBundle } from '../auth/auth.model';
 import { StorageService } from '../storage/storage.service';
+import { closeEveryOverlay } from './overlays';
 
 /** The signed-in user as the screens see him. */
 export interface SessionUser {
@@ -55,6 +56,8 @@ export class SessionService {
   private readonly endCount = signal(0);
   private readonly closers = new Set<SessionCloser>();
   private ending: Promise<void> | null = null;
+  /** The refused requests that ended a session: their failure tells nothing more. */
+  private readonly causes = new WeakSet<object>();
 
   /** The signed-in user; null while nobody is signed in or before `load()` has read the store. */
   readonly user: Signal<SessionUser | null> = this.current.asReadonly();
@@ -130,19 +133,30 @@ export class SessionService {
   }
 
   /**
-   * Ends the session on the device; nothing is sent to the server. Closes what was registered,
-   * empties the local store, stores 0 as the first-run flag and makes the sign-in screen the
-   * only page, so that every page of the session is created anew for the next user. Ends that
-   * overlap (several requests failing together) are one end.
+   * Ends the session on the device; nothing is sent to the server. Closes what was registered
+   * and every overlay open over the pages, empties the local store, stores 0 as the first-run
+   * flag and makes the sign-in screen the only page, so that every page of the session is
+   * created anew for the next user. Ends that overlap (several requests failing together) are
+   * one end; `cause` is the refused request that ended it, if any.
    */
-  end(): Promise<void> {
+  end(cause?: object): Promise<void> {
+    if (cause) {
+      this.causes.add(cause);
+    }
     this.ending ??= this.finish().finally(() => (this.ending = null));
     return this.ending;
+  }
+
+  /** True when this error (a refused request) is what ended a session. */
+  endedBy(error: unknown): boolean {
+    return typeof error === 'object' && error !== null && this.causes.has(error);
   }
 
   private async finish(): Promise<void> {
     // Before the wipe: a closer may still write (the last message seen), and that must go too.
     await this.runClosers();
+    // Nothing of the session stays over the sign-in screen, nor sends what was typed in it.
+    await this.runBounded(() => closeEveryOverlay());
     try {
       await this.storage.clear();
     } catch {

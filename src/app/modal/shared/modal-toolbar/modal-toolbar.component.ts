@@ -11,7 +11,8 @@ import { close } from 'ionicons/icons';
 /**
  * The title bar of a modal screen: its title and the cross labelled "Fermer", and before the
  * title whatever the screen places with `slot="start"`. The screen decides what closing hands
- * back, in its `closed` handler.
+ * back, in its `closed` handler. "Fermer" takes taps while a request runs: a screen whose
+ * request hangs can still be left.
  */
 @Component({
   selector: 'app-modal-toolbar',
@@ -22,7 +23,7 @@ import { close } from 'ionicons/icons';
         <ng-content select="[slot=start]"></ng-content>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Fermer" (click)="closed.emit()">
+          <ion-button class="modal-close-button" aria-label="Fermer" (click)="closed.emit()">
             <ion-icon slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
