@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { TIME_LIMIT_MS, armFailure, expectFailureTold, expectSessionKept } from './failure-journeys';
 import { account, expect, seedSession, test } from './fixtures';
 
 const PATIENT_HOME = '/accueilPatient/tabs/tabPatientAccueil';
@@ -46,18 +47,40 @@ test.describe('a request that never answers', () => {
     await seedSession(page, account('patient'));
   });
 
-  test('ends like a lost network once its time is up: no indicator is left, the sign-in screen shows', async ({ page }) => {
-    test.setTimeout(60_000);
-    await page.route(`**${NOTICE_PATH}**`, () => undefined);
+  test('"Fermer" closes the notice at once while its request hangs; nothing ends, nothing is told', async ({ page, server }) => {
+    test.slow();
+    const patient = account('patient');
     await page.goto(PATIENT_HOME);
-    await openNotice(page);
-    const indicator = page.locator('ion-loading.request-indicator');
-    await expect(indicator).toBeVisible();
+    await expect(page.locator('app-tab-accueil-patient')).toBeVisible();
+    const hang = await armFailure(page, server, 'hung answer', NOTICE_PATH);
+    await page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Notice' }).click();
+    await expect(page.locator('ion-loading.request-indicator')).toBeVisible();
 
-    await expect(indicator).toHaveCount(0, { timeout: 35_000 });
-    await expect(page).toHaveURL(/\/login$/);
     await page.locator('app-notice-modal').getByRole('button', { name: 'Fermer' }).click();
-    await expect(page.locator('app-login').getByRole('button', { name: 'Connexion' })).toBeVisible();
+    await expect(page.locator('app-notice-modal')).toHaveCount(0);
+    await expect(page.locator('ion-loading.request-indicator')).toHaveCount(0);
+    // Its time limit, had the request been kept, has passed: nothing is told.
+    await page.waitForTimeout(TIME_LIMIT_MS + 1000);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectSessionKept(page, patient.uid);
+    await hang.heal();
+  });
+
+  test('a hung request that reaches its time limit is told as a lost network; the same tap then works', async ({ page, server }) => {
+    test.slow();
+    const patient = account('patient');
+    await page.goto(PATIENT_HOME);
+    await expect(page.locator('app-tab-accueil-patient')).toBeVisible();
+    const hang = await armFailure(page, server, 'hung answer', NOTICE_PATH);
+    await page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Notice' }).click();
+    await expectFailureTold(page, 'hung answer');
+    await expectSessionKept(page, patient.uid);
+
+    await hang.heal();
+    await page.locator('app-notice-modal').getByRole('button', { name: 'Fermer' }).click();
+    await page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Notice' }).click();
+    await expect(page.locator('app-notice-modal')).toContainText('Version');
+    await expect.poll(async () => (await server.requests(NOTICE_PATH)).length).toBe(1);
   });
 
   test('while a request runs, the emergency button still opens the emergency call', async ({ page }) => {

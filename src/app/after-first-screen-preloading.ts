@@ -9,7 +9,7 @@ const FIRST_PAINT_WAIT_MS = 5000;
  * Resolves once the browser has painted the first screen's content (its first contentful
  * paint), or after a while where it cannot tell, and is then idle.
  */
-function afterFirstScreenPainted(zone: NgZone): Promise<void> {
+export function afterFirstScreenPainted(zone: NgZone): Promise<void> {
   return zone.runOutsideAngular(
     () =>
       new Promise<void>((resolve) => {

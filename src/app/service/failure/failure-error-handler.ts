@@ -1,5 +1,7 @@
 import { ErrorHandler, Injectable, Injector, NgZone, inject } from '@angular/core';
 
+import { afterFirstScreenPainted } from '../../after-first-screen-preloading';
+
 import { SessionService } from '../session/session.service';
 import { ScreenClosedError, isRequestFailure } from './request-failure';
 
@@ -21,6 +23,12 @@ export class FailureErrorHandler implements ErrorHandler {
   private readonly zone = inject(NgZone);
   private readonly fallback = new ErrorHandler();
 
+  constructor() {
+    // The toasts are not part of the sign-in screen's first download: loaded once it shows, they
+    // are at hand when a failure comes, whatever the network then lets through.
+    void afterFirstScreenPainted(this.zone).then(() => import('../toast/toast.service'));
+  }
+
   handleError(error: unknown): void {
     const cause = rejectionOf(error);
     if (cause instanceof ScreenClosedError) {
@@ -29,7 +37,9 @@ export class FailureErrorHandler implements ErrorHandler {
     if (isRequestFailure(cause)) {
       if (!this.injector.get(SessionService).endedBy(cause)) {
         console.log('Sanolo: a request failed');
-        this.zone.run(() => void this.tell(cause));
+        // In a task of its own: a failure reported at the end of a microtask drain would
+        // otherwise wait there for the next event of the page before anything it starts runs.
+        setTimeout(() => this.zone.run(() => void this.tell(cause)));
       }
       return;
     }
@@ -37,7 +47,6 @@ export class FailureErrorHandler implements ErrorHandler {
   }
 
   private async tell(cause: unknown): Promise<void> {
-    // Loaded on the first failure: toasts are not part of the sign-in screen's first download.
     const { ToastService } = await import('../toast/toast.service');
     await this.injector.get(ToastService).showFailure(cause);
   }
