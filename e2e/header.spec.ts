@@ -109,17 +109,36 @@ test.describe('emergency call from the header', () => {
     expect(await openedAddresses(page)).toEqual([]);
   });
 
-  test('a server error on the report still dials 15, and the user is signed out locally', async ({ page, context, server }) => {
+  for (const status of [500, 401]) {
+    test(`a report answered ${status} still dials 15, and the session goes on`, async ({ page, context, server }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(PARIS);
+      await server.fail('/api/v1/samu', { status });
+      await page.goto(PATIENT_HOME);
+      await confirmEmergency(page);
+
+      await expect.poll(() => openedAddresses(page)).toEqual(['tel:15']);
+      await expect(page).toHaveURL(/tabPatientAccueil$/);
+      expect(await storedValue(page, StorageKeys.UID)).toBe(account('patient').uid);
+      await expect(page.locator('ion-toast.failure-toast')).toHaveCount(0);
+    });
+  }
+
+  test('a double tap on the emergency button asks once, reports once and dials once', async ({ page, context, server }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(PARIS);
-    await server.fail('/api/v1/samu', { status: 500 });
     await page.goto(PATIENT_HOME);
-    await confirmEmergency(page);
-
+    await page.getByRole('button', { name: 'Appeler le SAMU' }).dblclick();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(alert).toHaveCount(1);
+    await alert.getByRole('button', { name: 'Confirmer' }).click();
     await expect.poll(() => openedAddresses(page)).toEqual(['tel:15']);
-    await expect(page.locator('app-login')).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
-    expect(await storedValue(page, StorageKeys.UID)).toBeNull();
+    await page.waitForTimeout(500);
+    expect(await openedAddresses(page)).toEqual(['tel:15']);
+    expect(await server.requests('/api/v1/samu')).toHaveLength(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 

@@ -84,17 +84,9 @@ test.describe('a request that never answers', () => {
   });
 
   test('while a request runs, the emergency button still opens the emergency call', async ({ page }) => {
-    // The report's CSRF token fetch is held, so the indicator stays up over the home tab.
-    await page.route('**/session/token', () => undefined);
+    // The home tab's own load is held, so the indicator stays up over it.
+    await page.route('**/api/v1/patient/**', () => undefined);
     await page.goto(PATIENT_HOME);
-    // The home tab's own loading is over before the call starts.
-    await expect(page.locator('app-tab-accueil-patient')).toBeVisible();
-    await expect(page.locator('ion-loading.request-indicator')).toHaveCount(0);
-    const samu = page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Appeler le SAMU' });
-    await samu.click();
-    const held = page.waitForRequest('**/session/token');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirmer' }).click();
-    await held;
     await expect(page.locator('ion-loading.request-indicator')).toBeVisible();
 
     // A tap on the header's other button meanwhile opens nothing.
@@ -107,10 +99,66 @@ test.describe('a request that never answers', () => {
     // overlay is up the framework hides the pages from the accessibility tree, so the button is
     // found by its place in the header rather than by its role.
     await page.locator('app-tab-accueil-patient app-header [data-action="samu"]').click();
-    const again = page.getByRole('alertdialog');
-    await expect(again).toContainText('Vous appelez le SAMU');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Vous appelez le SAMU');
     await expect(page.locator('ion-loading.request-indicator')).toBeVisible();
-    await again.getByRole('button', { name: 'annuler' }).click();
-    await expect(again).toBeHidden();
+    await alert.getByRole('button', { name: 'annuler' }).click();
+    await expect(alert).toBeHidden();
+  });
+});
+
+test.describe('a refused token', () => {
+  /** Paul opens "Mon suivi", then "Constantes", and types a blood pressure. */
+  async function typeBloodPressure(page: Page) {
+    await page.goto(PATIENT_HOME);
+    await page.locator('app-tab-accueil-patient ion-card.risk-card').click();
+    await page.locator('app-modal-accueil-suivi ion-card', { has: page.getByText('Constantes', { exact: true }) }).click();
+    const screen = page.locator('app-modal-accueil-form-suivi');
+    await expect(screen.locator('ion-title')).toHaveText('Constantes');
+    await screen.getByRole('button', { name: 'Ajouter' }).first().click();
+    await screen.locator('ion-select').click();
+    await page.locator('ion-popover').getByText('Tension artérielle', { exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await screen.locator('ion-input[formcontrolname="date"] input').fill('2026-03-04');
+    await screen.locator('ion-input[formcontrolname="valeur"] input').fill('140');
+    await screen.locator('ion-input[formcontrolname="valeur_2"] input').fill('90');
+    return screen;
+  }
+
+  async function expectSignedOutWithNothingOver(page: Page): Promise<void> {
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(page.locator('ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-toast, ion-loading')).toHaveCount(0);
+    await expect.poll(() => storeContents(page)).toEqual({ STATUT_DEMARRAGE: 0 });
+  }
+
+  test('401 on a post from an open modal: the sign-in screen, the store emptied, nothing left over it, nothing sent after', async ({
+    page,
+    server,
+  }) => {
+    await seedSession(page, account('patient'));
+    const screen = await typeBloodPressure(page);
+    await server.fail('/api/v1/suivi/', { status: 401, method: 'POST' });
+    await screen.locator('form').getByRole('button', { name: 'Ajouter' }).click();
+    await expectSignedOutWithNothingOver(page);
+    const sent = (await server.requests()).length;
+    await page.waitForTimeout(1000);
+    expect((await server.requests()).slice(sent)).toEqual([]);
+  });
+
+  test('403 on the load of a screen opened over another: both close, the sign-in screen shows, nothing is sent after', async ({
+    page,
+    server,
+  }) => {
+    await seedSession(page, account('patient'));
+    await page.goto(PATIENT_HOME);
+    await page.locator('app-tab-accueil-patient ion-card.risk-card').click();
+    await expect(page.locator('app-modal-accueil-suivi ion-title')).toHaveText('Mon suivi');
+    await server.fail('/api/v1/suivi_taxonomie/', { status: 403 });
+    await page.locator('app-modal-accueil-suivi ion-card', { has: page.getByText('Constantes', { exact: true }) }).click();
+    await expectSignedOutWithNothingOver(page);
+    const sent = (await server.requests()).length;
+    await page.waitForTimeout(1000);
+    expect((await server.requests()).slice(sent)).toEqual([]);
   });
 });

@@ -186,19 +186,49 @@ test.describe('sign-in screen', () => {
     expect(await storedValue(page, StorageKeys.UID)).toBeNull();
   });
 
-  test('a refused number at /login shows the refusal screen over the typed number', async ({ page }) => {
-    await askCode(page, 'Un patient', '0699999999');
-    await expect(page.getByText('Nous sommes désolés, mais vous ne pouvez pas participer à Sanolo pour le moment.')).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-login').getByLabel('Votre téléphone')).toHaveValue('0699999999');
-    expect(await storedValue(page, StorageKeys.TELEPHONE)).toBeNull();
-  });
+  for (const address of ['/login', '/']) {
+    test(`a refused number at ${address} shows the refusal screen over the typed number; nothing is stored`, async ({ page }) => {
+      await askCode(page, 'Un patient', '0699999999', address);
+      await expect(page.getByText('Nous sommes désolés, mais vous ne pouvez pas participer à Sanolo pour le moment.')).toBeVisible();
+      await expect(page.locator('app-login').getByLabel('Votre téléphone')).toHaveValue('0699999999');
+      expect(await storedValue(page, StorageKeys.TELEPHONE)).toBeNull();
+      expect(await storedValue(page, StorageKeys.STATUT_DEMARRAGE)).toBeNull();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
 
-  test('a refused number at the start address ends on /login with a fresh form under the refusal screen', async ({ page }) => {
-    await askCode(page, 'Un patient', '0699999999', '/');
-    await expect(page.getByText('Nous sommes désolés, mais vous ne pouvez pas participer à Sanolo pour le moment.')).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
-    expect(await storedValue(page, StorageKeys.STATUT_DEMARRAGE)).toBe(0);
+  for (const [what, fail, message] of [
+    ['a lost network', 0, 'Connexion au serveur impossible. Vérifiez votre réseau puis réessayez.'],
+    ['a flood', 429, "Trop de demandes d'un coup. Patientez une minute puis réessayez."],
+    ['a server fault', 500, "Le serveur n'a pas pu répondre. Réessayez dans un instant."],
+  ] as const) {
+    test(`${what} on the code request is told, the form stays as filled, and the same tap then asks once`, async ({ page, server }) => {
+      const paul = account('patient');
+      await page.goto('/login');
+      if (fail === 0) {
+        await page.route('**/api/v1/code', (route) => route.abort('internetdisconnected'), { times: 1 });
+      } else {
+        await server.fail('/api/v1/code', { status: fail, method: 'POST' });
+      }
+      await askCode(page, 'Un patient', paul.telephone!);
+      await expect(page.locator('ion-toast.failure-toast')).toContainText(message);
+      await expect(page.getByText('Nous sommes désolés')).toHaveCount(0);
+      await expect(page.getByRole('radio', { name: 'Un patient' })).toBeChecked();
+      await expect(page.getByLabel('Votre téléphone')).toHaveValue(paul.telephone!);
+      await expect(page.getByRole('checkbox', { name: CONSENT })).toBeChecked();
+
+      await page.getByRole('button', { name: 'Connexion' }).click();
+      await expect(page.getByText('Validation de mon numéro de téléphone')).toBeVisible();
+      const asked = (await server.requests('/api/v1/code')).filter((r) => r.method === 'POST');
+      expect(asked).toHaveLength(fail === 0 ? 1 : 2);
+    });
+  }
+
+  test('a number typed with blanks, dots and dashes is sent as its digits', async ({ page, server }) => {
+    await askCode(page, 'Un patient', '06 00.00-00 01');
+    await expect(page.getByText('Validation de mon numéro de téléphone')).toBeVisible();
+    const [asked] = (await server.requests('/api/v1/code')).filter((r) => r.method === 'POST');
+    expect((asked.body as { telephone: string }).telephone).toBe('0600000001');
   });
 
   test('a wrong code shows "Ce code n\'est plus valide", which stays until the right code signs in', async ({ page }) => {

@@ -69,7 +69,6 @@ export class CodePage {
       udid,
       telephone: telephone === null || telephone === undefined ? '' : String(telephone),
     };
-    // A failure has already been dealt with by the request road; the screen shows nothing more.
     const res = await firstValueFrom(this.authService.login(request));
     await this.onAnswer(res);
   }

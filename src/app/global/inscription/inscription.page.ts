@@ -138,17 +138,13 @@ export class InscriptionPage implements OnInit {
 
   /** The stored telephone first, then the two vocabularies together; each fills its slide when it answers. */
   private async loadChoices(): Promise<void> {
-    try {
-      const telephone = await this.storage.getTelephone();
-      this.store('step1', { ...this.dataForm.step1, telephone: telephone === null || telephone === undefined ? '' : String(telephone) });
-      // The regions vocabulary is not asked for: no slide shows it.
-      await Promise.all([
-        firstValueFrom(this.taxonomyService.getTaxonomie('pathologie', 0)).then((res) => this.pathologieList.set(res?.taxonomie ?? {})),
-        firstValueFrom(this.taxonomyService.getSpecialite()).then((res) => this.specialiteList.set(res ?? {})),
-      ]);
-    } catch {
-      // A failed request has already ended the session through the request road.
-    }
+    const telephone = await this.storage.getTelephone();
+    this.store('step1', { ...this.dataForm.step1, telephone: telephone === null || telephone === undefined ? '' : String(telephone) });
+    // The regions vocabulary is not asked for: no slide shows it.
+    await Promise.all([
+      firstValueFrom(this.taxonomyService.getTaxonomie('pathologie', 0)).then((res) => this.pathologieList.set(res?.taxonomie ?? {})),
+      firstValueFrom(this.taxonomyService.getSpecialite()).then((res) => this.specialiteList.set(res ?? {})),
+    ]);
   }
 
   private chooseSlide(params: ParamMap): void {
@@ -206,19 +202,11 @@ export class InscriptionPage implements OnInit {
   }
 
   private async loadFacteurs(pathologie: readonly number[]): Promise<void> {
-    try {
-      this.facteurList.set((await firstValueFrom(this.taxonomyService.getFacteurDeRisque(pathologie))) ?? {});
-    } catch {
-      // A failed request has already ended the session through the request road.
-    }
+    this.facteurList.set((await firstValueFrom(this.taxonomyService.getFacteurDeRisque(pathologie))) ?? {});
   }
 
   private async loadMedicaments(pathologie: readonly number[]): Promise<void> {
-    try {
-      this.medicamentList.set(await firstValueFrom(this.taxonomyService.getMedicament(pathologie)));
-    } catch {
-      // A failed request has already ended the session through the request road.
-    }
+    this.medicamentList.set(await firstValueFrom(this.taxonomyService.getMedicament(pathologie)));
   }
 
   protected onTick(id: string, checked: boolean): void {
@@ -244,7 +232,7 @@ export class InscriptionPage implements OnInit {
     return this.busy.run(() => this.register(slide)).then(() => undefined);
   }
 
-  /** Runs inside the one tap: a failed registration has already ended the session through the request road. */
+  /** Runs inside the one tap: a failed registration is told, and the slides stay as filled for another tap. */
   private async register(slide: 'patient' | 'soignant'): Promise<void> {
     const type = this.dataForm.step1.type;
     if (slide === 'soignant' && isSelfRegisteringType(type)) {

@@ -21,6 +21,7 @@ describe('NoticeModalPage', () => {
   let notice: () => Observable<ApplicationNotice>;
   let version: () => Promise<string>;
   let requestedTypes: string[];
+  let failure: unknown;
 
   async function open(type = 'patient'): Promise<ComponentFixture<NoticeModalPage>> {
     TestBed.configureTestingModule({
@@ -45,7 +46,8 @@ describe('NoticeModalPage', () => {
     const fixture = TestBed.createComponent(NoticeModalPage);
     fixture.componentRef.setInput('type', type);
     fixture.detectChanges();
-    fixture.componentInstance.ionViewWillEnter();
+    failure = null;
+    void fixture.componentInstance.ionViewWillEnter().catch((error: unknown) => (failure = error));
     await settle();
     fixture.detectChanges();
     return fixture;
@@ -101,6 +103,8 @@ describe('NoticeModalPage', () => {
   ])('with %s shows only the heading', async (_name, content) => {
     notice = () => (content ? of({ notice: content }) : throwError(() => new Error('500')));
     const fixture = await open();
+    // A failed load goes on to be told.
+    expect(failure).toEqual(content ? null : new Error('500'));
     expect(fixture.nativeElement.querySelector('.notice-body')).toBeNull();
     expect(fixture.nativeElement.querySelector('app-pdf-viewer')).toBeNull();
     expect(text(fixture, 'ion-card-title')).toBe(content ? 'Notice' : '');
@@ -112,6 +116,7 @@ describe('NoticeModalPage', () => {
     const fixture = await open();
     expect(text(fixture, '.notice-version')).toBe('Version 2.4.1');
     answers.next({ notice: { title: 'Plus tard', body: '', pdf: '' } });
+    await settle();
     fixture.detectChanges();
     expect(text(fixture, 'ion-card-title')).toBe('Plus tard');
   });

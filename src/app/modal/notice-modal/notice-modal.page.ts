@@ -37,14 +37,13 @@ export class NoticeModalPage {
   protected readonly pdfSrc = signal('');
   protected readonly version = signal('');
 
-  ionViewWillEnter(): void {
-    // A failed load is told; the card then stays empty until the notice is opened again.
-    void this.requests.send(this.noticeService.getNoticeApplication(this.type())).then((answer) => {
-      const notice = answer?.notice ?? EMPTY_NOTICE;
-      this.notice.set(notice);
-      this.pdfSrc.set(notice.pdf);
-    });
+  /** A failed load is told; the card then stays empty until the notice is opened again. */
+  async ionViewWillEnter(): Promise<void> {
     void this.appVersion.getVersion().then((version) => this.version.set(version));
+    const answer = await this.requests.send(this.noticeService.getNoticeApplication(this.type()));
+    const notice = answer?.notice ?? EMPTY_NOTICE;
+    this.notice.set(notice);
+    this.pdfSrc.set(notice.pdf);
   }
 
   closeModal(): Promise<boolean> {

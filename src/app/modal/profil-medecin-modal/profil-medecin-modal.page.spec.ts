@@ -70,12 +70,15 @@ async function open(options: { storedUid: string | number; uid: string | number;
     }
     req.flush(answer);
   }
-  await entering;
+  const failure = await entering.then(
+    () => null,
+    (error: unknown) => error,
+  );
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  return { fixture, root, http, modals, toasts, photo, pending };
+  return { fixture, root, http, modals, toasts, photo, pending, failure };
 }
 
 function field<T = HTMLIonInputElement>(root: HTMLElement, name: string): T {
@@ -117,8 +120,9 @@ describe('ProfilMedecinModalPage', () => {
     ['the statuses', '/api/v1/taxonomie/type_d_activite_medecin/0', 1],
     ['the specialties', '/api/v1/specialite', 2],
     ['the profile', '/api/v1/profil_medecin/201', 3],
-  ])('a failed load of %s ends the entering quietly: nothing more is asked, the form stays empty', async (_name, failing, asked) => {
-    const { pending, root } = await open({ storedUid: '201', uid: '201', failing });
+  ])('a failed load of %s is handed on to be told: nothing more is asked, the form stays empty', async (_name, failing, asked) => {
+    const { pending, root, failure } = await open({ storedUid: '201', uid: '201', failing });
+    expect(failure).toMatchObject({ status: 500 });
     expect(pending).toHaveLength(asked);
     expect(field(root, 'nom').value).toBe('');
     expect(root.querySelector('ion-thumbnail img')!.getAttribute('src')).toBe('assets/avatars/1.png');

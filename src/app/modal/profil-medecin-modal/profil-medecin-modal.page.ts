@@ -8,9 +8,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { doctorProfileComplete } from '../../global/shared/profile-rules';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
 import { sameId } from '../../global/shared/record-values';
@@ -102,6 +102,7 @@ export function profileUpdateOf(profile: ShownDoctorProfile): DoctorProfileUpdat
 })
 export class ProfilMedecinModalPage {
   private readonly modalController = inject(ModalController);
+  private readonly requests = new ScreenRequests();
   private readonly userService = inject(UserService);
   private readonly taxonomyService = inject(TaxonomyService);
   private readonly session = inject(SessionService);
@@ -136,16 +137,12 @@ export class ProfilMedecinModalPage {
 
   /** Statuses, then specialties, then the profile, each once the one before has answered. */
   async ionViewWillEnter(): Promise<void> {
-    try {
-      this.statuts.set(statusOptions(await firstValueFrom(this.taxonomyService.getTaxonomie('type_d_activite_medecin', 0))));
-      this.specialites.set(specialtyOptions(await firstValueFrom(this.taxonomyService.getSpecialite())));
-      const profile = shownProfileOf(await firstValueFrom(this.userService.getUserMedecinData(this.uid())));
-      this.userPicture.set(profile.user_picture);
-      const { user_picture: _picture, ...values } = profile;
-      this.form.setValue(values);
-    } catch {
-      // A failed request has already ended the session through the request road.
-    }
+    this.statuts.set(statusOptions(await this.requests.send(this.taxonomyService.getTaxonomie('type_d_activite_medecin', 0))));
+    this.specialites.set(specialtyOptions(await this.requests.send(this.taxonomyService.getSpecialite())));
+    const profile = shownProfileOf(await this.requests.send(this.userService.getUserMedecinData(this.uid())));
+    this.userPicture.set(profile.user_picture);
+    const { user_picture: _picture, ...values } = profile;
+    this.form.setValue(values);
   }
 
   protected profilForm(): Promise<unknown> {
@@ -153,7 +150,7 @@ export class ProfilMedecinModalPage {
       if (!this.ownProfile() || !this.canSave()) {
         return;
       }
-      await firstValueFrom(this.userService.updateMedecinProfil(profileUpdateOf({ ...this.form.getRawValue(), user_picture: '' })));
+      await this.requests.send(this.userService.updateMedecinProfil(profileUpdateOf({ ...this.form.getRawValue(), user_picture: '' })));
       await this.presentEditToast();
     });
   }
@@ -165,7 +162,7 @@ export class ProfilMedecinModalPage {
   protected takePicture(): Promise<unknown> {
     return this.busy.run(async () => {
       if (this.ownProfile()) {
-        await this.actions.changePhoto((picture) => this.userPicture.set(picture));
+        await this.actions.changePhoto((picture) => this.userPicture.set(picture), this.userPicture());
       }
     });
   }

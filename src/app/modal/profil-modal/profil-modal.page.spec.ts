@@ -58,11 +58,14 @@ async function open(options: {
   } else {
     load.flush(options.record);
   }
-  await entering;
+  const failure = await entering.then(
+    () => null,
+    (error: unknown) => error,
+  );
   fixture.detectChanges();
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
-  return { fixture, root, http, modals, toasts, photo, screen };
+  return { fixture, root, http, modals, toasts, photo, screen, failure };
 }
 
 function field(root: HTMLElement, name: string): HTMLIonInputElement {
@@ -114,8 +117,9 @@ describe('ProfilModalPage', () => {
     expect(modals.dismissed).toEqual([{ data: avatar ?? '', count: 1 }]);
   });
 
-  it('a failed load ends the entering quietly and shows no record', async () => {
-    const { root } = await open({ storedUid: '101', uid: '101', record: own, failing: true });
+  it('a failed load is handed on to be told and shows no record', async () => {
+    const { root, failure } = await open({ storedUid: '101', uid: '101', record: own, failing: true });
+    expect(failure).toMatchObject({ status: 500 });
     expect(field(root, 'pseudo').value).toBe('');
     expect(root.querySelector('ion-label h2')!.textContent).toBe('');
   });

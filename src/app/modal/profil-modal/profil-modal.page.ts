@@ -8,9 +8,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { patientProfileComplete } from '../../global/shared/profile-rules';
 import { sameId } from '../../global/shared/record-values';
 import { AppVersionService } from '../../service/app-version/app-version.service';
@@ -18,6 +18,7 @@ import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { SessionService } from '../../service/session/session.service';
 import type { AvatarChoice } from '../profil-avatar-modal/profil-avatar-modal.page';
+import { ModalOpener } from '../shared/modal-opener';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { ProfileActionsService } from '../shared/profile-actions.service';
 import { ProfileFormCardComponent } from '../shared/profile-form-card/profile-form-card.component';
@@ -63,6 +64,8 @@ function shownProfileOf(record: Partial<PatientRecord>): ShownPatientProfile {
 })
 export class ProfilModalPage {
   private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
+  private readonly requests = new ScreenRequests();
   private readonly patientService = inject(PatientService);
   private readonly session = inject(SessionService);
   private readonly actions = inject(ProfileActionsService);
@@ -85,12 +88,8 @@ export class ProfilModalPage {
   protected readonly canSave = computed(() => patientProfileComplete({ pseudo: this.typed().pseudo }));
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      this.version.set(await this.appVersion.getVersion());
-      this.show(await firstValueFrom(this.patientService.getPatientData(this.uid())));
-    } catch {
-      // A failed request has already ended the session through the request road.
-    }
+    this.version.set(await this.appVersion.getVersion());
+    this.show(await this.requests.send(this.patientService.getPatientData(this.uid())));
   }
 
   protected profilForm(): Promise<unknown> {
@@ -100,7 +99,7 @@ export class ProfilModalPage {
         return;
       }
       const { pseudo, description } = this.form.getRawValue();
-      const record = await firstValueFrom(this.patientService.updateProfil(userUid, { pseudo, description }));
+      const record = await this.requests.send(this.patientService.updateProfil(userUid, { pseudo, description }));
       this.show(record);
       await this.presentEditToast();
     });
@@ -113,7 +112,7 @@ export class ProfilModalPage {
   protected takePicture(): Promise<unknown> {
     return this.busy.run(async () => {
       if (this.ownProfile()) {
-        await this.actions.changePhoto((picture) => this.profil.update((profil) => ({ ...profil, avatar: picture })));
+        await this.actions.changePhoto((picture) => this.profil.update((profil) => ({ ...profil, avatar: picture })), this.profil().avatar);
       }
     });
   }
@@ -125,15 +124,23 @@ export class ProfilModalPage {
       if (!this.ownProfile() || userUid === '') {
         return;
       }
-      const { ProfilAvatarModalPage } = await import('../profil-avatar-modal/profil-avatar-modal.page');
-      const modal = await this.modalController.create({ component: ProfilAvatarModalPage });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<AvatarChoice>();
+      const closed = await this.modals.open<AvatarChoice>(() =>
+        import('../profil-avatar-modal/profil-avatar-modal.page').then((m) => m.ProfilAvatarModalPage),
+      );
+      const data = closed?.data;
       if (!data?.type) {
         return;
       }
+      const before = this.profil().avatar;
       this.profil.update((profil) => ({ ...profil, avatar: data.type }));
-      const record = await firstValueFrom(this.patientService.updateProfil(userUid, { avatar: data.type }));
+      let record: Partial<PatientRecord>;
+      try {
+        record = await this.requests.send(this.patientService.updateProfil(userUid, { avatar: data.type }));
+      } catch (error) {
+        // Not saved: the picture shown is the one the server still has.
+        this.profil.update((profil) => ({ ...profil, avatar: before }));
+        throw error;
+      }
       this.show(record);
       await this.session.setAvatar(data.type);
       await this.presentEditToast();

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { jpegDataUrl } from '../../global/shared/base64';
@@ -9,6 +8,7 @@ import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { MessageService } from '../../service/message/message.service';
 import { SessionService } from '../../service/session/session.service';
 import { ToastService } from '../../service/toast/toast.service';
+import { ModalOpener } from './modal-opener';
 
 /** The toast after a saved profile, as written. */
 export const PROFILE_SAVED_MESSAGE = 'Votre profil a bien été mis à a jour';
@@ -16,7 +16,7 @@ export const PROFILE_SAVED_MESSAGE = 'Votre profil a bien été mis à a jour';
 /** What the patient and caregiver profile screens do alike. */
 @Injectable({ providedIn: 'root' })
 export class ProfileActionsService {
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly toast = inject(ToastService);
   private readonly messageService = inject(MessageService);
   private readonly fileService = inject(FileService);
@@ -29,15 +29,21 @@ export class ProfileActionsService {
 
   /**
    * The photo library, then the photo chosen: shown at once through `show` (as a data address),
-   * then uploaded as the signed-in user's avatar. Leaving the library changes nothing.
+   * then uploaded as the signed-in user's avatar. Leaving the library changes nothing; a failed
+   * upload shows `shownBefore` again, the picture the server still has.
    */
-  async changePhoto(show: (picture: string) => void): Promise<void> {
+  async changePhoto(show: (picture: string) => void, shownBefore: string): Promise<void> {
     const data = await this.photoLibrary.choosePhoto();
     if (!data) {
       return;
     }
     show(jpegDataUrl(data));
-    await this.uploadAvatar(data);
+    try {
+      await this.uploadAvatar(data);
+    } catch (error) {
+      show(shownBefore);
+      throw error;
+    }
   }
 
   /** Uploads a photo (base64 JPEG without prefix) as the signed-in user's avatar and stores the answer. */
@@ -49,11 +55,9 @@ export class ProfileActionsService {
   /** Opens the one-to-one conversation with a user, or an empty one that the first message creates. */
   async openConversation(idUser: string | number): Promise<void> {
     const answer = await firstValueFrom(this.messageService.getGroupePrivate(idUser));
-    const { ChatModalPage } = await import('../chat-modal/chat-modal.page');
-    const modal = await this.modalController.create({
-      component: ChatModalPage,
-      componentProps: { id_user: idUser, id_group: conversationId(answer) },
+    await this.modals.show(() => import('../chat-modal/chat-modal.page').then((m) => m.ChatModalPage), {
+      id_user: idUser,
+      id_group: conversationId(answer),
     });
-    await modal.present();
   }
 }

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { capShowOptions } from '@capacitor-community/photoviewer';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { safeUrl } from '../../global/shared/picture-url';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { NativePlatformService } from '../native-platform/native-platform.service';
 
 /** The phone's photo viewer plugin, behind a class so tests can swap it. Loaded when first used. */
@@ -23,7 +23,7 @@ export class PhotoViewerGateway {
 export class PhotoViewerService {
   private readonly platform = inject(NativePlatformService);
   private readonly gateway = inject(PhotoViewerGateway);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
 
   async show(url: string): Promise<void> {
     const address = safeUrl(url);
@@ -39,13 +39,11 @@ export class PhotoViewerService {
         });
         return;
       }
-      const { PhotoViewerModalPage } = await import('../../modal/photo-viewer-modal/photo-viewer-modal.page');
-      const modal = await this.modalController.create({
-        component: PhotoViewerModalPage,
-        componentProps: { url: address },
-        cssClass: 'photo-viewer-modal',
-      });
-      await modal.present();
+      await this.modals.show(
+        () => import('../../modal/photo-viewer-modal/photo-viewer-modal.page').then((m) => m.PhotoViewerModalPage),
+        { url: address },
+        { cssClass: 'photo-viewer-modal' },
+      );
     } catch {
       console.log('Sanolo: photo viewer failed');
     }

@@ -27,6 +27,8 @@ interface AlertOptions {
 class Fakes {
   stored: Stored = {};
   readonly events: string[] = [];
+  /** Whether an emergency call is under way. */
+  calling = false;
   readonly alerts = new AlertRecorder<AlertOptions>();
   readonly modals = new ModalRecorder();
 
@@ -46,6 +48,7 @@ class Fakes {
         provide: SamuCallService,
         useValue: {
           callSamu: async () => void this.events.push('call'),
+          calling: () => this.calling,
           lancerAppel: async () => void this.events.push('dial'),
         },
       },
@@ -208,6 +211,19 @@ describe('HeaderComponent', () => {
       fakes.alerts.answer(role);
       await asking;
       expect(fakes.events).toEqual(events);
+    });
+
+    it('a second tap while the question is asked, or while a call is under way, opens nothing', async () => {
+      const fixture = await create('/accueilPatient/tabs/tabPatientAccueil', { type: 'patient' });
+      const asking = fixture.componentInstance.presentAlertSamuConfirm();
+      await vi.waitFor(() => expect(fakes.alerts.presented).toHaveLength(1));
+      await fixture.componentInstance.presentAlertSamuConfirm();
+      fakes.alerts.answer('confirm');
+      await asking;
+      fakes.calling = true;
+      await fixture.componentInstance.presentAlertSamuConfirm();
+      expect(fakes.alerts.presented).toHaveLength(1);
+      expect(fakes.events).toEqual(['call']);
     });
   });
 });

@@ -6,9 +6,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { avatarUrl } from '../../global/shared/picture-url';
+import { OneTap } from '../../global/shared/one-tap';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { SamuCallService } from '../../service/samu/samu-call.service';
 import { SessionService } from '../../service/session/session.service';
@@ -28,9 +29,11 @@ export type AvatarValue = string | number | null | undefined;
 export class HeaderComponent {
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly confirm = inject(ConfirmService);
   private readonly samuCall = inject(SamuCallService);
+  /** From the first tap on the emergency button to the end of its confirmation and call: another tap opens nothing. */
+  private readonly samuTap = new OneTap();
 
   protected readonly titleText = signal('');
   /** The signed-in user's type, as the session holds it. */
@@ -74,32 +77,30 @@ export class HeaderComponent {
   }
 
   async profilModal(): Promise<void> {
-    const { ProfilMedecinModalPage } = await import('../../modal/profil-medecin-modal/profil-medecin-modal.page');
-    const modal = await this.modalController.create({
-      component: ProfilMedecinModalPage,
-      componentProps: { uid: this.uid },
-    });
-    await modal.present();
+    const closed = await this.modals.open(
+      () => import('../../modal/profil-medecin-modal/profil-medecin-modal.page').then((m) => m.ProfilMedecinModalPage),
+      { uid: this.uid },
+    );
     // The screen hands back its user_picture; nothing at all when closed by the back action.
-    const { data } = await modal.onDidDismiss<unknown>();
+    const data = closed?.data;
     if (typeof data === 'string' && data !== '') {
       this.avatarValue.set(data);
     }
   }
 
   async noticeModal(type: string): Promise<void> {
-    const { NoticeModalPage } = await import('../../modal/notice-modal/notice-modal.page');
-    const modal = await this.modalController.create({
-      component: NoticeModalPage,
-      componentProps: { type },
-    });
-    await modal.present();
+    await this.modals.show(() => import('../../modal/notice-modal/notice-modal.page').then((m) => m.NoticeModalPage), { type });
   }
 
   async presentAlertSamuConfirm(): Promise<void> {
-    if (await this.confirm.ask(samuMessageText(), { cssClass: 'samu-alert' })) {
-      await this.callSamu();
-    }
+    await this.samuTap.run(async () => {
+      if (this.samuCall.calling()) {
+        return;
+      }
+      if (await this.confirm.ask(samuMessageText(), { cssClass: 'samu-alert' })) {
+        await this.callSamu();
+      }
+    });
   }
 
   callSamu(): Promise<void> {
