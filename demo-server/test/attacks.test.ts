@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { API_ACCOUNT, API_CLIENT, DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
+import { API_ACCOUNT, API_CLIENT, type DemoAccount } from '../accounts';
 import { PUBLIC_URL } from '../settings';
-import { type Answer, Caller, type RunningServer, basic, bearer, later, rawRequest, startServer } from './harness';
+import { type Answer, type Caller, basic, bearer, demoAccount as account, later, rawRequest, useServer } from './harness';
 
-const account = (type: DemoAccount['type'], index = 0): DemoAccount => DEMO_ACCOUNTS.filter((a) => a.type === type)[index];
 const pick = (person: { nom: string; prenom: string } | undefined) => ({ nom: person?.nom, prenom: person?.prenom });
 const paul = account('patient');
 const claire = account('medecin');
@@ -150,17 +149,9 @@ async function afterAttempts(attempts: number, attempt: (i: number) => Promise<A
   return last();
 }
 
-const nurseSignIn = (c: Caller, password: string, nurse = emma) =>
-  c.send(
-    'POST',
-    '/api/v1/login_infirmiere',
-    { type: 'infirmiere', accept_cgu: true, mail: nurse.mail, password, udid: 'browser' },
-    { auth: basic() },
-  );
-const codeRequest = (c: Caller, telephone: string, csrf?: string) =>
-  c.send('POST', '/api/v1/code', { type: 'medecin', telephone, accept_cgu: true, udid: 'browser' }, { auth: basic(), csrf });
-const codeSignIn = (c: Caller, telephone: string, code: string) =>
-  c.send('POST', '/api/v1/login', { code, udid: 'browser', telephone }, { auth: basic() });
+const nurseSignIn = (c: Caller, password: string, nurse = emma) => c.nurseSignIn(nurse.mail, password);
+const codeRequest = (c: Caller, telephone: string | undefined, csrf?: string) => c.requestCode(telephone, 'medecin', csrf);
+const codeSignIn = (c: Caller, telephone: string | undefined, code: string | undefined) => c.signInByCode(telephone, code);
 
 const bruteForce: Attack[] = [
   {
@@ -570,17 +561,11 @@ const ATTACKS: readonly Attack[] = [
 ];
 
 describe('the demo server holds against attacks', () => {
-  let server: RunningServer;
-  let caller: Caller;
-  before(async () => {
-    server = await startServer();
-    caller = new Caller(server.url);
-  });
-  after(() => server.close());
+  const server = useServer();
 
   for (const attack of ATTACKS) {
     it(`${attack.name}: ${attack.status}`, async () => {
-      const answer = await attack.send(caller);
+      const answer = await attack.send(server.caller);
       assert.equal(answer.status, attack.status, answer.text.slice(0, 200));
       assert.match(answer.type, /^application\/json/, 'every refusal is JSON');
       assert.doesNotMatch(answer.text, /\bat .+:\d+:\d+|node_modules|demo-server\/|<html/i, 'no stack, path or HTML page');
@@ -589,16 +574,16 @@ describe('the demo server holds against attacks', () => {
   }
 
   it("serves an exam page to the patient's viewer and to a linked caregiver", async () => {
-    const page = await examPage(caller, paul);
+    const page = await examPage(server.caller, paul);
     for (const auth of [undefined, bearer(paul.token), bearer(claire.token)]) {
-      const answer = await caller.get(page, { auth });
+      const answer = await server.caller.get(page, { auth });
       assert.equal(answer.status, 200);
       assert.equal(answer.type, 'image/jpeg');
     }
   });
 
   it(`is still up and answering after the ${ATTACKS.length} attacks`, async () => {
-    const own = await caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) });
+    const own = await server.caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) });
     assert.equal(own.status, 200);
     assert.equal((own.json as { uid: string }).uid, paul.uid);
   });

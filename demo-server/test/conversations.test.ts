@@ -1,61 +1,37 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Socket, io } from 'socket.io-client';
-
-import { DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
+import type { DemoAccount } from '../accounts';
 import type { ChatGroupSettings } from '../../src/app/service/message/message.model';
-import { Caller, type RunningServer, bearer, startServer } from './harness';
+import { ChatClients, bearer, demoAccount, settled, useServer } from './harness';
 
-const account = (uid: string): DemoAccount => DEMO_ACCOUNTS.find((a) => a.uid === uid) as DemoAccount;
-const paul = account('101');
-const julie = account('102');
-const claire = account('201');
-const louis = account('202');
-const ines = account('203');
+const paul = demoAccount('patient');
+const julie = demoAccount('patient', 1);
+const claire = demoAccount('medecin');
+const louis = demoAccount('medecin', 1);
+const ines = demoAccount('paramedicale');
 
-let server: RunningServer;
-let caller: Caller;
-let sockets: Socket[] = [];
+const server = useServer({ resetEachTest: true });
+const chat = new ChatClients(server);
 
 const members = async (user: DemoAccount, group: string) =>
-  ((await caller.get(`/api/v1/message_groupe_param/${group}`, { auth: bearer(user.token) })).json as ChatGroupSettings).personnes.map((p) =>
-    String(p.uid),
-  );
+  (
+    (await server.caller.get(`/api/v1/message_groupe_param/${group}`, { auth: bearer(user.token) })).json as ChatGroupSettings
+  ).personnes.map((p) => String(p.uid));
 
 const add = (user: DemoAccount, idGroup: string | number, users: unknown[]) =>
-  caller.send('POST', '/api/v1/message_groupe_personne/', { idGroup, users }, { auth: bearer(user.token) });
+  server.caller.send('POST', '/api/v1/message_groupe_personne/', { idGroup, users }, { auth: bearer(user.token) });
 
 const create = (user: DemoAccount, body: unknown) =>
-  caller.send('POST', '/api/v1/message_groupe_private/', body, { auth: bearer(user.token) });
+  server.caller.send('POST', '/api/v1/message_groupe_private/', body, { auth: bearer(user.token) });
 
 /** An inbox connection of the user, counting the `refreshRoom` it receives. */
 async function inbox(user: DemoAccount): Promise<{ refreshes: () => number }> {
-  const socket = io(server.url, { transports: ['polling'], forceNew: true, reconnection: false, query: { token: user.token, tab: '1' } });
-  sockets.push(socket);
-  let refreshes = 0;
-  socket.on('refreshRoom', () => refreshes++);
-  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-  socket.emit('setTokenOauth', user.token);
-  socket.emit('room', `tab_${user.uid}`);
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  return { refreshes: () => refreshes };
+  const client = await chat.joined(user, `tab_${user.uid}`);
+  return { refreshes: () => client.named('refreshRoom').length };
 }
 
 describe('conversation members', () => {
-  before(async () => {
-    server = await startServer();
-    caller = new Caller(server.url);
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await caller.send('POST', '/__test/reset', undefined, { csrf: null });
-  });
-  afterEach(() => {
-    for (const socket of sockets) socket.disconnect();
-    sockets = [];
-  });
-
   it('any caregiver member adds doctors, a one-to-one conversation included; himself and present members are skipped', async () => {
     // Louis is a member of the group Claire created.
     assert.equal((await add(louis, '10', [louis.uid, '201', '210'])).status, 200);
@@ -99,8 +75,8 @@ describe('conversation members', () => {
     const [louisInbox, inesInbox, paulInbox] = [await inbox(louis), await inbox(ines), await inbox(paul)];
     const group = (await create(claire, { titre: 'Rythmo', users: ['202'], flagIndividuel: '0' })).json as number;
     await add(claire, group, ['203']);
-    await caller.send('DELETE', `/api/v1/message_groupe_personne/${group}/202`, undefined, { auth: bearer(claire.token) });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await server.caller.send('DELETE', `/api/v1/message_groupe_personne/${group}/202`, undefined, { auth: bearer(claire.token) });
+    await settled(300);
     assert.deepEqual([louisInbox.refreshes(), inesInbox.refreshes(), paulInbox.refreshes()], [3, 2, 0]);
   });
 });

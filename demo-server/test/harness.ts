@@ -1,8 +1,20 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { API_ACCOUNT } from '../accounts';
+import { type Socket, io } from 'socket.io-client';
+
+import { API_ACCOUNT, DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
 import { createDemoServer } from '../server';
+
+/** The demo account of that type (the first one, or the one at `index`). */
+export function demoAccount(type: DemoAccount['type'], index = 0): DemoAccount {
+  const found = DEMO_ACCOUNTS.filter((a) => a.type === type)[index];
+  if (!found) throw new Error(`no demo account of type ${type} at ${index}`);
+  return found;
+}
 
 /** A demo server listening on a free loopback port, in this process. */
 export interface RunningServer {
@@ -28,6 +40,37 @@ export async function startServer(options: { testMode?: boolean } = {}): Promise
   } finally {
     console.log = log;
   }
+}
+
+/** The server of the tests of one `describe`: started before them, closed after them. */
+export interface TestServer {
+  readonly url: string;
+  readonly caller: Caller;
+}
+
+/**
+ * Starts a server for the tests of the enclosing `describe` (test mode unless told) and closes
+ * it after them; with `resetEachTest`, puts it back to the seed before each test.
+ */
+export function useServer(options: { testMode?: boolean; resetEachTest?: boolean } = {}): TestServer {
+  let server: RunningServer | undefined;
+  let caller: Caller | undefined;
+  before(async () => {
+    server = await startServer({ testMode: options.testMode });
+    caller = new Caller(server.url);
+  });
+  after(() => server?.close());
+  if (options.resetEachTest) {
+    beforeEach(() => caller!.reset());
+  }
+  return {
+    get url() {
+      return server!.url;
+    },
+    get caller() {
+      return caller!;
+    },
+  };
 }
 
 export const basic = (username = API_ACCOUNT.username, password = API_ACCOUNT.password): string =>
@@ -70,6 +113,31 @@ export interface SendOptions {
 /** Requests to one server, as the app's request road makes them. */
 export class Caller {
   constructor(readonly url: string) {}
+
+  /** Back to the seed (test mode). */
+  async reset(): Promise<void> {
+    await this.send('POST', '/__test/reset', undefined, { csrf: null });
+  }
+
+  /** A code request for the number, as the sign-in screen sends it. */
+  requestCode(telephone: string | undefined, type: 'patient' | 'medecin' = 'medecin', csrf?: string): Promise<Answer> {
+    return this.send('POST', '/api/v1/code', { type, telephone, accept_cgu: true, udid: 'browser' }, { auth: basic(), csrf });
+  }
+
+  /** A sign-in with the code sent to the number, as the code screen sends it. */
+  signInByCode(telephone: string | undefined, code: string | undefined): Promise<Answer> {
+    return this.send('POST', '/api/v1/login', { code, udid: 'browser', telephone }, { auth: basic() });
+  }
+
+  /** A nurse's sign-in by e-mail and password. */
+  nurseSignIn(mail: string | undefined, password: string | undefined): Promise<Answer> {
+    return this.send(
+      'POST',
+      '/api/v1/login_infirmiere',
+      { type: 'infirmiere', accept_cgu: true, mail, password, udid: 'browser' },
+      { auth: basic() },
+    );
+  }
 
   async csrfToken(auth?: string): Promise<string> {
     const res = await fetch(`${this.url}/session/token`, { headers: auth ? { Authorization: auth } : {} });
@@ -139,4 +207,88 @@ export function rawRequest(url: string, method: string, path: string, headers: R
     req.on('error', reject);
     req.end(payload);
   });
+}
+
+/** A port that nothing listens on now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The demo server as `npm start` starts it, in a process of its own, once it answers; the caller stops it. */
+export async function startProcess(port: number, env: Record<string, string>): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
+    env: { ...process.env, PORT: String(port), ...env },
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const up = await fetch(`http://127.0.0.1:${port}/session/token`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return child;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error('the demo server did not start');
+}
+
+/** Lets the server handle what was sent and the answers come back. */
+export const settled = (ms = 150): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until `check` holds, failing after three seconds. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (!check()) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** A chat connection with every event it received, in order. */
+export interface ChatClient {
+  readonly socket: Socket;
+  readonly received: Array<{ event: string; payload: unknown }>;
+  /** The payloads of the events of that name it received. */
+  named(event: string): unknown[];
+}
+
+/** The chat connections of one `describe`'s tests, each closed after its test. */
+export class ChatClients {
+  private clients: ChatClient[] = [];
+
+  constructor(private readonly server: TestServer) {
+    afterEach(() => {
+      for (const client of this.clients) client.socket.disconnect();
+      this.clients = [];
+    });
+  }
+
+  /** A connection with this handshake token and query, not waited for. */
+  connect(token: string, query: Record<string, string>): ChatClient {
+    const socket = io(this.server.url, { transports: ['polling'], forceNew: true, reconnection: false, query: { token, ...query } });
+    const received: ChatClient['received'] = [];
+    const client: ChatClient = { socket, received, named: (event) => received.filter((r) => r.event === event).map((r) => r.payload) };
+    socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
+    this.clients.push(client);
+    return client;
+  }
+
+  /** A connection of the user, confirmed and joined to `room` (an inbox `tab_<uid>` or a conversation), as the app opens it. */
+  async joined(user: DemoAccount, room: string): Promise<ChatClient> {
+    const client = this.connect(user.token, room.startsWith('tab_') ? { tab: '1' } : { group: room });
+    await new Promise<void>((resolve, reject) => {
+      client.socket.once('connect', () => resolve());
+      client.socket.once('connect_error', reject);
+    });
+    client.socket.emit('setTokenOauth', user.token);
+    client.socket.emit('room', room);
+    await settled();
+    return client;
+  }
 }
