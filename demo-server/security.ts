@@ -104,6 +104,22 @@ export function installCsrf(app: Express, accounts: AccountStore, onReset: (fn: 
   });
 }
 
+/**
+ * A Bearer token that names nobody (unknown, or past its lifetime) is refused with 401 on every
+ * address, before any other check: the caller is told who he is not, never that a page is missing.
+ */
+export function installTokenCheck(app: Express, accounts: AccountStore): void {
+  app.use((req, res, next) => {
+    const header = req.get('Authorization') ?? '';
+    const bearerToken = /^bearer(\s|$)/i.test(header) ? header.slice(7) : undefined;
+    if (bearerToken !== undefined && !req.path.startsWith('/__test/') && !accounts.byToken(bearerToken) && !isApiAccessToken(bearerToken)) {
+      unauthorised(res);
+      return;
+    }
+    next();
+  });
+}
+
 /** The API account: its Basic credentials, or an access token it obtained at `/oauth/token`. */
 function isBasicOk(req: Request): boolean {
   const header = req.get('Authorization') ?? '';

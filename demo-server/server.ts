@@ -11,7 +11,7 @@ import type { DemoContext } from './context';
 import { installErrorHandling } from './errors';
 import { installForms } from './forms';
 import { installTextLimits } from './limits';
-import { authMiddlewares, createAccountStore, installCors, installCsrf } from './security';
+import { authMiddlewares, createAccountStore, installCors, installCsrf, installTokenCheck } from './security';
 import { BODY_LIMIT, CHAT_BUFFER_BYTES } from './settings';
 import { installTestMode } from './test-mode';
 
@@ -55,6 +55,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   if (testMode) {
     installTestMode(app, () => resets.forEach((fn) => fn()));
   }
+  installTokenCheck(app, accounts);
   installCsrf(app, accounts, onReset);
   installTextLimits(app);
 

@@ -573,6 +573,22 @@ describe('the demo server holds against attacks', () => {
     });
   }
 
+  it('answers a Bearer token it does not know with 401 on every address, whatever else the request lacks', async () => {
+    const addresses = [...server.routes, { method: 'GET', path: '/api/v1/nothing-here' }, { method: 'POST', path: '/app/nothing-here' }];
+    assert.ok(addresses.length > 90, `${addresses.length} addresses`);
+    for (const { method, path } of addresses) {
+      const address = path.replace(/:\w+/g, 'x');
+      for (const token of ['f'.repeat(48), '']) {
+        const answer =
+          method === 'GET'
+            ? await server.caller.get(address, { auth: bearer(token) })
+            : await server.caller.send(method, address, {}, { auth: bearer(token), csrf: null });
+        assert.equal(answer.status, 401, `${method} ${address}`);
+        assert.deepEqual(answer.json, { message: 'Unauthorized' });
+      }
+    }
+  });
+
   it("serves an exam page to the patient's viewer and to a linked caregiver", async () => {
     const page = await examPage(server.caller, paul);
     for (const auth of [undefined, bearer(paul.token), bearer(claire.token)]) {

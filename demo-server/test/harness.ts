@@ -19,7 +19,13 @@ export function demoAccount(type: DemoAccount['type'], index = 0): DemoAccount {
 /** A demo server listening on a free loopback port, in this process. */
 export interface RunningServer {
   readonly url: string;
+  /** Every address the server answers outside test mode's own, with its method. */
+  readonly routes: readonly { readonly method: string; readonly path: string }[];
   close(): Promise<void>;
+}
+
+interface RouteLayer {
+  readonly route?: { readonly path: string; readonly methods: Record<string, boolean> };
 }
 
 /** Starts a demo server (test mode unless told), quietly: its start-up lines are not printed. */
@@ -27,11 +33,18 @@ export async function startServer(options: { testMode?: boolean } = {}): Promise
   const log = console.log;
   console.log = () => undefined;
   try {
-    const { httpServer, io } = await createDemoServer({ testMode: options.testMode ?? true });
+    const { app, httpServer, io } = await createDemoServer({ testMode: options.testMode ?? true });
     await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
     const { port } = httpServer.address() as AddressInfo;
+    const layers = (app as unknown as { router: { stack: RouteLayer[] } }).router.stack;
+    const routes = layers.flatMap(({ route }) =>
+      route && !route.path.startsWith('/__test/')
+        ? Object.keys(route.methods).map((method) => ({ method: method.toUpperCase(), path: route.path }))
+        : [],
+    );
     return {
       url: `http://127.0.0.1:${port}`,
+      routes,
       close: async () => {
         await io.close();
         httpServer.closeAllConnections();
@@ -46,6 +59,7 @@ export async function startServer(options: { testMode?: boolean } = {}): Promise
 export interface TestServer {
   readonly url: string;
   readonly caller: Caller;
+  readonly routes: RunningServer['routes'];
 }
 
 /**
@@ -69,6 +83,9 @@ export function useServer(options: { testMode?: boolean; resetEachTest?: boolean
     },
     get caller() {
       return caller!;
+    },
+    get routes() {
+      return server!.routes;
     },
   };
 }
