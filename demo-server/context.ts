@@ -22,6 +22,8 @@ export interface DemoContext {
   readonly basicOrBearer: Handler;
   /** Middleware factory: only these user types (403 otherwise); use after `bearer`. */
   only(...types: DemoAccount['type'][]): Handler;
+  /** Writes one line of the server's log (an event, with ids only). */
+  log(line: string): void;
 }
 
 export type Handler = (req: Request, res: Response, next: NextFunction) => void;

@@ -22,6 +22,8 @@ export interface DemoServerOptions {
   readonly testMode: boolean;
   /** The built app to serve, if any. */
   readonly wwwDir?: string;
+  /** Where the server's log lines go; the console by default. */
+  readonly log?: (line: string) => void;
 }
 
 export interface DemoServer {
@@ -32,7 +34,7 @@ export interface DemoServer {
 
 /** The stand-in web server and chat server on one HTTP server, not yet listening. */
 export async function createDemoServer(options: DemoServerOptions): Promise<DemoServer> {
-  const { testMode, wwwDir } = options;
+  const { testMode, wwwDir, log = (line: string) => console.log(line) } = options;
   const app = express();
   const httpServer = createServer(app);
   const io = new SocketServer(httpServer, {
@@ -59,7 +61,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   installCsrf(app, accounts, onReset);
   installTextLimits(app);
 
-  const ctx: DemoContext = { app, io, testMode, onReset, accounts, ...authMiddlewares(accounts) };
+  const ctx: DemoContext = { app, io, testMode, onReset, accounts, log, ...authMiddlewares(accounts) };
 
   // Each file of routes/ adds the endpoints of one resource.
   const routesDir = join(here, 'routes');

@@ -4,7 +4,18 @@ import { describe, it } from 'node:test';
 
 import { API_ACCOUNT, API_CLIENT, type DemoAccount } from '../accounts';
 import { PUBLIC_URL } from '../settings';
-import { type Answer, type Caller, basic, bearer, demoAccount as account, later, rawRequest, useServer } from './harness';
+import {
+  type Answer,
+  type Caller,
+  basic,
+  bearer,
+  demoAccount as account,
+  includedPatient,
+  inclusion,
+  later,
+  rawRequest,
+  useServer,
+} from './harness';
 
 const pick = (person: { nom: string; prenom: string } | undefined) => ({ nom: person?.nom, prenom: person?.prenom });
 const paul = account('patient');
@@ -340,25 +351,7 @@ const pictures: Attack[] = [
 
 /** An inclusion by a VIP doctor, with the identity changed as given. */
 const include = (c: Caller, identity: Record<string, unknown>) =>
-  c.send(
-    'POST',
-    '/api/v1/user_medecin/',
-    {
-      step1: {
-        nom: 'Lefort',
-        prenom: 'Anne',
-        num_social: '260057512345678',
-        ddn: '1960-05-12',
-        sexe: 'f',
-        telephone: '0611223344',
-        etape: true,
-        ...identity,
-      },
-      step2: { pathologie: [9] },
-      step3: { facteur: ['5530'] },
-    },
-    { auth: bearer(claire.token) },
-  );
+  c.send('POST', '/api/v1/user_medecin/', inclusion(identity), { auth: bearer(claire.token) });
 
 const inclusions: Attack[] = [
   ...(
@@ -500,10 +493,32 @@ async function membersSeenBy(
   return { ...answer, byUid: Object.fromEntries(people.map((p) => [String(p.uid), p])) };
 }
 
+const addMembers = (c: Caller, user: DemoAccount, idGroup: unknown, users: unknown[]) =>
+  c.send('POST', '/api/v1/message_groupe_personne/', { idGroup, users }, { auth: bearer(user.token) });
+
+/** The uids of a conversation's members, as its first member of the seed sees them. */
+async function memberUids(c: Caller, group: string): Promise<string[]> {
+  const seer = { '9': paul, '10': claire, '12': claire } as const;
+  return Object.keys((await membersSeenBy(c, seer[group as keyof typeof seer], group)).byUid);
+}
+
+/** The answer of `send`, checked to have left the conversation's members as they were. */
+const membersKept =
+  (group: string, send: (c: Caller) => Promise<Answer>) =>
+  async (c: Caller): Promise<Answer> => {
+    const before = await memberUids(c, group);
+    const answer = await send(c);
+    assert.deepEqual(await memberUids(c, group), before, 'members unchanged');
+    return answer;
+  };
+
+/** A one-to-one conversation the user has just opened, without its other person yet; gives its id. */
+const newOneToOne = async (c: Caller, user: DemoAccount) => (await openConversation(c, user, { titre: '', flagIndividuel: '1' })).json;
+
 const conversations: Attack[] = [
   {
-    name: 'a caregiver opening a conversation with a patient he does not follow',
-    send: (c) => openConversation(c, louis, { flagIndividuel: '1', users: [paul.uid] }),
+    name: 'a caregiver opening a conversation with a patient he does not follow, whom the forum does not show',
+    send: async (c) => openConversation(c, louis, { flagIndividuel: '1', users: [await includedPatient(c)] }),
     status: 403,
   },
   {
@@ -517,18 +532,85 @@ const conversations: Attack[] = [
     status: 403,
   },
   {
-    name: 'a patient opening a conversation with another patient',
-    send: (c) => openConversation(c, paul, { flagIndividuel: '1', users: [julie.uid] }),
+    name: 'a patient opening a conversation with another patient, whom the forum does not show',
+    send: async (c) => openConversation(c, paul, { flagIndividuel: '1', users: [await includedPatient(c)] }),
     status: 403,
+  },
+  {
+    name: "a caregiver adding a patient he follows to another patient's one-to-one conversation",
+    send: membersKept('9', (c) => addMembers(c, claire, '9', [julie.uid])),
+    status: 409,
+  },
+  {
+    name: 'a caregiver adding a doctor to a one-to-one conversation',
+    send: membersKept('9', (c) => addMembers(c, claire, '9', ['212'])),
+    status: 409,
+  },
+  {
+    name: "a caregiver adding a patient he follows to the doctors' group",
+    send: membersKept('10', (c) => addMembers(c, claire, '10', [paul.uid])),
+    status: 409,
+  },
+  {
+    name: "a caregiver creating a doctors' group with a patient he follows",
+    send: (c) => openConversation(c, claire, { flagIndividuel: '0', titre: 'Staff', users: [louis.uid, julie.uid] }),
+    status: 409,
+  },
+  {
+    name: 'a VIP caregiver adding to his patient group a patient he follows without its pathology',
+    send: async (c) => addMembers(c, claire, '12', [await includedPatient(c, [9])]),
+    status: 409,
+  },
+  {
+    name: 'a VIP caregiver adding to his patient group a patient he follows with its pathology (taken)',
+    send: async (c) => addMembers(c, claire, '12', [await includedPatient(c, [10])]),
+    status: 200,
+    check: (a) => assert.deepEqual(a.json, { added: 1 }),
+  },
+  {
+    name: 'a patient adding a doctor to his patient group',
+    send: membersKept('12', (c) => addMembers(c, paul, '12', ['212'])),
+    status: 403,
+  },
+  {
+    name: 'a patient adding a doctor to his one-to-one conversation',
+    send: membersKept('9', (c) => addMembers(c, paul, '9', ['212'])),
+    status: 403,
+  },
+  {
+    name: 'a caregiver who did not create the group adding a doctor to it (taken)',
+    send: (c) => addMembers(c, louis, '10', ['213']),
+    status: 200,
+    check: (a) => assert.deepEqual(a.json, { added: 1 }),
+  },
+  {
+    name: 'the creator of a new one-to-one conversation naming two people in it',
+    send: async (c) => addMembers(c, paul, await newOneToOne(c, paul), [claire.uid, louis.uid]),
+    status: 400,
+  },
+  {
+    name: 'a patient naming in his new one-to-one conversation a patient whom the forum does not show',
+    send: async (c) => addMembers(c, paul, await newOneToOne(c, paul), [await includedPatient(c)]),
+    status: 403,
+  },
+  {
+    name: 'a patient naming in his new one-to-one conversation another patient from her forum profile (taken)',
+    send: async (c) => addMembers(c, paul, await newOneToOne(c, paul), [julie.uid]),
+    status: 200,
+    check: (a) => assert.deepEqual(a.json, { added: 1 }),
   },
   {
     name: "a caregiver reading the real names of a group's patient he does not follow",
     send: async (c) => {
-      const created = await openConversation(c, claire, { flagIndividuel: '0', titre: 'Réunion', users: [louis.uid, paul.uid] });
-      return membersSeenBy(c, louis, created.json);
+      await addMembers(c, claire, '12', [louis.uid]);
+      return membersSeenBy(c, louis, '12');
     },
     status: 200,
-    check: (a) => assert.deepEqual(pick((a as Awaited<ReturnType<typeof membersSeenBy>>).byUid[paul.uid]), { nom: '', prenom: '' }),
+    check: (a) => {
+      const byUid = (a as Awaited<ReturnType<typeof membersSeenBy>>).byUid;
+      assert.deepEqual(pick(byUid[paul.uid]), { nom: '', prenom: '' });
+      assert.deepEqual(pick(byUid[julie.uid]), { nom: julie.nom, prenom: julie.prenom }, 'Louis follows Julie');
+    },
   },
   {
     name: "the caregiver who follows a group's patient reads his real names (taken)",

@@ -19,6 +19,8 @@ export function demoAccount(type: DemoAccount['type'], index = 0): DemoAccount {
 /** A demo server listening on a free loopback port, in this process. */
 export interface RunningServer {
   readonly url: string;
+  /** The lines the server has logged so far. */
+  readonly logged: readonly string[];
   /** Every address the server answers outside test mode's own, with its method. */
   readonly routes: readonly { readonly method: string; readonly path: string }[];
   close(): Promise<void>;
@@ -33,7 +35,8 @@ export async function startServer(options: { testMode?: boolean } = {}): Promise
   const log = console.log;
   console.log = () => undefined;
   try {
-    const { app, httpServer, io } = await createDemoServer({ testMode: options.testMode ?? true });
+    const logged: string[] = [];
+    const { app, httpServer, io } = await createDemoServer({ testMode: options.testMode ?? true, log: (line) => logged.push(line) });
     await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
     const { port } = httpServer.address() as AddressInfo;
     const layers = (app as unknown as { router: { stack: RouteLayer[] } }).router.stack;
@@ -44,6 +47,7 @@ export async function startServer(options: { testMode?: boolean } = {}): Promise
     );
     return {
       url: `http://127.0.0.1:${port}`,
+      logged,
       routes,
       close: async () => {
         await io.close();
@@ -55,11 +59,44 @@ export async function startServer(options: { testMode?: boolean } = {}): Promise
   }
 }
 
+/** An inclusion as the wizard sends it, with the given changes to its identity and its pathologies. */
+export function inclusion(identity: Record<string, unknown> = {}, pathologie: unknown[] = [9], facteur: unknown = ['5530']) {
+  return {
+    step1: {
+      nom: 'Lefort',
+      prenom: 'Anne',
+      num_social: '260057512345678',
+      ddn: '1960-05-12',
+      sexe: 'f',
+      telephone: '0611223344',
+      etape: true,
+      ...identity,
+    },
+    step2: { pathologie },
+    step3: { facteur },
+  };
+}
+
+let includedCount = 0;
+
+/** A new patient account, included by the VIP doctor with these pathologies under a fresh number; gives its uid. */
+export async function includedPatient(c: Caller, pathologie: unknown[] = [9]): Promise<string> {
+  includedCount += 1;
+  const telephone = `07${String(includedCount).padStart(8, '0')}`;
+  const answer = await c.send('POST', '/api/v1/user_medecin/', inclusion({ telephone }, pathologie), {
+    auth: bearer(demoAccount('medecin').token),
+  });
+  const uid = (answer.json as { uid?: string }).uid;
+  if (answer.status !== 200 || uid === undefined) throw new Error(`inclusion refused: ${answer.status} ${answer.text}`);
+  return uid;
+}
+
 /** The server of the tests of one `describe`: started before them, closed after them. */
 export interface TestServer {
   readonly url: string;
   readonly caller: Caller;
   readonly routes: RunningServer['routes'];
+  readonly logged: RunningServer['logged'];
 }
 
 /**
@@ -86,6 +123,9 @@ export function useServer(options: { testMode?: boolean; resetEachTest?: boolean
     },
     get routes() {
       return server!.routes;
+    },
+    get logged() {
+      return server!.logged;
     },
   };
 }
