@@ -627,7 +627,22 @@ const conversations: Attack[] = [
   },
 ];
 
+const leaderboard: Attack[] = [
+  ...[paul, julie].map((patient) => ({
+    name: `a patient (${patient.prenom}) reading the leaderboard, which names every patient`,
+    send: (c: Caller) => c.get('/api/v1/classement', { auth: bearer(patient.token) }),
+    status: 403,
+  })),
+  ...[claire, louis, account('paramedicale'), sophie, emma].map((caregiver) => ({
+    name: `a caregiver (${caregiver.prenom}) reading the leaderboard (taken)`,
+    send: (c: Caller) => c.get('/api/v1/classement', { auth: bearer(caregiver.token) }),
+    status: 200,
+    check: (a: Answer) => assert.ok(Array.isArray((a.json as { leaderboard: unknown }).leaderboard)),
+  })),
+];
+
 const ATTACKS: readonly Attack[] = [
+  ...leaderboard,
   ...conversations,
   ...forgedHost,
   ...signInEndpoints,
