@@ -241,6 +241,11 @@ export function patientRecord(uid: string): PatientRecordState | undefined {
   return patients.get(String(uid));
 }
 
+/** Whether a patient's file holds this telephone number. */
+export function isPatientTelephone(telephone: string): boolean {
+  return [...patients.values()].some((record) => record.field_telephone === telephone);
+}
+
 /** The changeable profile of a caregiver. */
 export function doctorProfile(uid: string): DoctorProfileState | undefined {
   return profiles.get(String(uid));

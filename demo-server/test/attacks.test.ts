@@ -350,8 +350,21 @@ const pictures: Attack[] = [
 ];
 
 /** An inclusion by a VIP doctor, with the identity changed as given. */
-const include = (c: Caller, identity: Record<string, unknown>) =>
-  c.send('POST', '/api/v1/user_medecin/', inclusion(identity), { auth: bearer(claire.token) });
+const include = (c: Caller, identity: Record<string, unknown>, pathologie?: unknown[], facteur?: unknown) =>
+  c.send('POST', '/api/v1/user_medecin/', inclusion(identity, pathologie, facteur), { auth: bearer(claire.token) });
+
+/** An input date `years` years before today (negative: after today), moved by `days`. */
+function yearsAgo(years: number, days = 0): string {
+  const now = new Date();
+  const date = new Date(now.getFullYear() - years, now.getMonth(), now.getDate() + days);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/** The telephone of the file of a patient just included, as the caregiver reads it. */
+async function includedTelephone(c: Caller, answer: Answer): Promise<unknown> {
+  const file = await c.get(`/api/v1/patient/${(answer.json as { uid: string }).uid}`, { auth: bearer(claire.token) });
+  return (file.json as { field_telephone: unknown }).field_telephone;
+}
 
 const inclusions: Attack[] = [
   ...(
@@ -359,17 +372,79 @@ const inclusions: Attack[] = [
       ['a telephone with letters', { telephone: '06ab223344' }],
       ['a telephone not normalised', { telephone: '+33611223344' }],
       ['a telephone of 16 digits', { telephone: '0612345678901234' }],
+      ['a telephone of one digit', { telephone: '0' }],
+      ['a telephone of eleven digits', { telephone: '33600000001' }],
+      ['a telephone of nine digits', { telephone: '061234567' }],
+      ['a telephone of ten digits not starting with 0', { telephone: '6123456789' }],
+      ['a telephone with a slash', { telephone: '06/12/34/56/78' }],
       ['the refused number', { telephone: '0699999999' }],
+      ['the refused number written with dots', { telephone: '06.99.99.99.99' }],
       ['a birth date that is no day', { ddn: '1960-02-30' }],
       ['a birth date that is no date', { ddn: 'le 12 mai' }],
+      ['a birth date tomorrow', { ddn: yearsAgo(0, 1) }],
+      ['a birth date in ten years', { ddn: yearsAgo(-10) }],
+      ['a birth date 120 years and a day ago', { ddn: yearsAgo(120, -1) }],
+      ['a birth date in the year 1000', { ddn: '1000-01-01' }],
       ['a social-security number of 16 characters', { num_social: '2600575123456789' }],
     ] as const
   ).map(([what, identity]) => ({ name: `a patient included with ${what}`, send: (c: Caller) => include(c, identity), status: 400 })),
-  {
-    name: "a patient included with another account's number (exists)",
-    send: (c) => include(c, { telephone: paul.telephone }),
+  ...(
+    [
+      ['an unknown pathology id', [9, 99999], ['5530']],
+      ['a pathology id that is an inherited name', ['constructor'], ['5530']],
+      ['an unknown risk-factor id', [9], ['5530', '424242']],
+      ['a risk-factor id that is an inherited name', [9], ['__proto__']],
+    ] as const
+  ).map(([what, pathologie, facteur]) => ({
+    name: `a patient included with ${what} (refused, not dropped)`,
+    send: (c: Caller) => include(c, { telephone: '0611220001' }, [...pathologie], [...facteur]),
+    status: 400,
+  })),
+  ...(
+    [
+      ["another account's number", paul.telephone],
+      ["another account's number written with blanks", '06 00 00 00 01'],
+      ['the number of a doctor awaiting validation', '0600000022'],
+      ['the number of a patient included and not yet registered', '0600000041'],
+      ["the number in another patient's file", '0610000110'],
+    ] as const
+  ).map(([what, telephone]) => ({
+    name: `a patient included with ${what} (exists)`,
+    send: (c: Caller) => include(c, { telephone }),
     status: 200,
-    check: (a) => assert.deepEqual(a.json, { exist: true }),
+    check: (a: Answer) => assert.deepEqual(a.json, { exist: true }),
+  })),
+  {
+    name: 'the doctor awaiting validation still signs in as himself after an inclusion of his number',
+    send: async (c) => {
+      await include(c, { telephone: '0600000022' });
+      await c.requestCode('0600000022');
+      return c.signInByCode('0600000022', '444442');
+    },
+    status: 200,
+    check: (a) => assert.deepEqual(a.json, { code: 1, first_login: 0, token: null, user: { uid: '250', type: 'medecin', vip: false } }),
+  },
+  ...(
+    [
+      ['blanks', '06 11 22 00 02', '0611220002'],
+      ['dots', '06.11.22.00.03', '0611220003'],
+      ['dashes', '06-11-22-00-04', '0611220004'],
+    ] as const
+  ).map(([what, telephone, digits]) => ({
+    name: `a patient included with a telephone written with ${what}, kept as digits (taken)`,
+    send: async (c: Caller) => {
+      const answer = await include(c, { telephone });
+      assert.equal(await includedTelephone(c, answer), digits);
+      return answer;
+    },
+    status: 200,
+    check: (a: Answer) => assert.equal((a.json as { exist: boolean }).exist, false),
+  })),
+  {
+    name: 'a patient included with a birth date exactly 120 years ago and no risk factor (taken)',
+    send: (c) => include(c, { telephone: '0611220005', ddn: yearsAgo(120) }, [9], ''),
+    status: 200,
+    check: (a) => assert.equal((a.json as { exist: boolean }).exist, false),
   },
   {
     name: 'a patient included with a valid identity (taken)',
