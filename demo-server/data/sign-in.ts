@@ -61,8 +61,6 @@ export const MAX_CODE_REQUESTS = 5;
 export const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 /** A code sent is valid this long, and once. */
 export const CODE_VALIDITY_MS = 15 * 60 * 1000;
-/** Lifetime announced with a new access token, in seconds. */
-export const TOKEN_LIFETIME_S = 3600;
 
 /** The fixed codes of the extra numbers, by number. */
 export function fixedExtraCodes(): ReadonlyMap<string, string> {

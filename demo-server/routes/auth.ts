@@ -23,7 +23,6 @@ import {
   pendingUids,
   registeredIncludedNumber,
   resetWaitingNumbers,
-  TOKEN_LIFETIME_S,
   WRONG_CODE_WINDOW_MS,
   WRONG_PASSWORD_WINDOW_MS,
   fixedExtraCodes,
@@ -111,7 +110,7 @@ export function register(ctx: DemoContext): void {
 
   const tokenBundle = (accessToken: string): TokenBundle => ({
     reponse: { access_token: accessToken, refresh_token: randomBytes(24).toString('hex') },
-    tokenExpireTimestamp: Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S,
+    tokenExpireTimestamp: Math.floor(Date.now() / 1000) + ctx.accounts.tokenLifetimeS(),
   });
 
   ctx.app.post('/api/v1/code', ctx.basicOrBearer, (req, res) => {

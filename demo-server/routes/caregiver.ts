@@ -109,7 +109,7 @@ export function register(ctx: DemoContext): void {
     isIncludedNumber(telephone) ||
     isPatientTelephone(telephone);
 
-  app.post('/api/v1/user_medecin/', bearer, ctx.only(...CAREGIVER_TYPES), (req, res) => {
+  app.post('/api/v1/user_medecin/', bearer, ctx.only(...CAREGIVER_TYPES), ctx.flood('inclusions'), (req, res) => {
     const user = ctx.userOf(req);
     if (!mayIncludePatients(user)) {
       res.status(403).json({ message: 'Inclusion non autorisée' });

@@ -115,7 +115,7 @@ export function register(ctx: DemoContext): void {
     res.json(answer);
   });
 
-  app.post(`${BASE}/sujet-categorie/:tid`, bearer, ctx.only('patient'), (req, res) => {
+  app.post(`${BASE}/sujet-categorie/:tid`, bearer, ctx.only('patient'), ctx.flood('forum'), (req, res) => {
     const tid = String(req.params['tid']);
     const body = (req.body ?? {}) as Partial<TopicCreateForm>;
     const user = ctx.userOf(req);
@@ -199,7 +199,7 @@ export function register(ctx: DemoContext): void {
     res.json('add');
   });
 
-  app.post(`${BASE}/reponse-sujet/:idSujet`, bearer, (req, res) => {
+  app.post(`${BASE}/reponse-sujet/:idSujet`, bearer, ctx.flood('forum'), (req, res) => {
     const body = (req.body ?? {}) as Partial<ReplyCreateForm>;
     const description = asTyped(body.description);
     if (description === undefined || typeof body.sujetObligatoire !== 'boolean') {

@@ -183,7 +183,7 @@ export function register(ctx: DemoContext): void {
     res.json({ removed: true });
   });
 
-  app.post('/api/v1/message_groupe_message/', bearer, (req, res) => {
+  app.post('/api/v1/message_groupe_message/', bearer, ctx.flood('messages'), (req, res) => {
     const body = (req.body ?? {}) as Partial<GroupMessageRequest>;
     const message = text(body.message);
     if (message === undefined) return badRequest(res, 'message required');

@@ -3,10 +3,18 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { API_ACCOUNT, API_CLIENT, type DemoAccount } from '../accounts';
+import { FLOOD_MESSAGE } from '../flood';
+import { REFUSED_MESSAGE } from '../routes/chat';
+import { FLOOD_LIMITS, type FloodName } from '../settings';
+import { masked } from '../test-mode';
 import { PUBLIC_URL } from '../settings';
 import {
   type Answer,
   type Caller,
+  type ChatClient,
+  ChatClients,
+  settled,
+  until,
   basic,
   bearer,
   demoAccount as account,
@@ -27,6 +35,8 @@ interface Attack {
   readonly send: (c: Caller) => Promise<Answer>;
   readonly status: number;
   readonly check?: (answer: Answer) => void;
+  /** The answer is a file the server serves (a picture, a PDF), not JSON. */
+  readonly served?: true;
 }
 
 const PROTOTYPE_NAMES = ['__proto__', 'constructor', 'toString'];
@@ -716,7 +726,253 @@ const leaderboard: Attack[] = [
   })),
 ];
 
+/** A body nested `depth` levels deep in an array, under the field `x` of `body`. */
+const nested = (body: Record<string, unknown>, depth: number) =>
+  JSON.stringify({ ...body, x: 'DEEP' }).replace('"DEEP"', `${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}`);
+
+const deepBodies: Attack[] = [
+  ...(
+    [
+      ['a comment', 'POST', '/api/v1/comment/', bearer(paul.token)],
+      ["one's own file", 'PATCH', `/api/v1/patient/${paul.uid}`, bearer(paul.token)],
+      ['a poll answer', 'POST', '/api/v1/quiz/', bearer(paul.token)],
+      ['a conversation', 'POST', '/api/v1/message_groupe_private/', bearer(claire.token)],
+      ['a sign-in', 'POST', '/api/v1/login', basic()],
+      ['a token grant', 'POST', '/oauth/token', basic()],
+    ] as const
+  ).map(([what, method, path, auth]) => ({
+    name: `${what} sent as JSON nested 20,000 levels deep`,
+    send: (c: Caller) => c.send(method, path, undefined, { auth, raw: nested({}, 20_000) }),
+    status: 400,
+  })),
+  {
+    name: 'a comment nested 65 levels deep',
+    send: (c) => c.send('POST', '/api/v1/comment/', undefined, { auth: bearer(paul.token), raw: nested(comment, 65) }),
+    status: 400,
+  },
+  {
+    name: 'a comment nested 64 levels deep (taken: the bound is 64)',
+    send: (c) => c.send('POST', '/api/v1/comment/', undefined, { auth: bearer(paul.token), raw: nested(comment, 64) }),
+    status: 200,
+  },
+  {
+    name: 'brackets and braces inside a text do not count as nesting (taken)',
+    send: (c) =>
+      c.send(
+        'POST',
+        '/api/v1/comment/',
+        { ...comment, comment: `${'[{'.repeat(100)} \\" ${'}]'.repeat(100)}` },
+        { auth: bearer(paul.token) },
+      ),
+    status: 200,
+  },
+];
+
+/** The access token of a fresh sign-in by code, and the second at which its answer says it ends. */
+async function freshSession(c: Caller, user: DemoAccount): Promise<{ token: string; endsAt: number }> {
+  await c.requestCode(user.telephone, user.type === 'patient' ? 'patient' : 'medecin');
+  const login = (await c.signInByCode(user.telephone, user.code)).json as {
+    token: { reponse: { access_token: string }; tokenExpireTimestamp: number };
+  };
+  return { token: login.token.reponse.access_token, endsAt: login.token.tokenExpireTimestamp };
+}
+
+const tokens: Attack[] = [
+  {
+    name: "a user's access token after the end its sign-in answer announced",
+    send: async (c) => {
+      const { token, endsAt } = await freshSession(c, paul);
+      const read = () => c.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(token) });
+      assert.equal((await later(endsAt * 1000 - Date.now() - 2000, read)).status, 200, 'good until then');
+      return later(endsAt * 1000 - Date.now() + 1000, read);
+    },
+    status: 401,
+  },
+  {
+    name: "the API account's access token after its expires_in",
+    send: async (c) => {
+      const answer = (await tokenGrant(c, {})).json as { access_token: string; expires_in: number };
+      const read = () => c.get('/api/v1/specialite', { auth: bearer(answer.access_token) });
+      assert.equal((await read()).status, 200, 'good until then');
+      return later(answer.expires_in * 1000 + 1000, read);
+    },
+    status: 401,
+  },
+];
+
+/** A JPEG's start and header, then an HTML page. */
+const JPEG_THEN_HTML = Buffer.concat([
+  Buffer.from(PAGE, 'base64').subarray(0, 300),
+  Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>'),
+]).toString('base64');
+const WHOLE_JPEG_THEN_HTML = Buffer.concat([Buffer.from(PAGE, 'base64'), Buffer.from('<html><script>alert(1)</script></html>')]).toString(
+  'base64',
+);
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAGUlEQVR42mP4SiJgoKOGExoaeNCohkEWcQDg1rys7mrSFgAAAABJRU5ErkJggg==';
+
+const uploadPages = (c: Caller, user: DemoAccount, file64_1: string) =>
+  c.send('POST', '/api/v1/file/', { titre: 'ECG', date: '2026-03-01', type: 'suivi', file64_1 }, { auth: bearer(user.token) });
+const uploadAvatar = (c: Caller, user: DemoAccount, file64: string) =>
+  c.send('POST', '/api/v1/avatar_medecin/', { file64 }, { auth: bearer(user.token) });
+
+/** The address of a served file, as this server's own path. */
+const pathOf = (address: unknown) => new URL(String(address)).pathname;
+
+const servedFiles: Attack[] = [
+  ...(
+    [
+      ['a JPEG header before an HTML page', JPEG_THEN_HTML],
+      ['a whole JPEG followed by an HTML page', WHOLE_JPEG_THEN_HTML],
+      ['an HTML page', Buffer.from('<html><script>alert(1)</script></html>').toString('base64')],
+      [
+        'a PNG signature before an HTML page',
+        Buffer.concat([Buffer.from(PNG, 'base64').subarray(0, 16), Buffer.from('<html>')]).toString('base64'),
+      ],
+    ] as const
+  ).flatMap(([what, file]) => [
+    { name: `an avatar that is ${what}`, send: (c: Caller) => uploadAvatar(c, julie, file), status: 400 },
+    { name: `an exam page that is ${what}`, send: (c: Caller) => uploadPages(c, julie, file), status: 400 },
+  ]),
+  {
+    name: 'a PNG avatar (taken), served as a PNG that is never sniffed',
+    send: async (c) => c.get(pathOf((await uploadAvatar(c, claire, PNG)).json)),
+    served: true,
+    status: 200,
+    check: (a) => assert.deepEqual([a.type, a.headers['x-content-type-options']], ['image/png', 'nosniff']),
+  },
+  {
+    name: 'a JPEG avatar (taken), served as a JPEG that is never sniffed; the avatar it replaces is gone',
+    send: async (c) => {
+      const first = (await uploadAvatar(c, louis, PAGE)).json;
+      const second = (await uploadAvatar(c, louis, PAGE)).json;
+      assert.equal((await c.get(pathOf(first))).status, 404, 'the replaced avatar');
+      return c.get(pathOf(second));
+    },
+    served: true,
+    status: 200,
+    check: (a) => assert.deepEqual([a.type, a.headers['x-content-type-options']], ['image/jpeg', 'nosniff']),
+  },
+  {
+    name: 'an exam page, served as a JPEG that is never sniffed',
+    send: async (c) => c.get(await examPage(c, paul)),
+    served: true,
+    status: 200,
+    check: (a) => assert.deepEqual([a.type, a.headers['x-content-type-options']], ['image/jpeg', 'nosniff']),
+  },
+  {
+    name: 'a notice PDF, never sniffed',
+    send: (c) => c.get('/app/notice/notice-patient.pdf'),
+    served: true,
+    status: 200,
+    check: (a) => assert.deepEqual([a.type, a.headers['x-content-type-options']], ['application/pdf', 'nosniff']),
+  },
+  {
+    name: 'an exam page never filed, after its hour',
+    send: async (c) => {
+      const fid = (await uploadPages(c, emma, PAGE)).json as { fid: string }[];
+      return later(60 * 60 * 1000 + 1000, () => fileExam(c, emma, fid[0].fid, julie.uid));
+    },
+    status: 400,
+    check: (a) => assert.deepEqual(a.json, { message: 'unknown picture' }),
+  },
+  {
+    name: 'an exam page filed within its hour (taken), kept after it',
+    send: async (c) => {
+      const [{ fid }] = (await uploadPages(c, sophie, PAGE)).json as { fid: string }[];
+      assert.equal((await fileExam(c, sophie, fid, paul.uid)).status, 200);
+      return later(2 * 60 * 60 * 1000, () => c.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) }));
+    },
+    status: 200,
+    check: (a) => assert.ok((a.json as { fichier_suivi: { fid: unknown }[] }).fichier_suivi.length >= 2),
+  },
+];
+
+/** The test log's entries for a path, after the requests have been sent. */
+async function loggedAt(c: Caller, path: string): Promise<Answer & { entries: { body: Record<string, unknown> }[] }> {
+  const answer = await c.get('/__test/requests');
+  return { ...answer, entries: (answer.json as { path: string; body: Record<string, unknown> }[]).filter((e) => e.path === path) };
+}
+
+const testLog: Attack[] = [
+  {
+    name: 'the test log shows the sign-in code and the code checked only as fingerprints',
+    send: async (c) => {
+      await c.signInByCode(louis.telephone, louis.code);
+      await c.send('POST', '/api/v1/code_check', { telephone: louis.telephone, code: '424242' }, { auth: basic() });
+      return loggedAt(c, '/api/v1/login');
+    },
+    status: 200,
+    check: (a) => {
+      assert.equal(a.text.includes(`"${louis.code!}"`) || a.text.includes('"424242"'), false);
+      assert.ok((a as Awaited<ReturnType<typeof loggedAt>>).entries.some((e) => e.body['code'] === masked(louis.code!)));
+    },
+  },
+  {
+    name: 'the test log shows a refresh token only as a fingerprint',
+    send: async (c) => {
+      await tokenGrant(c, { grant_type: 'refresh_token', refresh_token: 'refresh-secret-1234', username: undefined, password: undefined });
+      return loggedAt(c, '/oauth/token');
+    },
+    status: 200,
+    check: (a) => {
+      assert.equal(a.text.includes('refresh-secret-1234'), false);
+      assert.ok((a as Awaited<ReturnType<typeof loggedAt>>).entries.some((e) => e.body['refresh_token'] === masked('refresh-secret-1234')));
+    },
+  },
+];
+
+/** An answer to the first question of a poll, as the poll screen builds it. */
+const answerPoll = (c: Caller, user: DemoAccount, body: Record<string, unknown>) =>
+  c.send('POST', '/api/v1/quiz/', { reponse_multiple_value: {}, ...body }, { auth: bearer(user.token) });
+const SINGLE = { id_question: 12, id_sondage: '41', reponse_multiple: '0' };
+const SEVERAL = { id_question: 13, id_sondage: '42', reponse_multiple: 1 };
+/** The readers' total of the answer "Le sel", as the poll's result gives it. */
+const saltTotal = (a: Answer) =>
+  (a.json as { result: { resultat: { reponse: string; total: number }[] } }).result.resultat.find((r) => r.reponse === 'Le sel')?.total;
+
+const polls: Attack[] = [
+  { name: 'a single-choice answer with nothing chosen', send: (c) => answerPoll(c, julie, { ...SINGLE, reponse: '' }), status: 400 },
+  { name: 'a single-choice answer without its choice', send: (c) => answerPoll(c, julie, SINGLE), status: 400 },
+  {
+    name: 'a single-choice answer sent as ticked boxes',
+    send: (c) => answerPoll(c, julie, { ...SINGLE, reponse_multiple_value: { '121': true } }),
+    status: 400,
+  },
+  {
+    name: "a single-choice answer naming another question's choice",
+    send: (c) => answerPoll(c, julie, { ...SINGLE, reponse: '81' }),
+    status: 400,
+  },
+  {
+    name: 'a several-choice answer ticking a choice of another poll',
+    send: (c) => answerPoll(c, julie, { ...SEVERAL, '121': true, reponse_multiple_value: { '121': true } }),
+    status: 400,
+  },
+  {
+    name: 'a several-choice answer with a box neither ticked nor unticked',
+    send: (c) => answerPoll(c, julie, { ...SEVERAL, reponse_multiple_value: { '131': 'oui' } }),
+    status: 400,
+  },
+  {
+    name: 'a several-choice answer with no box touched, as the poll screen allows it (taken: counts for no choice and no points)',
+    send: (c) => answerPoll(c, julie, SEVERAL),
+    status: 200,
+    check: (a) => assert.equal(saltTotal(a), 3, 'the seed total'),
+  },
+  {
+    name: 'the same reader answering the several-choice question again, ticking this time (not counted twice)',
+    send: (c) => answerPoll(c, julie, { ...SEVERAL, '131': true, reponse_multiple_value: { '131': true } }),
+    status: 200,
+    check: (a) => assert.equal(saltTotal(a), 3, 'the first answer stands'),
+  },
+];
+
 const ATTACKS: readonly Attack[] = [
+  ...deepBodies,
+  ...tokens,
+  ...servedFiles,
+  ...testLog,
+  ...polls,
   ...leaderboard,
   ...conversations,
   ...forgedHost,
@@ -733,13 +989,15 @@ const ATTACKS: readonly Attack[] = [
 ];
 
 describe('the demo server holds against attacks', () => {
-  const server = useServer();
+  // The table includes more patients and fetches more CSRF tokens within its minute than any
+  // person would; the flood limits are tried on their own below.
+  const server = useServer({ floodLimits: { inclusions: 1000, session_tokens: 20_000 } });
 
   for (const attack of ATTACKS) {
     it(`${attack.name}: ${attack.status}`, async () => {
       const answer = await attack.send(server.caller);
       assert.equal(answer.status, attack.status, answer.text.slice(0, 200));
-      assert.match(answer.type, /^application\/json/, 'every refusal is JSON');
+      if (!attack.served) assert.match(answer.type, /^application\/json/, 'every refusal is JSON');
       assert.doesNotMatch(answer.text, /\bat .+:\d+:\d+|node_modules|demo-server\/|<html/i, 'no stack, path or HTML page');
       attack.check?.(answer);
     });
@@ -774,5 +1032,284 @@ describe('the demo server holds against attacks', () => {
     const own = await server.caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) });
     assert.equal(own.status, 200);
     assert.equal((own.json as { uid: string }).uid, paul.uid);
+  });
+});
+
+/** A flood: the request a user repeats, the limit it counts under, and who else may go on meanwhile. */
+interface Flood {
+  readonly name: string;
+  readonly limit: FloodName;
+  /** The `i`-th request of the flood. */
+  readonly send: (c: Caller, i: number) => Promise<Answer>;
+  /** The same request by someone else, taken during the flood. */
+  readonly other: (c: Caller) => Promise<Answer>;
+}
+
+const FLOODS: readonly Flood[] = [
+  {
+    name: 'comments',
+    limit: 'comments',
+    send: (c, i) => c.send('POST', '/api/v1/comment/', { comment: `Commentaire ${i}`, nid: '20' }, { auth: bearer(louis.token) }),
+    other: (c) => c.send('POST', '/api/v1/comment/', { comment: 'Merci.', nid: '20' }, { auth: bearer(claire.token) }),
+  },
+  {
+    name: 'chat messages by REST',
+    limit: 'messages',
+    send: (c, i) =>
+      c.send(
+        'POST',
+        '/api/v1/message_groupe_message/',
+        { message: `Message ${i}`, group: '10' },
+        { auth: bearer(account('paramedicale').token) },
+      ),
+    other: (c) => c.send('POST', '/api/v1/message_groupe_message/', { message: 'Bonjour', group: '10' }, { auth: bearer(claire.token) }),
+  },
+  {
+    name: 'forum topics and replies together',
+    limit: 'forum',
+    send: (c, i) =>
+      i % 2 === 0
+        ? c.send(
+            'POST',
+            '/api/v1/forum_patient/reponse-sujet/9',
+            { description: `Réponse ${i}`, sujetObligatoire: false },
+            { auth: bearer(julie.token) },
+          )
+        : c.send(
+            'POST',
+            '/api/v1/forum_patient/sujet-categorie/9',
+            { sujet: `Sujet ${i}`, description: 'Question', pathologies: ['10'] },
+            { auth: bearer(julie.token) },
+          ),
+    other: (c) =>
+      c.send(
+        'POST',
+        '/api/v1/forum_patient/reponse-sujet/9',
+        { description: 'Moi aussi.', sujetObligatoire: false },
+        { auth: bearer(paul.token) },
+      ),
+  },
+  {
+    name: 'inclusions',
+    limit: 'inclusions',
+    send: (c, i) =>
+      c.send('POST', '/api/v1/user_medecin/', inclusion({ telephone: `06990${String(i).padStart(5, '0')}` }), {
+        auth: bearer(sophie.token),
+      }),
+    other: (c) => c.send('POST', '/api/v1/user_medecin/', inclusion({ telephone: '0698000000' }), { auth: bearer(claire.token) }),
+  },
+  { name: 'exam page uploads', limit: 'uploads', send: (c) => uploadPages(c, julie, PAGE), other: (c) => uploadPages(c, paul, PAGE) },
+  { name: 'avatars', limit: 'avatars', send: (c) => uploadAvatar(c, julie, PAGE), other: (c) => uploadAvatar(c, paul, PAGE) },
+  {
+    name: 'CSRF tokens fetched without a session, from one address',
+    limit: 'session_tokens',
+    send: (c) => c.get('/session/token'),
+    // A signed-in user's fetches count under his own name.
+    other: (c) => c.get('/session/token', { auth: bearer(paul.token) }),
+  },
+];
+
+describe('the demo server holds against floods, at its default limits', () => {
+  const server = useServer({ resetEachTest: true });
+
+  for (const flood of FLOODS) {
+    it(`${flood.name}: ${FLOOD_LIMITS[flood.limit]} a minute, then 429 until the minute has passed`, async () => {
+      const c = server.caller;
+      const before = await c.csrfToken(bearer(paul.token));
+      for (let i = 0; i < FLOOD_LIMITS[flood.limit]; i++) {
+        const answer = await flood.send(c, i);
+        assert.ok(answer.status < 400, `request ${i + 1}: ${answer.status} ${answer.text.slice(0, 100)}`);
+      }
+      const refused = await flood.send(c, FLOOD_LIMITS[flood.limit]);
+      assert.equal(refused.status, 429);
+      assert.deepEqual(refused.json, { message: FLOOD_MESSAGE });
+      assert.equal(refused.headers['retry-after'], '60');
+      assert.ok((await flood.other(c)).status < 400, 'someone else goes on');
+      // A token fetched before the flood was not pushed out by it.
+      const comment = await c.send(
+        'PATCH',
+        '/api/v1/message_groupe_param/9',
+        { notification: false },
+        { auth: bearer(paul.token), csrf: before },
+      );
+      assert.equal(comment.status, 200);
+      assert.ok((await later(61_000, () => flood.send(c, FLOOD_LIMITS[flood.limit] + 1))).status < 400, 'a minute later');
+    });
+  }
+
+  it('test mode lowers a limit until the next reset, so that a browser test meets the 429', async () => {
+    const c = server.caller;
+    assert.equal((await c.send('POST', '/__test/limits', { comments: 2 }, { csrf: null })).status, 200);
+    const post = () => c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token) });
+    assert.deepEqual([(await post()).status, (await post()).status, (await post()).status], [200, 200, 429]);
+    await c.reset();
+    assert.equal((await post()).status, 200);
+    for (const body of [{ commentaires: 2 }, { comments: -1 }, { comments: 1.5 }, ['comments']]) {
+      assert.equal((await c.send('POST', '/__test/limits', body, { csrf: null })).status, 400, JSON.stringify(body));
+    }
+  });
+});
+
+/** A text or picture sent on the chat server, as the conversation screen sends it. */
+const chatMessage = (text: string, base64 = '') => ({
+  text,
+  pseudo: 'Dr Durand',
+  avatar: '3',
+  sender: claire.uid,
+  read: claire.uid,
+  id_expediteur: claire.uid,
+  file: { type: 'img', base64 },
+});
+
+/** One attack on the chat server: who sends, what, and the reason it is refused with (none: taken). */
+interface ChatAttack {
+  readonly name: string;
+  /** The sender's connection; Claire's, joined to her conversation 9 with Paul, unless told. */
+  readonly sender?: (chat: ChatClients, c: Caller) => Promise<ChatClient>;
+  readonly send: (sender: ChatClient) => void | Promise<void>;
+  readonly refused?: string;
+}
+
+const floodOf =
+  (count: number, base64 = '') =>
+  (sender: ChatClient) => {
+    for (let i = 0; i <= count; i++) sender.socket.emit('add-message', chatMessage(`Message ${i}`, base64));
+  };
+
+const CHAT_ATTACKS: readonly ChatAttack[] = [
+  {
+    name: 'a text of 5,001 characters',
+    send: (s) => void s.socket.emit('add-message', chatMessage('x'.repeat(5001))),
+    refused: REFUSED_MESSAGE.tooLong,
+  },
+  {
+    name: 'a picture that is not a JPEG (an SVG)',
+    send: (s) => void s.socket.emit('add-message', chatMessage('', Buffer.from('<svg onload="alert(1)"/>').toString('base64'))),
+    refused: REFUSED_MESSAGE.notJpeg,
+  },
+  {
+    name: 'a JPEG header before an HTML page',
+    send: (s) => void s.socket.emit('add-message', chatMessage('Photo', JPEG_THEN_HTML)),
+    refused: REFUSED_MESSAGE.notJpeg,
+  },
+  { name: 'a PNG picture', send: (s) => void s.socket.emit('add-message', chatMessage('Photo', PNG)), refused: REFUSED_MESSAGE.notJpeg },
+  {
+    name: 'a picture over 8 MB',
+    send: (s) => void s.socket.emit('add-message', chatMessage('Photo', 'A'.repeat(8 * 1024 * 1024 + 4))),
+    refused: REFUSED_MESSAGE.tooHeavy,
+  },
+  { name: 'neither text nor picture', send: (s) => void s.socket.emit('add-message', chatMessage('')), refused: REFUSED_MESSAGE.blank },
+  {
+    name: 'a text of blanks and line breaks',
+    send: (s) => void s.socket.emit('add-message', chatMessage('  \n \t ')),
+    refused: REFUSED_MESSAGE.blank,
+  },
+  { name: 'a payload that is no message', send: (s) => void s.socket.emit('add-message', 'Bonjour'), refused: REFUSED_MESSAGE.blank },
+  {
+    // Written as the packet itself: the client library cannot encode such a payload.
+    name: 'a message nested 20,000 levels deep',
+    send: async (s) => {
+      const packet = `42["add-message",{"text":"Bonjour","deep":${'['.repeat(20_000)}${']'.repeat(20_000)}}]`;
+      const sid = (s.socket.io.engine as unknown as { id: string }).id;
+      const url = (s.socket.io as unknown as { uri: string }).uri;
+      await fetch(`${url}/socket.io/?EIO=4&transport=polling&sid=${sid}`, {
+        method: 'POST',
+        body: packet,
+        headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      });
+    },
+    refused: REFUSED_MESSAGE.blank,
+  },
+  {
+    name: 'a message by a connection joined to no conversation',
+    sender: (chat) => chat.joined(julie, `tab_${julie.uid}`),
+    send: (s) => void s.socket.emit('add-message', chatMessage('Bonjour')),
+    refused: REFUSED_MESSAGE.notJoined,
+  },
+  {
+    name: "a message to another patient's conversation",
+    sender: async (chat) => {
+      const spy = await chat.joined(julie, '9');
+      return spy;
+    },
+    send: (s) => void s.socket.emit('add-message', chatMessage('Intrusion')),
+    refused: REFUSED_MESSAGE.notJoined,
+  },
+  {
+    name: 'a message before setTokenOauth has named the account',
+    sender: async (chat) => {
+      const client = chat.connect(claire.token, { group: '9' });
+      await new Promise<void>((resolve) => client.socket.once('connect', () => resolve()));
+      client.socket.emit('room', '9');
+      return client;
+    },
+    send: (s) => void s.socket.emit('add-message', chatMessage('Bonjour')),
+    refused: REFUSED_MESSAGE.notJoined,
+  },
+  {
+    name: 'a message by a member removed from the conversation',
+    sender: async (chat, c) => {
+      const removed = await chat.joined(account('paramedicale'), '10');
+      await c.send('DELETE', '/api/v1/message_groupe_personne/10/203', undefined, { auth: bearer(claire.token) });
+      return removed;
+    },
+    send: (s) => void s.socket.emit('add-message', chatMessage('Encore là ?')),
+    refused: REFUSED_MESSAGE.notJoined,
+  },
+  { name: `message ${FLOOD_LIMITS.messages + 1} of a minute`, send: floodOf(FLOOD_LIMITS.messages), refused: REFUSED_MESSAGE.flood },
+  { name: `picture ${FLOOD_LIMITS.pictures + 1} of a minute`, send: floodOf(FLOOD_LIMITS.pictures, PAGE), refused: REFUSED_MESSAGE.flood },
+  { name: 'a JPEG picture (taken)', send: (s) => void s.socket.emit('add-message', chatMessage('La photo', PAGE)) },
+];
+
+describe('the chat server tells every refused message, and keeps nothing of it', () => {
+  const server = useServer({ resetEachTest: true });
+  const chat = new ChatClients(server);
+  const history = async (group: string) =>
+    (
+      (await server.caller.get(`/api/v1/message_groupe_message/${group}`, { auth: bearer(claire.token) })).json as {
+        messages: { file: { src: string } }[];
+      }
+    ).messages;
+
+  for (const attack of CHAT_ATTACKS) {
+    it(`${attack.name}: ${attack.refused ?? 'taken'}`, async () => {
+      const c = server.caller;
+      const watcher = await chat.joined(paul, '9');
+      const sender = attack.sender ? await attack.sender(chat, c) : await chat.joined(claire, '9');
+      const before = (await history('9')).length;
+      await attack.send(sender);
+      if (attack.refused) {
+        await until(() => sender.named('add-message-error').length > 0, 'the refusal');
+        await settled();
+        assert.deepEqual(sender.named('add-message-error'), [{ message: attack.refused }]);
+        // Only what came before the refused one (a flood's first messages) reached the room and the history.
+        const taken = watcher.named('message').length;
+        assert.equal((await history('9')).length, before + taken);
+        return;
+      }
+      await until(() => watcher.named('message').length === 1, 'the message');
+      assert.deepEqual(sender.named('add-message-error'), []);
+      const picture = await c.get(new URL((await history('9')).at(-1)!.file.src).pathname);
+      assert.deepEqual([picture.status, picture.type, picture.headers['x-content-type-options']], [200, 'image/jpeg', 'nosniff']);
+    });
+  }
+
+  it('refuses a chat connection whose access token is past its end', async () => {
+    const { token, endsAt } = await freshSession(server.caller, account('paramedicale'));
+    const refusal = await later(endsAt * 1000 - Date.now() + 1000, async () => {
+      const client = chat.connect(token, { tab: '1' });
+      return new Promise<Error>((resolve) => client.socket.once('connect_error', resolve));
+    });
+    assert.equal(refusal.message, 'unauthorized');
+  });
+
+  it('shows the access tokens of the handshakes and of setTokenOauth only as fingerprints in the test log', async () => {
+    await chat.joined(claire, '9');
+    const log = await server.caller.get('/__test/chat');
+    assert.equal(log.text.includes(claire.token), false);
+    const [connection] = log.json as { url: string; query: Record<string, unknown>; events: { event: string; payload: unknown }[] }[];
+    assert.deepEqual(connection.query, { token: masked(claire.token), group: '9' });
+    assert.match(connection.url, new RegExp(`[?&]token=${masked(claire.token)}&`));
+    assert.deepEqual(connection.events.find((e) => e.event === 'setTokenOauth')?.payload, masked(claire.token));
   });
 });

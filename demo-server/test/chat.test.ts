@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { DemoAccount } from '../accounts';
+import { REFUSED_MESSAGE } from '../routes/chat';
 import type { ChatMessage } from '../../src/app/service/message/message.model';
 import { ChatClients, bearer, demoAccount, settled, until, useServer } from './harness';
 
@@ -59,7 +60,8 @@ describe('chat server', () => {
     );
     assert.equal(result.status, 200);
     await settled();
-    assert.deepEqual(spy.received, []);
+    // Nothing of Paul's: only the refusal of its own message.
+    assert.deepEqual(spy.received, [{ event: 'add-message-error', payload: { message: REFUSED_MESSAGE.notJoined } }]);
     assert.deepEqual(
       (await history(paul, '9')).map((m) => m.text),
       [

@@ -8,6 +8,7 @@ import { type Socket, io } from 'socket.io-client';
 
 import { API_ACCOUNT, DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
 import { createDemoServer } from '../server';
+import { FLOOD_LIMITS, type FloodName } from '../settings';
 
 /** The demo account of that type (the first one, or the one at `index`). */
 export function demoAccount(type: DemoAccount['type'], index = 0): DemoAccount {
@@ -30,13 +31,23 @@ interface RouteLayer {
   readonly route?: { readonly path: string; readonly methods: Record<string, boolean> };
 }
 
+/** How a test's server starts: test mode unless told, and with the flood limits of the settings unless some are given. */
+export interface ServerOptions {
+  readonly testMode?: boolean;
+  readonly floodLimits?: Partial<Record<FloodName, number>>;
+}
+
 /** Starts a demo server (test mode unless told), quietly: its start-up lines are not printed. */
-export async function startServer(options: { testMode?: boolean } = {}): Promise<RunningServer> {
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const log = console.log;
   console.log = () => undefined;
   try {
     const logged: string[] = [];
-    const { app, httpServer, io } = await createDemoServer({ testMode: options.testMode ?? true, log: (line) => logged.push(line) });
+    const { app, httpServer, io } = await createDemoServer({
+      testMode: options.testMode ?? true,
+      log: (line) => logged.push(line),
+      floodLimits: options.floodLimits && { ...FLOOD_LIMITS, ...options.floodLimits },
+    });
     await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
     const { port } = httpServer.address() as AddressInfo;
     const layers = (app as unknown as { router: { stack: RouteLayer[] } }).router.stack;
@@ -103,11 +114,11 @@ export interface TestServer {
  * Starts a server for the tests of the enclosing `describe` (test mode unless told) and closes
  * it after them; with `resetEachTest`, puts it back to the seed before each test.
  */
-export function useServer(options: { testMode?: boolean; resetEachTest?: boolean } = {}): TestServer {
+export function useServer(options: ServerOptions & { resetEachTest?: boolean } = {}): TestServer {
   let server: RunningServer | undefined;
   let caller: Caller | undefined;
   before(async () => {
-    server = await startServer({ testMode: options.testMode });
+    server = await startServer(options);
     caller = new Caller(server.url);
   });
   after(() => server?.close());
@@ -141,6 +152,14 @@ export interface Answer {
   readonly type: string;
   readonly text: string;
   readonly json: unknown;
+  /** The answer's headers, names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, name) => (headers[name] = value));
+  return headers;
 }
 
 async function read(res: Response): Promise<Answer> {
@@ -151,7 +170,7 @@ async function read(res: Response): Promise<Answer> {
   } catch {
     json = undefined;
   }
-  return { status: res.status, type: res.headers.get('content-type') ?? '', text, json };
+  return { status: res.status, type: res.headers.get('content-type') ?? '', text, json, headers: headersOf(res) };
 }
 
 export interface SendOptions {
@@ -257,7 +276,8 @@ export function rawRequest(url: string, method: string, path: string, headers: R
           } catch {
             json = undefined;
           }
-          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text, json });
+          const headers = Object.fromEntries(Object.entries(res.headers).map(([name, value]) => [name, String(value)]));
+          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text, json, headers });
         });
       },
     );

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { masked } from '../test-mode';
-import { basic, bearer, demoAccount, useServer } from './harness';
+import { basic, bearer, demoAccount, later, useServer } from './harness';
 
 const nurse = demoAccount('infirmiere_centre');
 const paul = demoAccount('patient');
@@ -51,6 +51,24 @@ describe('test mode', () => {
     assert.deepEqual([await read(patient), await read(patient), await read(patient)], ['dropped', 'dropped', 200]);
     const notice = '/api/v1/notice_application/patient';
     assert.deepEqual([await read(notice), await read(notice)], [503, 200]);
+  });
+
+  it('the fixed tokens work until a test sets their lifetime, and again after the reset', async () => {
+    const read = () => server.caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) }).then((a) => a.status);
+    assert.equal(await later(30 * 24 * 3600 * 1000, read), 200, 'a month on');
+    assert.equal((await server.caller.send('POST', '/__test/token-lifetime', { seconds: 2 }, { csrf: null })).status, 200);
+    assert.equal(await read(), 200);
+    assert.equal(await later(3000, read), 401);
+    await server.caller.reset();
+    assert.equal(await later(3000, read), 200);
+    // A sign-in made meanwhile announces the lifetime set.
+    await server.caller.send('POST', '/__test/token-lifetime', { seconds: 5 }, { csrf: null });
+    await server.caller.requestCode(paul.telephone, 'patient');
+    const login = (await server.caller.signInByCode(paul.telephone, paul.code)).json as { token: { tokenExpireTimestamp: number } };
+    assert.ok(Math.abs(login.token.tokenExpireTimestamp - (Date.now() / 1000 + 5)) <= 1);
+    for (const seconds of [-1, 1.5, '2']) {
+      assert.equal((await server.caller.send('POST', '/__test/token-lifetime', { seconds }, { csrf: null })).status, 400);
+    }
   });
 
   for (const [name, rule] of [
