@@ -967,7 +967,79 @@ const polls: Attack[] = [
   },
 ];
 
+const BLANKS = ['', '   ', ' \n ', '\t\u00a0'];
+const forumAs = (c: Caller, method: string, path: string, body: Record<string, unknown>) =>
+  c.send(method, `/api/v1/forum_patient/${path}`, body, { auth: bearer(paul.token) });
+
+/** The answer of `send`, checked to have left Paul's topic 10 and its replies as they were. */
+const topicKept =
+  (send: (c: Caller) => Promise<Answer>) =>
+  async (c: Caller): Promise<Answer> => {
+    const read = async () => (await c.get('/api/v1/forum_patient/sujetDetail/10', { auth: bearer(paul.token) })).text;
+    const before = await read();
+    const answer = await send(c);
+    assert.equal(await read(), before, 'topic 10 unchanged');
+    return answer;
+  };
+
+const blankForumTexts: Attack[] = BLANKS.flatMap((blank) => {
+  const shown = JSON.stringify(blank);
+  return [
+    {
+      name: `a topic titled ${shown}`,
+      send: (c: Caller) => forumAs(c, 'POST', 'sujet-categorie/9', { sujet: blank, description: 'Une question', pathologies: ['9'] }),
+      status: 400,
+    },
+    {
+      name: `a topic whose text is ${shown}`,
+      send: (c: Caller) => forumAs(c, 'POST', 'sujet-categorie/9', { sujet: 'Une question', description: blank, pathologies: ['9'] }),
+      status: 400,
+    },
+    {
+      name: `a reply of ${shown}`,
+      send: topicKept((c: Caller) => forumAs(c, 'POST', 'reponse-sujet/10', { description: blank, sujetObligatoire: false })),
+      status: 400,
+    },
+    {
+      name: `one's own topic edited to the title ${shown}`,
+      send: topicKept((c: Caller) => forumAs(c, 'PATCH', 'sujetDetail/10', { sujet: blank, description: 'Au bout de combien de temps ?' })),
+      status: 400,
+    },
+    {
+      name: `one's own topic edited to the text ${shown}`,
+      send: topicKept((c: Caller) => forumAs(c, 'PATCH', 'sujetDetail/10', { sujet: 'Reprise du travail', description: blank })),
+      status: 400,
+    },
+    {
+      name: `one's own reply edited to ${shown}`,
+      send: topicKept((c: Caller) => forumAs(c, 'PATCH', 'reponse/30', { description: blank })),
+      status: 400,
+    },
+  ];
+});
+
+const forumTexts: Attack[] = [
+  ...blankForumTexts,
+  {
+    name: 'a reply with blanks around its text (taken, as typed)',
+    send: async (c) => {
+      const posted = await forumAs(c, 'POST', 'reponse-sujet/10', { description: '  Courage !  ', sujetObligatoire: false });
+      const { id } = posted.json as { id: string };
+      return c.get(`/api/v1/forum_patient/reponse/${id}`, { auth: bearer(paul.token) });
+    },
+    status: 200,
+    check: (a) => assert.equal((a.json as { description: string }).description, '  Courage !  '),
+  },
+  {
+    name: "another's topic edited to real texts (answered false, as the forum's change answers allow)",
+    send: (c) => forumAs(c, 'PATCH', 'sujetDetail/9', { sujet: 'Piraté', description: 'Piraté' }),
+    status: 200,
+    check: (a) => assert.equal(a.json, false),
+  },
+];
+
 const ATTACKS: readonly Attack[] = [
+  ...forumTexts,
   ...deepBodies,
   ...tokens,
   ...servedFiles,
