@@ -295,6 +295,12 @@ export function patientListExtras(uid: string): PatientListExtras | undefined {
   return extras.get(String(uid));
 }
 
+/** A patient has signed in: his caregivers' lists show it as his last connection. */
+export function recordSignIn(uid: string, at: string): void {
+  const found = extras.get(String(uid));
+  if (found) found.access = at;
+}
+
 /** A whole file: these fields, the others empty. */
 function filledRecord(fields: Partial<PatientRecordState> & Pick<PatientRecordState, 'uid' | 'nom' | 'prenom'>): PatientRecordState {
   return {

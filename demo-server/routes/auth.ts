@@ -5,7 +5,8 @@ import type { Request, Response } from 'express';
 import type { DemoAccount } from '../accounts';
 import { AttemptLimit } from '../attempts';
 import type { DemoContext } from '../context';
-import { addPatientRecord } from '../data/people';
+import { displayDateTime } from '../data/display';
+import { addPatientRecord, recordSignIn } from '../data/people';
 import {
   CODE_VALIDITY_MS,
   FIRST_LOGIN_NUMBERS,
@@ -159,6 +160,7 @@ export function register(ctx: DemoContext): void {
 
     const account = codeAccount(telephone);
     if (account) {
+      if (account.type === 'patient') recordSignIn(account.uid, displayDateTime(new Date()));
       const answer: LoginResult = {
         code: 1,
         first_login: 0,
@@ -298,6 +300,7 @@ export function register(ctx: DemoContext): void {
         field_telephone: telephone,
         date_de_naissance: ddn ? [{ value: `${ddn[3]}/${ddn[2]}/${ddn[1]}` }] : [],
       });
+      recordSignIn(uid, displayDateTime(new Date()));
       registeredIncludedNumber(telephone);
       verified.delete(telephone);
       const answer: RegistrationResult = { uid, type_user: 'patient', token: tokenBundle(accessToken) };

@@ -84,8 +84,8 @@ function patientList(user: DemoAccount): PatientList {
       patients[String(position)] = listEntry(record);
     }
   });
-  const countActif = Object.values(patients).filter((p) => p.access !== 0).length;
-  return { patients, countActif, includePatient: mayIncludePatients(user) };
+  // Every patient the list holds is one of the caregiver's active patients.
+  return { patients, countActif: Object.keys(patients).length, includePatient: mayIncludePatients(user) };
 }
 
 /** The changes of a PATCH body, or the reason it is refused. */
