@@ -39,7 +39,7 @@ export interface AddMessageError {
 export const REFUSED_MESSAGE = {
   notJoined: 'Vous ne participez pas à cette conversation.',
   blank: 'Message vide.',
-  tooLong: `Message trop long : ${CHAT_TEXT_LIMIT.toLocaleString('fr-FR')} caractères au plus.`,
+  tooLong: 'Message trop long : 5 000 caractères au plus.',
   notJpeg: 'La photo doit être une image JPEG.',
   tooHeavy: `Photo trop lourde : ${CHAT_PICTURE_LIMIT / 1024 / 1024} Mo au plus.`,
   flood: 'Trop de messages d’un coup : patientez une minute.',
