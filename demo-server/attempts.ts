@@ -2,15 +2,16 @@
 const PRUNE_ABOVE = 10_000;
 
 /**
- * At most `max` attempts per key (a number, an e-mail address) within a sliding window: wrong
- * codes, wrong passwords, code requests. Memory stays bounded: keys whose attempts are all
- * older than the window are dropped once many keys are held.
+ * At most `max` attempts per key (a number, an e-mail address, a user) within a sliding window:
+ * wrong codes, wrong passwords, code requests, floods. `max` may be read at each check, for a
+ * limit that changes. Memory stays bounded: keys whose attempts are all older than the window
+ * are dropped once many keys are held.
  */
 export class AttemptLimit {
   private attempts = new Map<string, number[]>();
 
   constructor(
-    private readonly max: number,
+    private readonly max: number | (() => number),
     private readonly windowMs: number,
   ) {}
 
@@ -20,7 +21,7 @@ export class AttemptLimit {
 
   /** Whether the key has used all its attempts of the window. */
   exhausted(key: string, now = Date.now()): boolean {
-    return this.recent(key, now).length >= this.max;
+    return this.recent(key, now).length >= (typeof this.max === 'function' ? this.max() : this.max);
   }
 
   record(key: string, now = Date.now()): void {

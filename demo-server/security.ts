@@ -5,7 +5,8 @@ import type { Express, Request, Response } from 'express';
 import { API_ACCOUNT, DEMO_ACCOUNTS, type DemoAccount } from './accounts';
 import type { AccountStore, Handler } from './context';
 import { isApiAccessToken } from './data/api-tokens';
-import { CSRF_LIFETIME_MS, CSRF_STORE_SIZE } from './settings';
+import { FLOOD_MESSAGE, type FloodGuard, floodKey } from './flood';
+import { CSRF_LIFETIME_MS, CSRF_STORE_SIZE, TOKEN_LIFETIME_S } from './settings';
 
 const USER_KEY = Symbol('demo-user');
 
@@ -15,35 +16,54 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/** An access token: whose it is, and when it stops working (ms). */
+interface AccessToken {
+  readonly uid: string;
+  readonly expires: number;
+}
+
 /**
- * The accounts and their access tokens. The fixed tokens of the demo accounts (which the
- * browser tests seed) are accepted in test mode only; otherwise a session starts at sign-in.
+ * The accounts and their access tokens. A token stops working at the end of the lifetime its
+ * sign-in answer announces. The fixed tokens of the demo accounts (which the browser tests seed)
+ * are accepted in test mode only, with no end unless a test sets a lifetime; otherwise a session
+ * starts at sign-in.
  */
-export function createAccountStore(testMode: boolean): AccountStore & { reset(): void } {
+export function createAccountStore(testMode: boolean): AccountStore & { reset(): void; setTestLifetime(seconds: number): void } {
   let accounts: DemoAccount[] = [];
-  let tokens = new Map<string, string>();
+  let tokens = new Map<string, AccessToken>();
+  let lifetimeS = TOKEN_LIFETIME_S;
+  const fixedTokens = (expires: number) => new Map(testMode ? DEMO_ACCOUNTS.map((a) => [a.token, { uid: a.uid, expires }]) : []);
+  const keep = (token: string, uid: string) => tokens.set(token, { uid, expires: Date.now() + lifetimeS * 1000 });
   const store = {
     reset() {
       accounts = [...DEMO_ACCOUNTS];
-      tokens = new Map(testMode ? DEMO_ACCOUNTS.map((a) => [a.token, a.uid]) : []);
+      lifetimeS = TOKEN_LIFETIME_S;
+      tokens = fixedTokens(Infinity);
+    },
+    /** Test mode: tokens handed out from now live `seconds`, and the fixed ones stop working `seconds` from now. */
+    setTestLifetime(seconds: number) {
+      lifetimeS = seconds;
+      for (const [token, entry] of fixedTokens(Date.now() + seconds * 1000)) tokens.set(token, entry);
     },
     all: () => accounts,
     byUid: (uid: string) => accounts.find((a) => a.uid === String(uid)),
     byToken: (token: string) => {
-      const uid = tokens.get(token);
-      return uid === undefined ? undefined : accounts.find((a) => a.uid === uid);
+      const entry = tokens.get(token);
+      if (entry && entry.expires <= Date.now()) tokens.delete(token);
+      return entry === undefined || entry.expires <= Date.now() ? undefined : accounts.find((a) => a.uid === entry.uid);
     },
     byTelephone: (telephone: string) => accounts.find((a) => a.telephone !== undefined && a.telephone === telephone),
     byMail: (mail: string) => accounts.find((a) => a.mail !== undefined && a.mail.toLowerCase() === mail.toLowerCase()),
     add: (account: DemoAccount) => {
       accounts.push(account);
-      tokens.set(account.token, account.uid);
+      keep(account.token, account.uid);
     },
     issueToken: (account: DemoAccount) => {
       const token = randomBytes(24).toString('hex');
-      tokens.set(token, account.uid);
+      keep(token, account.uid);
       return token;
     },
+    tokenLifetimeS: () => lifetimeS,
   };
   store.reset();
   return store;
@@ -70,12 +90,18 @@ function callerOf(req: Request, accounts: AccountStore): string | undefined {
  * named itself, else the first who uses it (the app fetches its tokens without credentials).
  * At most `CSRF_STORE_SIZE` tokens are kept; the oldest go first.
  */
-export function installCsrf(app: Express, accounts: AccountStore, onReset: (fn: () => void) => void): void {
+export function installCsrf(app: Express, accounts: AccountStore, onReset: (fn: () => void) => void, floods: FloodGuard): void {
   let issued = new Map<string, IssuedToken>();
   onReset(() => {
     issued = new Map();
   });
   app.get('/session/token', (req, res) => {
+    // Counted per user, or per address for the callers without a session (the API account's
+    // credentials ship with the app), so that no flood evicts the tokens of others.
+    if (!floods.take('session_tokens', floodKey(req, bearerUser(req, accounts)?.uid))) {
+      res.status(429).set('Retry-After', '60').json({ message: FLOOD_MESSAGE });
+      return;
+    }
     while (issued.size >= CSRF_STORE_SIZE) {
       issued.delete(issued.keys().next().value as string);
     }
@@ -100,6 +126,22 @@ export function installCsrf(app: Express, accounts: AccountStore, onReset: (fn: 
       return;
     }
     entry.caller ??= caller;
+    next();
+  });
+}
+
+/**
+ * A Bearer token that names nobody (unknown, or past its lifetime) is refused with 401 on every
+ * address, before any other check: the caller is told who he is not, never that a page is missing.
+ */
+export function installTokenCheck(app: Express, accounts: AccountStore): void {
+  app.use((req, res, next) => {
+    const header = req.get('Authorization') ?? '';
+    const bearerToken = /^bearer(\s|$)/i.test(header) ? header.slice(7) : undefined;
+    if (bearerToken !== undefined && !req.path.startsWith('/__test/') && !accounts.byToken(bearerToken) && !isApiAccessToken(bearerToken)) {
+      unauthorised(res);
+      return;
+    }
     next();
   });
 }

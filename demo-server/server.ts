@@ -7,12 +7,14 @@ import express, { type Express } from 'express';
 import { Server as SocketServer } from 'socket.io';
 
 import { registerBulk } from './bulk';
-import type { DemoContext } from './context';
+import type { DemoContext, Handler } from './context';
 import { installErrorHandling } from './errors';
+import { FLOOD_MESSAGE, FloodGuard, floodKey } from './flood';
 import { installForms } from './forms';
+import { MAX_JSON_DEPTH, jsonTextTooDeep } from './json-depth';
 import { installTextLimits } from './limits';
-import { authMiddlewares, createAccountStore, installCors, installCsrf } from './security';
-import { BODY_LIMIT, CHAT_BUFFER_BYTES } from './settings';
+import { authMiddlewares, createAccountStore, installCors, installCsrf, installTokenCheck } from './security';
+import { BODY_LIMIT, CHAT_BUFFER_BYTES, FLOOD_LIMITS, type FloodName } from './settings';
 import { installTestMode } from './test-mode';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -22,6 +24,10 @@ export interface DemoServerOptions {
   readonly testMode: boolean;
   /** The built app to serve, if any. */
   readonly wwwDir?: string;
+  /** Where the server's log lines go; the console by default. */
+  readonly log?: (line: string) => void;
+  /** The flood limits; those of the settings by default. */
+  readonly floodLimits?: Readonly<Record<FloodName, number>>;
 }
 
 export interface DemoServer {
@@ -32,7 +38,7 @@ export interface DemoServer {
 
 /** The stand-in web server and chat server on one HTTP server, not yet listening. */
 export async function createDemoServer(options: DemoServerOptions): Promise<DemoServer> {
-  const { testMode, wwwDir } = options;
+  const { testMode, wwwDir, log = (line: string) => console.log(line), floodLimits = FLOOD_LIMITS } = options;
   const app = express();
   const httpServer = createServer(app);
   const io = new SocketServer(httpServer, {
@@ -47,18 +53,47 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   };
   const accounts = createAccountStore(testMode);
   onReset(() => accounts.reset());
+  const floods = new FloodGuard(floodLimits);
+  onReset(() => floods.reset());
+  const auth = authMiddlewares(accounts);
 
   app.disable('x-powered-by');
-  app.use(express.json({ limit: BODY_LIMIT }));
+  // Nesting is bounded before the body is parsed, so that no check walks a deep one.
+  app.use(
+    express.json({
+      limit: BODY_LIMIT,
+      verify: (_req, _res, raw) => {
+        if (jsonTextTooDeep(raw)) throw Object.assign(new Error(`JSON nested deeper than ${MAX_JSON_DEPTH}`), { status: 400 });
+      },
+    }),
+  );
   installForms(app);
   installCors(app);
   if (testMode) {
-    installTestMode(app, () => resets.forEach((fn) => fn()));
+    installTestMode(app, {
+      reset: () => resets.forEach((fn) => fn()),
+      setLimits: (counts) => floods.override(counts),
+      setTokenLifetime: (seconds) => accounts.setTestLifetime(seconds),
+    });
   }
-  installCsrf(app, accounts, onReset);
+  // The server's files (pictures, PDFs) are what their type says, never read as a page or a script.
+  app.use('/app', (_req, res, next) => {
+    res.set('X-Content-Type-Options', 'nosniff');
+    next();
+  });
+  installTokenCheck(app, accounts);
+  installCsrf(app, accounts, onReset, floods);
   installTextLimits(app);
 
-  const ctx: DemoContext = { app, io, testMode, onReset, accounts, ...authMiddlewares(accounts) };
+  const flood = (name: FloodName) =>
+    ((req, res, next) => {
+      if (floods.take(name, floodKey(req, auth.userOf(req).uid))) {
+        next();
+        return;
+      }
+      res.status(429).set('Retry-After', '60').json({ message: FLOOD_MESSAGE });
+    }) satisfies Handler;
+  const ctx: DemoContext = { app, io, testMode, onReset, accounts, log, floods, flood, ...auth };
 
   // Each file of routes/ adds the endpoints of one resource.
   const routesDir = join(here, 'routes');

@@ -20,8 +20,8 @@ interface FailRule {
   times: number;
 }
 
-/** Body fields whose values the log never shows. */
-const SECRET_FIELDS = new Set(['password', 'client_secret']);
+/** Body fields whose values the log never shows: passwords, the sign-in code, the OAuth secrets. */
+const SECRET_FIELDS = new Set(['password', 'client_secret', 'code', 'refresh_token']);
 
 /**
  * What the log shows in place of a secret: a short fingerprint, the same for the same secret,
@@ -67,11 +67,22 @@ function timesOf(times: unknown, status: number): number | undefined {
   return Number.isInteger(times) && (times as number) > 0 ? (times as number) : undefined;
 }
 
+/** What test mode changes in the rest of the server. */
+export interface TestModeHooks {
+  /** Back to the seed, everywhere. */
+  reset(): void;
+  /** Lowers flood limits until the next reset; the reason when the map is not one of limits. */
+  setLimits(counts: unknown): string | undefined;
+  /** Access tokens handed out from now live this long, and the fixed ones stop working that long from now. */
+  setTokenLifetime(seconds: number): void;
+}
+
 /**
- * Test mode: `POST /__test/reset`, `GET /__test/requests` and `POST /__test/fail`. The log
- * and the failure rules sit before every other route, so they see every request.
+ * Test mode: `POST /__test/reset`, `GET /__test/requests`, `POST /__test/fail`,
+ * `POST /__test/limits` and `POST /__test/token-lifetime`. The log and the failure rules sit
+ * before every other route, so they see every request.
  */
-export function installTestMode(app: Express, reset: () => void): void {
+export function installTestMode(app: Express, hooks: TestModeHooks): void {
   let log: LoggedRequest[] = [];
   let rules: FailRule[] = [];
 
@@ -108,8 +119,25 @@ export function installTestMode(app: Express, reset: () => void): void {
   app.post('/__test/reset', (_req, res) => {
     log = [];
     rules = [];
-    reset();
+    hooks.reset();
     res.json({ reset: true });
+  });
+  app.post('/__test/limits', (req, res) => {
+    const problem = hooks.setLimits(req.body);
+    if (problem) {
+      res.status(400).json({ message: problem });
+      return;
+    }
+    res.json({ limits: true });
+  });
+  app.post('/__test/token-lifetime', (req, res) => {
+    const seconds = (req.body as { seconds?: unknown } | undefined)?.seconds;
+    if (!Number.isInteger(seconds) || (seconds as number) < 0) {
+      res.status(400).json({ message: 'seconds: a whole number of 0 or more' });
+      return;
+    }
+    hooks.setTokenLifetime(seconds as number);
+    res.json({ seconds });
   });
   app.get('/__test/requests', (_req, res) => {
     res.json(log);

@@ -2,7 +2,7 @@ import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwrig
 
 import { GROUPE_PREFIX } from '../src/app/service/storage/storage.keys';
 import type { DemoAccount } from '../demo-server/accounts';
-import { type DemoServer, expect, seedSession } from './fixtures';
+import { type DemoServer, expect, masked, seedSession } from './fixtures';
 
 /** One chat connection as the demo chat server's test log keeps it. */
 export interface ChatConnectionLog {
@@ -23,10 +23,10 @@ export const sentOn = (c: ChatConnectionLog | undefined) =>
   (c?.events ?? []).filter((e) => e.dir === 'in').map((e) => [e.event, e.payload] as const);
 export const namesSentOn = (c: ChatConnectionLog | undefined) => sentOn(c).map(([event]) => event);
 
-/** Connections for a conversation (`group`), or inbox connections (`tab`). */
+/** Connections for a conversation (`group`), or inbox connections (`tab`) opened with a token (the log shows its fingerprint). */
 export const conversationConnections = (log: readonly ChatConnectionLog[], group: string) => log.filter((c) => c.query['group'] === group);
 export const inboxConnections = (log: readonly ChatConnectionLog[], token: string) =>
-  log.filter((c) => c.query['tab'] === '1' && c.query['token'] === token);
+  log.filter((c) => c.query['tab'] === '1' && c.query['token'] === masked(token));
 
 /** The app goes to the background (`hidden`) or comes back, as the system tells it. */
 export async function setAppHidden(page: Page, hidden: boolean): Promise<void> {

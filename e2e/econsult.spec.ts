@@ -13,7 +13,7 @@ import {
   setAppHidden,
   typeAndSend,
 } from './econsult-chat';
-import { account, expect, seedSession, storedValue, test } from './fixtures';
+import { account, expect, masked, seedSession, storedValue, test } from './fixtures';
 
 const PATIENT_TAB = '/accueilPatient/tabs/tabPatientForum';
 const CAREGIVER_TAB = '/accueilMedecin/tabsMedecin/tabMedecinMessagerie';
@@ -45,10 +45,10 @@ test.describe('E-consult tabs', () => {
 
     const log = await chatLog(request, server);
     expect(log).toHaveLength(1);
-    expect(log[0].url).toMatch(/^\/socket\.io\/\?token=demo-token-medecin&tab=1&EIO=4&transport=polling/);
-    expect(log[0].query).toEqual({ token: 'demo-token-medecin', tab: '1' });
+    expect(log[0].url).toMatch(new RegExp(`^/socket\\.io/\\?token=${masked('demo-token-medecin')}&tab=1&EIO=4&transport=polling`));
+    expect(log[0].query).toEqual({ token: masked('demo-token-medecin'), tab: '1' });
     expect(sentOn(log[0])).toEqual([
-      ['setTokenOauth', 'demo-token-medecin'],
+      ['setTokenOauth', masked('demo-token-medecin')],
       ['getMessagesTab', 'tab_201'],
       ['room', 'tab_201'],
     ]);
@@ -69,7 +69,7 @@ test.describe('E-consult tabs', () => {
     await expect(tab.locator('ion-card.centre script')).toHaveCount(0);
 
     const [inbox] = await chatLog(request, server);
-    expect(inbox.query).toEqual({ token: 'demo-token-patient', tab: '1' });
+    expect(inbox.query).toEqual({ token: masked('demo-token-patient'), tab: '1' });
     expect(namesSentOn(inbox)).toEqual(['setTokenOauth', 'room', 'getMessagesTab']);
     expect((await server.requests('/api/v1/centre_suivi')).map((r) => r.path)).toEqual(['/api/v1/centre_suivi?flag=1']);
   });
@@ -110,7 +110,7 @@ test.describe('conversation screen', () => {
     expect(sentOn(log[0]).at(-1)).toEqual(['deconnexion', 'Deconnexion openChatModal TabMessagerie']);
     expect(log[0].open).toBe(false);
     const [conversation] = conversationConnections(log, '9');
-    expect(conversation.query).toEqual({ token: 'demo-token-medecin', group: '9' });
+    expect(conversation.query).toEqual({ token: masked('demo-token-medecin'), group: '9' });
     await expect
       .poll(async () => namesSentOn(conversationConnections(await chatLog(request, server), '9')[0]))
       .toEqual(['setTokenOauth', 'room', 'setMessageRead']);

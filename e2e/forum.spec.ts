@@ -136,10 +136,10 @@ test.describe('forum, as a patient', () => {
     await community.getByRole('button', { name: 'Ajouter une réponse' }).click();
     reply = page.locator('app-add-reponse-sujet-modal');
     await expect(reply.getByRole('button', { name: 'Commenter' })).toBeDisabled();
-    await reply.getByRole('textbox', { name: 'Description' }).fill('   ');
+    await reply.getByRole('textbox', { name: 'Description' }).fill('  Courage !  ');
     await reply.getByRole('button', { name: 'Commenter' }).click();
     await expect(reply).toHaveCount(0);
-    await expect(community.locator('.reply .description')).toHaveText(['Merci, je reprends lundi à mi-temps.', '   ']);
+    await expect(community.locator('.reply .description')).toHaveText(['Merci, je reprends lundi à mi-temps.', 'Courage !']);
     expect(await gets(server, TOPIC_10)).toHaveLength(2);
     await community.getByRole('button', { name: 'Fermer' }).first().click();
     await expect(community).toHaveCount(0);
@@ -159,7 +159,7 @@ test.describe('forum, as a patient', () => {
 
     const posted = (await server.requests('/api/v1/forum_patient/reponse-sujet/')).map((r) => [r.path, r.body]);
     expect(posted).toEqual([
-      ['/api/v1/forum_patient/reponse-sujet/10', { description: '   ', sujetObligatoire: false }],
+      ['/api/v1/forum_patient/reponse-sujet/10', { description: '  Courage !  ', sujetObligatoire: false }],
       ['/api/v1/forum_patient/reponse-sujet/8', { description: 'Bien noté.', sujetObligatoire: true }],
     ]);
   });

@@ -93,7 +93,7 @@ test.describe('sign-in screen', () => {
     const [code] = await server.requests('/api/v1/code');
     expect(code.body).toEqual({ type: 'patient', telephone: paul.telephone, accept_cgu: true, udid: 'browser' });
     const [login] = await server.requests('/api/v1/login');
-    expect(login.body).toEqual({ code: paul.code, udid: 'browser', telephone: paul.telephone });
+    expect(login.body).toEqual({ code: masked(paul.code!), udid: 'browser', telephone: paul.telephone });
     for (const r of [code, login]) {
       expect(r.headers['authorization']).toMatch(/^Basic /);
       expect(r.headers['x-csrf-token']).toBeTruthy();

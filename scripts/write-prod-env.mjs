@@ -1,7 +1,8 @@
 // Writes src/environments/environment.prod.ts and src/index.prod.html (the page with the
 // Content-Security-Policy of these servers) from the SANOLO_* variables before a production
-// build. A missing variable, or a server address over plain http to another machine, stops
-// the build with the variable's name.
+// build. A missing variable, or a server address that is no base address of one https server
+// (plain http to another machine, a wildcard host, credentials, a path, query or fragment),
+// stops the build with the variable's name.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { contentSecurityPolicy, environmentSource, settingProblems, withPolicy } from './lib/prod-settings.mjs';

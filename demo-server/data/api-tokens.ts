@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import type { OAuthTokenResponse } from '../../src/app/service/auth/auth.model';
+import { TOKEN_LIFETIME_S } from '../settings';
 
 /** Lifetime of an access token of the API account, in seconds, as announced in `expires_in`. */
-export const API_TOKEN_LIFETIME_S = 3600;
+const API_TOKEN_LIFETIME_S = TOKEN_LIFETIME_S;
 /** A refresh token is good for one refresh within this time. */
 const REFRESH_LIFETIME_MS = 14 * 24 * 3600 * 1000;
 /** Tokens kept at most of each kind; the oldest go first. */

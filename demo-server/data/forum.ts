@@ -186,6 +186,16 @@ export function removeReply(id: string): void {
   replies.delete(id);
 }
 
+/**
+ * Whether the topic screen offers the user's profile: he wrote a community topic or a reply to
+ * one. From that profile any reader may open a one-to-one conversation with him.
+ */
+export function hasForumProfile(uid: string): boolean {
+  const id = String(uid);
+  const community = [...topics.values()].filter((t) => !t.mandatory);
+  return community.some((t) => t.uid === id || repliesOf(t.id).some((r) => r.uid === id));
+}
+
 /** Whether the user wrote a topic or a reply: his public profile is then shown to the forum's readers. */
 export function isForumAuthor(uid: string): boolean {
   const id = String(uid);

@@ -1,4 +1,4 @@
-import type { PatientListExtras, PatientRecordState } from './people';
+import type { PatientListExtras, PatientRecordState } from './records';
 
 /** A patient of Dr Durand's list (201): the fields that differ from an empty file, and what the list shows of him. */
 export interface ListedPatientSeed {

@@ -2,18 +2,12 @@ import { randomBytes } from 'node:crypto';
 
 import type { DemoAccount } from '../accounts';
 import { PUBLIC_URL } from '../settings';
-import type { PatientListEntry, PatientRecord } from '../../src/app/service/compte/patient.model';
-import type { DoctorListEntry, DoctorProfile } from '../../src/app/service/compte/user.model';
+import type { DoctorListEntry } from '../../src/app/service/compte/user.model';
 import { LISTED_PATIENTS } from './patient-list';
+import type { DoctorProfileState, PatientListExtras, PatientRecordState } from './records';
 
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+export type { DoctorProfileState, PatientListExtras, PatientRecordState } from './records';
 
-/** A patient's file as the server keeps it: every field of the record, changeable. */
-export type PatientRecordState = Mutable<PatientRecord>;
-/** A caregiver's profile as the server keeps it. */
-export type DoctorProfileState = Mutable<DoctorProfile>;
-/** What a caregiver's list shows of a patient besides the file itself. */
-export type PatientListExtras = Mutable<Pick<PatientListEntry, 'access' | 'medecin_referent' | 'field_programme_etape'>>;
 /** One doctor of the doctor directory, with the specialty ids it is found under. */
 export interface DirectoryDoctor extends DoctorListEntry {
   readonly specialites: readonly string[];
@@ -247,6 +241,11 @@ export function patientRecord(uid: string): PatientRecordState | undefined {
   return patients.get(String(uid));
 }
 
+/** Whether a patient's file holds this telephone number. */
+export function isPatientTelephone(telephone: string): boolean {
+  return [...patients.values()].some((record) => record.field_telephone === telephone);
+}
+
 /** The changeable profile of a caregiver. */
 export function doctorProfile(uid: string): DoctorProfileState | undefined {
   return profiles.get(String(uid));
@@ -294,6 +293,12 @@ export function patientsOf(caregiverUid: string): readonly string[] {
 /** The list-only values of a patient (last connection, referring caregiver, step programme). */
 export function patientListExtras(uid: string): PatientListExtras | undefined {
   return extras.get(String(uid));
+}
+
+/** A patient has signed in: his caregivers' lists show it as his last connection. */
+export function recordSignIn(uid: string, at: string): void {
+  const found = extras.get(String(uid));
+  if (found) found.access = at;
 }
 
 /** A whole file: these fields, the others empty. */

@@ -61,8 +61,6 @@ export const MAX_CODE_REQUESTS = 5;
 export const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 /** A code sent is valid this long, and once. */
 export const CODE_VALIDITY_MS = 15 * 60 * 1000;
-/** Lifetime announced with a new access token, in seconds. */
-export const TOKEN_LIFETIME_S = 3600;
 
 /** The fixed codes of the extra numbers, by number. */
 export function fixedExtraCodes(): ReadonlyMap<string, string> {
@@ -71,4 +69,38 @@ export function fixedExtraCodes(): ReadonlyMap<string, string> {
     if (n.code) codes.set(n.telephone, n.code);
   }
   return codes;
+}
+
+let pending = new Map<string, PendingCaregiver>();
+let included = new Set<string>();
+
+/** Back to the seed: its caregiver awaiting validation and its included number. */
+export function resetWaitingNumbers(): void {
+  pending = new Map(SEED_PENDING.map(({ code: _code, ...p }) => [p.telephone, p]));
+  included = new Set(INCLUDED_NUMBERS.map((n) => n.telephone));
+}
+resetWaitingNumbers();
+
+/** The caregiver awaiting validation who registered with this number, if any. */
+export function pendingCaregiver(telephone: string): PendingCaregiver | undefined {
+  return pending.get(telephone);
+}
+
+export function addPendingCaregiver(caregiver: PendingCaregiver): void {
+  pending.set(caregiver.telephone, caregiver);
+}
+
+/** The uids of the caregivers awaiting validation. */
+export function pendingUids(): string[] {
+  return [...pending.values()].map((p) => p.uid);
+}
+
+/** Whether a caregiver has included this number, its patient not having registered yet. */
+export function isIncludedNumber(telephone: string): boolean {
+  return included.has(telephone);
+}
+
+/** The included patient has registered: his number now belongs to his account. */
+export function registeredIncludedNumber(telephone: string): void {
+  included.delete(telephone);
 }

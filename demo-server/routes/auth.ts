@@ -5,7 +5,8 @@ import type { Request, Response } from 'express';
 import type { DemoAccount } from '../accounts';
 import { AttemptLimit } from '../attempts';
 import type { DemoContext } from '../context';
-import { addPatientRecord } from '../data/people';
+import { displayDateTime } from '../data/display';
+import { addPatientRecord, recordSignIn } from '../data/people';
 import {
   CODE_VALIDITY_MS,
   FIRST_LOGIN_NUMBERS,
@@ -17,7 +18,12 @@ import {
   type PendingCaregiver,
   REFUSED_NUMBER,
   SEED_PENDING,
-  TOKEN_LIFETIME_S,
+  addPendingCaregiver,
+  isIncludedNumber,
+  pendingCaregiver,
+  pendingUids,
+  registeredIncludedNumber,
+  resetWaitingNumbers,
   WRONG_CODE_WINDOW_MS,
   WRONG_PASSWORD_WINDOW_MS,
   fixedExtraCodes,
@@ -63,8 +69,6 @@ export function register(ctx: DemoContext): void {
   const wrongCodes = new AttemptLimit(MAX_WRONG_CODES, WRONG_CODE_WINDOW_MS);
   const wrongPasswords = new AttemptLimit(MAX_WRONG_PASSWORDS, WRONG_PASSWORD_WINDOW_MS);
   const codeRequests = new AttemptLimit(MAX_CODE_REQUESTS, CODE_REQUEST_WINDOW_MS);
-  let pending = new Map<string, PendingCaregiver>();
-  let included = new Set<string>();
   /** Numbers whose code has just proved them, with no account yet: they may register. */
   let verified = new Map<string, number>();
 
@@ -82,8 +86,7 @@ export function register(ctx: DemoContext): void {
     wrongCodes.reset();
     wrongPasswords.reset();
     codeRequests.reset();
-    pending = new Map(SEED_PENDING.map(({ code: _code, ...p }) => [p.telephone, p]));
-    included = new Set(INCLUDED_NUMBERS.map((n) => n.telephone));
+    resetWaitingNumbers();
     verified = new Map();
   });
 
@@ -93,19 +96,22 @@ export function register(ctx: DemoContext): void {
   };
 
   const admitted = (telephone: string): boolean =>
-    codeAccount(telephone) !== undefined || pending.has(telephone) || firstLogin.has(telephone) || included.has(telephone);
+    codeAccount(telephone) !== undefined ||
+    pendingCaregiver(telephone) !== undefined ||
+    firstLogin.has(telephone) ||
+    isIncludedNumber(telephone);
 
   const codeFor = (telephone: string): string =>
     codeAccount(telephone)?.code ?? fixedCodes.get(telephone) ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
 
   const nextUid = (): string => {
-    const taken = [...ctx.accounts.all().map((a) => a.uid), ...[...pending.values()].map((p) => p.uid)];
+    const taken = [...ctx.accounts.all().map((a) => a.uid), ...pendingUids()];
     return String(Math.max(5000, ...taken.map(Number).filter(Number.isFinite)) + 1);
   };
 
   const tokenBundle = (accessToken: string): TokenBundle => ({
     reponse: { access_token: accessToken, refresh_token: randomBytes(24).toString('hex') },
-    tokenExpireTimestamp: Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S,
+    tokenExpireTimestamp: Math.floor(Date.now() / 1000) + ctx.accounts.tokenLifetimeS(),
   });
 
   ctx.app.post('/api/v1/code', ctx.basicOrBearer, (req, res) => {
@@ -154,6 +160,7 @@ export function register(ctx: DemoContext): void {
 
     const account = codeAccount(telephone);
     if (account) {
+      if (account.type === 'patient') recordSignIn(account.uid, displayDateTime(new Date()));
       const answer: LoginResult = {
         code: 1,
         first_login: 0,
@@ -163,7 +170,7 @@ export function register(ctx: DemoContext): void {
       res.json(answer);
       return;
     }
-    const waiting = pending.get(telephone);
+    const waiting = pendingCaregiver(telephone);
     if (waiting) {
       const answer: LoginResult = { code: 1, first_login: 0, token: null, user: { uid: waiting.uid, type: waiting.type, vip: false } };
       res.json(answer);
@@ -264,7 +271,7 @@ export function register(ctx: DemoContext): void {
         specialite,
         proofLength: s6.base64.length,
       };
-      pending.set(telephone, caregiver);
+      addPendingCaregiver(caregiver);
       verified.delete(telephone);
       const answer: RegistrationAnswer = { uid: caregiver.uid, type_user: type, token: null };
       res.json(answer);
@@ -273,7 +280,7 @@ export function register(ctx: DemoContext): void {
 
     if (type === 'patient') {
       const s2 = body.step2;
-      if (!included.has(telephone)) {
+      if (!isIncludedNumber(telephone)) {
         // Prescription only: a patient joins once a caregiver has included him.
         res.json(notCreated);
         return;
@@ -293,7 +300,8 @@ export function register(ctx: DemoContext): void {
         field_telephone: telephone,
         date_de_naissance: ddn ? [{ value: `${ddn[3]}/${ddn[2]}/${ddn[1]}` }] : [],
       });
-      included.delete(telephone);
+      recordSignIn(uid, displayDateTime(new Date()));
+      registeredIncludedNumber(telephone);
       verified.delete(telephone);
       const answer: RegistrationResult = { uid, type_user: 'patient', token: tokenBundle(accessToken) };
       res.json(answer);

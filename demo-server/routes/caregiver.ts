@@ -8,9 +8,11 @@ import {
   linkPatient,
   mayIncludePatients,
   patientRecord,
+  isPatientTelephone,
   type DirectoryDoctor,
 } from '../data/people';
-import { identityProblem } from '../data/inclusion';
+import { identityProblem, inclusionTelephone } from '../data/inclusion';
+import { isIncludedNumber, pendingCaregiver } from '../data/sign-in';
 import { SPECIALTIES, VOCABULARIES, isChoosableSpecialty, termNames } from '../data/vocabularies';
 import { hasOwnKey, ownValue } from '../own-key';
 import type { DoctorList, DoctorListEntry, DoctorProfileUpdate, PatientInclusionRequest } from '../../src/app/service/compte/user.model';
@@ -100,7 +102,14 @@ export function register(ctx: DemoContext): void {
     nextPatientUid = 1001;
   });
 
-  app.post('/api/v1/user_medecin/', bearer, ctx.only(...CAREGIVER_TYPES), (req, res) => {
+  /** Whether the number is someone's already: an account's, a caregiver's awaiting validation, an included patient's, a file's. */
+  const numberTaken = (telephone: string) =>
+    ctx.accounts.byTelephone(telephone) !== undefined ||
+    pendingCaregiver(telephone) !== undefined ||
+    isIncludedNumber(telephone) ||
+    isPatientTelephone(telephone);
+
+  app.post('/api/v1/user_medecin/', bearer, ctx.only(...CAREGIVER_TYPES), ctx.flood('inclusions'), (req, res) => {
     const user = ctx.userOf(req);
     if (!mayIncludePatients(user)) {
       res.status(403).json({ message: 'Inclusion non autorisée' });
@@ -117,7 +126,15 @@ export function register(ctx: DemoContext): void {
       return;
     }
     const { step1, step2, step3 } = inclusion;
-    if (ctx.accounts.byTelephone(step1.telephone)) {
+    const facteurs = Array.isArray(step3.facteur) ? step3.facteur : [];
+    const pathologies = termNames('pathologie', step2.pathologie);
+    const riskFactors = termNames('facteur_de_risque', facteurs);
+    if (!step2.pathologie.every((id) => hasOwnKey(pathologies, id)) || !facteurs.every((id) => hasOwnKey(riskFactors, id))) {
+      res.status(400).json({ message: 'step2.pathologie and step3.facteur must name known terms' });
+      return;
+    }
+    const telephone = inclusionTelephone(step1.telephone);
+    if (numberTaken(telephone)) {
       res.json({ exist: true });
       return;
     }
@@ -130,7 +147,7 @@ export function register(ctx: DemoContext): void {
       type: 'patient',
       nom: step1.nom,
       prenom: step1.prenom,
-      telephone: step1.telephone,
+      telephone,
       vip: false,
       token: randomBytes(24).toString('hex'),
     });
@@ -141,11 +158,11 @@ export function register(ctx: DemoContext): void {
         prenom: step1.prenom,
         field_num_secu: step1.num_social,
         date_de_naissance: [{ value: step1.ddn }],
-        field_telephone: step1.telephone,
+        field_telephone: telephone,
         medecin_en_charge: `${user.prenom} ${user.nom}`,
         centre_de_suivi: doctorProfile(user.uid)?.centre_de_suivi ?? '',
-        field_pathologie_patient: termNames('pathologie', step2.pathologie),
-        field_facteur_de_risque_patient: termNames('facteur_de_risque', Array.isArray(step3.facteur) ? step3.facteur : []),
+        field_pathologie_patient: pathologies,
+        field_facteur_de_risque_patient: riskFactors,
       },
       { medecin_referent: user.uid, field_programme_etape: step1.etape ? 1 : 0 },
     );

@@ -5,7 +5,8 @@ import type {
   OwnFollowUpCentre,
 } from '../../src/app/service/centre_suivi/centre-suivi-service.model';
 import { centreByName, centreByTid, centres } from '../data/centre-suivi';
-import { canReadPatientFile, doctorProfile, patientRecord } from '../data/people';
+import { doctorProfile, patientRecord } from '../data/people';
+import { readablePatientFile } from '../patient-files';
 
 /**
  * Follow-up centres. The centre of an account is the name kept in the patient's file or the
@@ -42,20 +43,19 @@ export function register(ctx: DemoContext): void {
       res.status(400).json({ message: 'a known tid and a uid required' });
       return;
     }
-    const record = patientRecord(uid);
-    const profile = doctorProfile(uid);
-    if (uid === user.uid || (record && canReadPatientFile(user, uid))) {
-      if (record) {
-        record.centre_de_suivi = centre.name;
-      } else if (profile) {
-        profile.centre_de_suivi = centre.name;
-      } else {
-        res.status(404).json({ message: 'Not found' });
-        return;
-      }
+    if (uid !== user.uid) {
+      const record = readablePatientFile(user, uid, res);
+      if (!record) return;
+      record.centre_de_suivi = centre.name;
       res.json({ tid: centre.tid, uid });
       return;
     }
-    res.status(403).json({ message: 'Forbidden' });
+    const own = patientRecord(uid) ?? doctorProfile(uid);
+    if (!own) {
+      res.status(404).json({ message: 'Not found' });
+      return;
+    }
+    own.centre_de_suivi = centre.name;
+    res.json({ tid: centre.tid, uid });
   });
 }

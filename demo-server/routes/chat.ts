@@ -8,6 +8,10 @@ import type { DemoContext } from '../context';
 import { displayDateTime } from '../data/display';
 import { type ConversationState, type MessageState, addMessage, conversationById } from '../data/message';
 import { inboxOf, messageView } from '../data/message-views';
+import { userFloodKey } from '../flood';
+import { valueTooDeep } from '../json-depth';
+import { jpegBytes } from '../picture-bytes';
+import { masked } from '../test-mode';
 import { CHAT_PICTURE_LIMIT, CHAT_TEXT_LIMIT, PUBLIC_URL } from '../settings';
 import type {
   ClientToServerEvents,
@@ -16,7 +20,6 @@ import type {
   ReadReport,
   ServerToClientEvents,
 } from '../../src/app/service/chat/chat.model';
-import { jpegBytes } from './uploads';
 
 /** What the server keeps on each connection. */
 interface SocketData {
@@ -27,8 +30,24 @@ interface SocketData {
   conversation?: string;
 }
 
-type ChatServer = Server<ClientToServerEvents, ServerToClientEvents, Record<string, never>, SocketData>;
-type ChatConnection = Socket<ClientToServerEvents, ServerToClientEvents, Record<string, never>, SocketData>;
+/** What the chat server tells a connection whose `add-message` it refused: a short reason, in French. */
+export interface AddMessageError {
+  readonly message: string;
+}
+
+/** The reasons of a refused `add-message`. */
+export const REFUSED_MESSAGE = {
+  notJoined: 'Vous ne participez pas à cette conversation.',
+  blank: 'Message vide.',
+  tooLong: 'Message trop long : 5 000 caractères au plus.',
+  notJpeg: 'La photo doit être une image JPEG.',
+  tooHeavy: `Photo trop lourde : ${CHAT_PICTURE_LIMIT / 1024 / 1024} Mo au plus.`,
+  flood: 'Trop de messages d’un coup : patientez une minute.',
+} as const;
+
+type ServerEvents = ServerToClientEvents & { 'add-message-error': (error: AddMessageError) => void };
+type ChatServer = Server<ClientToServerEvents, ServerEvents, Record<string, never>, SocketData>;
+type ChatConnection = Socket<ClientToServerEvents, ServerEvents, Record<string, never>, SocketData>;
 
 /** One connection as the test log keeps it: its query, and every event both ways. */
 interface ConnectionLog {
@@ -69,8 +88,13 @@ export function register(ctx: DemoContext): void {
 
   const record = (socket: ChatConnection, refused: boolean): ConnectionLog | undefined => {
     if (!ctx.testMode) return undefined;
-    const query = Object.fromEntries(Object.entries(socket.handshake.query).filter(([key]) => !ENGINE_QUERY_KEYS.has(key)));
-    const entry: ConnectionLog = { id: log.length + 1, url: socket.request.url ?? '', query, refused, open: !refused, events: [] };
+    const query = Object.fromEntries(
+      Object.entries(socket.handshake.query)
+        .filter(([key]) => !ENGINE_QUERY_KEYS.has(key))
+        .map(([key, value]) => [key, key === 'token' && typeof value === 'string' ? masked(value) : value]),
+    );
+    const url = maskedTokenInAddress(socket.request.url ?? '');
+    const entry: ConnectionLog = { id: log.length + 1, url, query, refused, open: !refused, events: [] };
     log.push(entry);
     return entry;
   };
@@ -139,12 +163,23 @@ export function register(ctx: DemoContext): void {
   io.on('connection', (socket) => {
     const entry = record(socket, false);
     if (entry) {
-      socket.onAny((event: string, payload: unknown) => entry.events.push({ dir: 'in', event, payload }));
-      socket.onAnyOutgoing((event: string, payload: unknown) => entry.events.push({ dir: 'out', event, payload }));
+      socket.onAny((event: string, payload: unknown) => entry.events.push({ dir: 'in', event, payload: loggedPayload(event, payload) }));
+      socket.onAnyOutgoing((event: string, payload: unknown) =>
+        entry.events.push({ dir: 'out', event, payload: loggedPayload(event, payload) }),
+      );
       socket.on('disconnect', () => (entry.open = false));
     }
     const uid = socket.data.uid;
     void socket.join(userRoomOf(uid));
+
+    // Events nested deeper than a body may be are not read; a message among them is told so.
+    socket.use(([event, ...args], next) => {
+      if (!args.some((arg) => valueTooDeep(arg))) {
+        next();
+      } else if (event === 'add-message') {
+        socket.emit('add-message-error', { message: REFUSED_MESSAGE.blank });
+      }
+    });
 
     socket.on('setTokenOauth', (token) => {
       if (typeof token !== 'string' || ctx.accounts.byToken(token)?.uid !== uid) {
@@ -184,14 +219,20 @@ export function register(ctx: DemoContext): void {
       sendReadUpdate(conversation);
     });
 
+    // Every refusal is told to the sender with `add-message-error`; nothing is stored or sent on.
     socket.on('add-message', (sent: OutgoingChatMessage) => {
+      const refuse = (message: string) => socket.emit('add-message-error', { message });
       const conversation = socket.data.confirmed ? joinedConversation(socket) : undefined;
-      if (!conversation || typeof sent !== 'object' || sent === null) return;
-      const text = typeof sent.text === 'string' ? sent.text : '';
-      const base64 = typeof sent.file?.base64 === 'string' ? sent.file.base64 : '';
+      if (!conversation) return refuse(REFUSED_MESSAGE.notJoined);
+      const payload = typeof sent === 'object' && sent !== null ? sent : ({} as Partial<OutgoingChatMessage>);
+      const text = typeof payload.text === 'string' ? payload.text : '';
+      const base64 = typeof payload.file?.base64 === 'string' ? payload.file.base64 : '';
+      if (text.length > CHAT_TEXT_LIMIT) return refuse(REFUSED_MESSAGE.tooLong);
+      if (base64.length > CHAT_PICTURE_LIMIT) return refuse(REFUSED_MESSAGE.tooHeavy);
       const bytes = base64 === '' ? null : jpegBytes(base64);
-      if (text.length > CHAT_TEXT_LIMIT || (base64 !== '' && (!bytes || base64.length > CHAT_PICTURE_LIMIT))) return;
-      if (text.trim() === '' && !bytes) return;
+      if (base64 !== '' && !bytes) return refuse(REFUSED_MESSAGE.notJpeg);
+      if (text.trim() === '' && !bytes) return refuse(REFUSED_MESSAGE.blank);
+      if (!ctx.floods.take(bytes ? ['messages', 'pictures'] : ['messages'], userFloodKey(uid))) return refuse(REFUSED_MESSAGE.flood);
       let picture = { type: '', src: '' };
       if (bytes) {
         const name = randomBytes(16).toString('hex');
@@ -224,6 +265,24 @@ export function register(ctx: DemoContext): void {
   if (ctx.testMode) {
     installChatTestMode(ctx, io, () => log);
   }
+}
+
+/** An address with the value of its `token` query parameter masked, as the test log shows it. */
+function maskedTokenInAddress(address: string): string {
+  const decoded = (text: string) => {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return text;
+    }
+  };
+  return address.replace(/([?&]token=)([^&]*)/, (_m, head: string, token: string) => `${head}${masked(decoded(token))}`);
+}
+
+/** An event's payload as the test log keeps it: the token of `setTokenOauth` masked, nothing nested too deep for the log. */
+function loggedPayload(event: string, payload: unknown): unknown {
+  if (event === 'setTokenOauth' && typeof payload === 'string') return masked(payload);
+  return valueTooDeep(payload) ? '(nested too deep)' : payload;
 }
 
 /** The ids a read report names: every message of a history, or the one message under "0". */

@@ -1,4 +1,4 @@
-import type { DemoContext } from '../context';
+import { CAREGIVER_TYPES, type DemoContext } from '../context';
 import type { Leaderboard, LeaderboardEntry } from '../../src/app/service/classement/leaderboard-service.model';
 import { allAnswers, articles, otherPlayers } from '../data/article';
 
@@ -7,10 +7,11 @@ const POINTS = 10;
 
 /**
  * The leaderboard of the patients: 10 points per question answered with only right answers
- * ticked, highest first.
+ * ticked, highest first. It names the patients, so only caregivers read it (the app opens it
+ * from the caregivers' Patients tab alone).
  */
 export function register(ctx: DemoContext): void {
-  ctx.app.get('/api/v1/classement', ctx.bearer, (_req, res) => {
+  ctx.app.get('/api/v1/classement', ctx.bearer, ctx.only(...CAREGIVER_TYPES), (_req, res) => {
     const rightChoices = new Set(
       articles().flatMap((a) =>
         Object.values(a.poll?.questions ?? {}).flatMap((q) =>

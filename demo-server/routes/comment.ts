@@ -15,7 +15,7 @@ export function register(ctx: DemoContext): void {
     if (article) res.json(commentMap(ctx.accounts, article.nid));
   });
 
-  app.post('/api/v1/comment/', bearer, (req, res) => {
+  app.post('/api/v1/comment/', bearer, ctx.flood('comments'), (req, res) => {
     const body = (req.body ?? {}) as Partial<CommentForm>;
     // Kept as sent: the client's rule for a required text is its own, and blanks are text.
     const comment = typeof body.comment === 'string' ? body.comment : undefined;

@@ -33,13 +33,14 @@ import { patientRecord } from '../data/people';
 
 const BASE = '/api/v1/forum_patient';
 
-/** A topic's or reply's text as the user typed it: any text that is not empty, blanks included. */
+/** A topic's or reply's text as the user typed it, when it holds one character besides blanks. */
 function asTyped(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /**
- * The forum. Patients write community topics; everyone signed in reads and replies; an author
+ * The forum. Patients write community topics; everyone signed in reads and replies; a title
+ * or text made only of blanks is refused with 400, as every required text is; an author
  * changes only his own topics and replies: other changes are refused with false, as the
  * forum's change answers allow.
  */
@@ -115,7 +116,7 @@ export function register(ctx: DemoContext): void {
     res.json(answer);
   });
 
-  app.post(`${BASE}/sujet-categorie/:tid`, bearer, ctx.only('patient'), (req, res) => {
+  app.post(`${BASE}/sujet-categorie/:tid`, bearer, ctx.only('patient'), ctx.flood('forum'), (req, res) => {
     const tid = String(req.params['tid']);
     const body = (req.body ?? {}) as Partial<TopicCreateForm>;
     const user = ctx.userOf(req);
@@ -160,10 +161,14 @@ export function register(ctx: DemoContext): void {
 
   app.patch(`${BASE}/sujetDetail/:idSujet`, bearer, (req, res) => {
     const body = (req.body ?? {}) as Partial<TopicUpdateForm>;
-    const topic = ownTopic(req);
     const titre = asTyped(body.sujet);
     const description = asTyped(body.description);
-    if (!topic || titre === undefined || description === undefined) {
+    if (titre === undefined || description === undefined) {
+      res.status(400).json({ message: 'sujet and description required' });
+      return;
+    }
+    const topic = ownTopic(req);
+    if (!topic) {
       res.json(false);
       return;
     }
@@ -199,7 +204,7 @@ export function register(ctx: DemoContext): void {
     res.json('add');
   });
 
-  app.post(`${BASE}/reponse-sujet/:idSujet`, bearer, (req, res) => {
+  app.post(`${BASE}/reponse-sujet/:idSujet`, bearer, ctx.flood('forum'), (req, res) => {
     const body = (req.body ?? {}) as Partial<ReplyCreateForm>;
     const description = asTyped(body.description);
     if (description === undefined || typeof body.sujetObligatoire !== 'boolean') {
@@ -230,9 +235,13 @@ export function register(ctx: DemoContext): void {
   };
 
   app.patch(`${BASE}/reponse/:idReponse`, bearer, (req, res) => {
-    const reply = ownReply(req);
     const description = asTyped((req.body as Partial<ReplyUpdateForm> | undefined)?.description);
-    if (!reply || description === undefined) {
+    if (description === undefined) {
+      res.status(400).json({ message: 'description required' });
+      return;
+    }
+    const reply = ownReply(req);
+    if (!reply) {
       res.json(false);
       return;
     }

@@ -1,7 +1,7 @@
 import type { DemoContext } from '../context';
 import type { MedicationIntakeForm } from '../../src/app/service/medicament/medicament.model';
 import { leafletPdf, medicationPlan, removePlanLine, resetMedicaments, searchDrugs, setIntake } from '../data/medicament';
-import { canReadPatientFile } from '../data/people';
+import { readablePatientFile } from '../patient-files';
 
 /** Medication plans (a patient changes only his own), the drug search and the leaflets. */
 export function register(ctx: DemoContext): void {
@@ -11,12 +11,8 @@ export function register(ctx: DemoContext): void {
   app.get('/api/v1/medicament_patient/null', bearer, (req, res) => {
     const user = ctx.userOf(req);
     const named = String(req.query['patient'] ?? '');
-    const uid = named === '' ? user.uid : named;
-    if (!canReadPatientFile(user, uid)) {
-      res.status(403).json({ message: 'Forbidden' });
-      return;
-    }
-    res.json(medicationPlan(uid));
+    const record = readablePatientFile(user, named === '' ? user.uid : named, res);
+    if (record) res.json(medicationPlan(record.uid));
   });
 
   app.get('/api/v1/medicament_vidal_list/:text', bearer, (req, res) => {

@@ -16,14 +16,20 @@ import { chatHub } from '../chat-hub';
 import { displayDateTime, personOf, text } from '../data/display';
 import { addMessage, conversationById, createConversation, oneToOne, resetMessages, type ConversationState } from '../data/message';
 import { inboxOf, messageView, seenBy } from '../data/message-views';
-import { isLinked } from '../data/people';
+import { hasForumProfile } from '../data/forum';
+import { isLinked, patientRecord, patientsOf } from '../data/people';
 import { termNames } from '../data/vocabularies';
+import { hasOwnKey } from '../own-key';
 
 /**
  * E-consultation conversations over REST. A member reads and changes only his own
- * conversations; any caregiver member adds caregivers and the patients he follows; only the
- * caregiver who created a conversation removes others from it; a patient adds and removes
- * nobody but himself; patient groups belong to VIP caregivers.
+ * conversations. A one-to-one conversation holds its two people: its creator names the other
+ * one (a caregiver, a patient he follows, or anyone whose profile the forum shows), at its
+ * creation or right after it, and nobody joins it later. A doctors' group holds caregivers; a
+ * VIP caregiver's patient group, caregivers and the patients of its pathology, its creator's
+ * patients of that pathology joining at its creation. Any caregiver member adds people, among
+ * those he may bring; only the caregiver who created a conversation removes others from it; a
+ * patient adds and removes nobody but himself.
  */
 export function register(ctx: DemoContext): void {
   const { app, bearer } = ctx;
@@ -59,10 +65,42 @@ export function register(ctx: DemoContext): void {
     return person !== undefined && person.type !== 'patient';
   };
 
-  /** Whom a user may bring into a conversation: a patient only caregivers; a caregiver caregivers and the patients he follows. */
-  const mayBring = (user: DemoAccount, uid: string) => isCaregiverPerson(uid) || (user.type !== 'patient' && isLinked(user.uid, uid));
+  /**
+   * Whom a user may bring into a conversation: caregivers; for a caregiver, the patients he
+   * follows; one to one, also a patient whose profile the forum shows (its "Envoyer un message").
+   */
+  const mayBring = (user: DemoAccount, uid: string, oneToOne: boolean) =>
+    isCaregiverPerson(uid) || (user.type !== 'patient' && isLinked(user.uid, uid)) || (oneToOne && hasForumProfile(uid));
 
-  const badRequest = (res: Response, message: string) => res.status(400).json({ message });
+  /** The patients of a pathology, as a patient group's kind names them. */
+  const hasPathology = (uid: string, pathologie: string | undefined) =>
+    personOf(ctx.accounts, uid)?.type === 'patient' && hasOwnKey(patientRecord(uid)?.field_pathologie_patient ?? {}, pathologie);
+
+  type Kind = Pick<ConversationState, 'individuel' | 'vip' | 'id_pathologie'>;
+
+  /**
+   * Why the conversation's kind does not take these people, if it does not: a doctors' group
+   * takes caregivers; a patient group, caregivers and the patients of its pathology.
+   */
+  const kindRefusal = (kind: Kind, uids: readonly string[]): string | undefined => {
+    if (kind.vip === 1) {
+      return uids.every((uid) => isCaregiverPerson(uid) || hasPathology(uid, kind.id_pathologie))
+        ? undefined
+        : 'a patient group takes caregivers and the patients of its pathology';
+    }
+    return uids.every(isCaregiverPerson) ? undefined : "a doctors' group takes caregivers only";
+  };
+
+  const forbidden = (res: Response) => void res.status(403).json({ message: 'Forbidden' });
+  const badRequest = (res: Response, message: string) => void res.status(400).json({ message });
+  /** The caller may act, but the conversation is not one for these people. */
+  const notForThem = (res: Response, message: string) => void res.status(409).json({ message });
+
+  /** People joined a conversation: logged, and the inboxes of its members told. */
+  const joined = (conversation: ConversationState, by: string, uids: readonly string[]) => {
+    if (uids.length > 0) ctx.log(`demo-server: conversation ${conversation.id}: ${by} added ${uids.join(', ')}`);
+    chatHub().membersChanged(conversation, conversation.members);
+  };
 
   app.get('/api/v1/message_groupe', bearer, (req, res) => {
     const user = ctx.userOf(req);
@@ -79,38 +117,34 @@ export function register(ctx: DemoContext): void {
     const body = (req.body ?? {}) as Partial<GroupCreationRequest>;
     const users = body.users === undefined ? [] : newPeople(body.users, user.uid);
     if (users === undefined) return badRequest(res, 'users must list known people');
-    if (!users.every((uid) => mayBring(user, uid))) return void res.status(403).json({ message: 'Forbidden' });
+    if (!users.every((uid) => mayBring(user, uid, body.flagIndividuel === '1'))) return forbidden(res);
     if (body.flagIndividuel === '1') {
       if (users.length > 1) return badRequest(res, 'a one-to-one conversation has one other person');
       const created = createConversation({ titre: '', individuel: true, creator: user.uid, members: [user.uid, ...users] });
-      chatHub().membersChanged(created, created.members);
+      joined(created, user.uid, users);
       res.json(Number(created.id));
       return;
     }
     if (body.flagIndividuel !== '0') return badRequest(res, 'flagIndividuel "1" or "0" required');
     const titre = text(body.titre);
-    if (user.type === 'patient') return void res.status(403).json({ message: 'Forbidden' });
+    if (user.type === 'patient') return forbidden(res);
     if (titre === undefined) return badRequest(res, 'titre required');
+    let kind: Kind = { individuel: false };
     if (body.vip !== undefined) {
       const pathologie = String(body.id_pathologie ?? '');
-      if (!user.vip) return void res.status(403).json({ message: 'Forbidden' });
+      if (!user.vip) return forbidden(res);
       if (body.vip !== 1 || termNames('pathologie', [pathologie])[pathologie] === undefined) {
         return badRequest(res, 'vip 1 and a known id_pathologie required');
       }
-      const created = createConversation({
-        titre,
-        individuel: false,
-        creator: user.uid,
-        members: [user.uid, ...users],
-        vip: 1,
-        id_pathologie: pathologie,
-      });
-      chatHub().membersChanged(created, created.members);
-      res.json(Number(created.id));
-      return;
+      kind = { individuel: false, vip: 1, id_pathologie: pathologie };
     }
-    const created = createConversation({ titre, individuel: false, creator: user.uid, members: [user.uid, ...users] });
-    chatHub().membersChanged(created, created.members);
+    const refusal = kindRefusal(kind, users);
+    if (refusal) return notForThem(res, refusal);
+    // A patient group starts with the creator's patients of its pathology.
+    const patients = kind.vip === 1 ? patientsOf(user.uid).filter((uid) => hasPathology(uid, kind.id_pathologie)) : [];
+    const others = [...new Set([...users, ...patients])].filter((uid) => uid !== user.uid);
+    const created = createConversation({ ...kind, titre, creator: user.uid, members: [user.uid, ...others] });
+    joined(created, user.uid, others);
     res.json(Number(created.id));
   });
 
@@ -122,19 +156,17 @@ export function register(ctx: DemoContext): void {
     const users = newPeople(body.users, user.uid, conversation.members);
     if (users === undefined) return badRequest(res, 'users must list known people');
     if (users.length === 0) return void res.json({ added: 0 });
-    // A patient adds nobody, but for the other person of a one-to-one conversation he has just opened.
-    const allowed =
-      user.type === 'patient'
-        ? conversation.individuel &&
-          conversation.creator === user.uid &&
-          conversation.members.length === 1 &&
-          users.length === 1 &&
-          isCaregiverPerson(users[0])
-        : users.every((uid) => mayBring(user, uid));
-    if (!allowed) return void res.status(403).json({ message: 'Forbidden' });
-    const members = [...conversation.members, ...users];
-    conversation.members = members;
-    chatHub().membersChanged(conversation, members);
+    // The other person of a one-to-one conversation that its creator has just opened, as the
+    // conversation screen's first send names him; otherwise only caregivers add people.
+    const completing = conversation.individuel && conversation.creator === user.uid && conversation.members.length === 1;
+    if (completing && users.length > 1) return badRequest(res, 'a one-to-one conversation has one other person');
+    if (!completing && user.type === 'patient') return forbidden(res);
+    if (!users.every((uid) => mayBring(user, uid, conversation.individuel))) return forbidden(res);
+    if (conversation.individuel && !completing) return notForThem(res, 'a one-to-one conversation takes no new member');
+    const refusal = conversation.individuel ? undefined : kindRefusal(conversation, users);
+    if (refusal) return notForThem(res, refusal);
+    conversation.members = [...conversation.members, ...users];
+    joined(conversation, user.uid, users);
     res.json({ added: users.length });
   });
 
@@ -151,7 +183,7 @@ export function register(ctx: DemoContext): void {
     res.json({ removed: true });
   });
 
-  app.post('/api/v1/message_groupe_message/', bearer, (req, res) => {
+  app.post('/api/v1/message_groupe_message/', bearer, ctx.flood('messages'), (req, res) => {
     const body = (req.body ?? {}) as Partial<GroupMessageRequest>;
     const message = text(body.message);
     if (message === undefined) return badRequest(res, 'message required');

@@ -11,7 +11,7 @@ import {
   removeGenerated,
   resetOrdonnances,
 } from '../data/ordonnance';
-import { canReadPatientFile } from '../data/people';
+import { readablePatientFile } from '../patient-files';
 
 /**
  * Prescriptions. Caregivers write them for their patients; a new one waits under `non_traiter`
@@ -22,12 +22,8 @@ export function register(ctx: DemoContext): void {
   ctx.onReset(resetOrdonnances);
 
   app.get('/api/v1/ordonnance/:uid', bearer, (req, res) => {
-    const uid = String(req.params['uid']);
-    if (!canReadPatientFile(ctx.userOf(req), uid)) {
-      res.status(403).json({ message: 'Forbidden' });
-      return;
-    }
-    res.json(prescriptionLists(uid));
+    const record = readablePatientFile(ctx.userOf(req), req.params['uid'], res);
+    if (record) res.json(prescriptionLists(record.uid));
   });
 
   app.post('/api/v1/ordonnance/', bearer, ctx.only(...CAREGIVER_TYPES), (req, res) => {
@@ -39,10 +35,7 @@ export function register(ctx: DemoContext): void {
       res.status(400).json({ message: 'id_patient and at least one list of medications required' });
       return;
     }
-    if (!canReadPatientFile(ctx.userOf(req), uid)) {
-      res.status(403).json({ message: 'Forbidden' });
-      return;
-    }
+    if (!readablePatientFile(ctx.userOf(req), uid, res)) return;
     res.json({ key: addPrescription(uid, displayDate(new Date())) });
   });
 
@@ -52,10 +45,7 @@ export function register(ctx: DemoContext): void {
       res.status(404).json({ message: 'Not found' });
       return;
     }
-    if (!canReadPatientFile(ctx.userOf(req), found.patientUid)) {
-      res.status(403).json({ message: 'Forbidden' });
-      return;
-    }
+    if (!readablePatientFile(ctx.userOf(req), found.patientUid, res)) return;
     removeGenerated(found.patientUid, found.key);
     res.json({ deleted: true });
   });
@@ -66,10 +56,7 @@ export function register(ctx: DemoContext): void {
       res.status(404).json({ message: 'Not found' });
       return;
     }
-    if (!canReadPatientFile(ctx.userOf(req), found.patientUid)) {
-      res.status(403).json({ message: 'Forbidden' });
-      return;
-    }
+    if (!readablePatientFile(ctx.userOf(req), found.patientUid, res)) return;
     const pdf: PrescriptionPdf = { filename: `ordonnance-${found.item.id}.pdf`, base64: prescriptionPdfBase64(found.item) };
     res.json(pdf);
   });

@@ -8,7 +8,8 @@ import type { PathologyRequest } from '../../src/app/service/pathologie/patholog
 import { inputDateToDisplay, isInputDate, text } from '../data/display';
 import { newPatientFileId, resetPatientFile } from '../data/patient-file';
 import { hasOwnKey } from '../own-key';
-import { canReadPatientFile, patientRecord, type PatientRecordState } from '../data/people';
+import { patientRecord, type PatientRecordState } from '../data/people';
+import { readablePatientFile } from '../patient-files';
 import { termNames } from '../data/vocabularies';
 import type { TaxonomyName } from '../../src/app/service/taxonomy/taxonomy.model';
 
@@ -38,11 +39,7 @@ export function register(ctx: DemoContext): void {
       res.status(400).json({ message: 'patienUid required' });
       return undefined;
     }
-    if (!canReadPatientFile(user, uid)) {
-      res.status(403).json({ message: 'Forbidden' });
-      return undefined;
-    }
-    return patientRecord(uid);
+    return readablePatientFile(user, uid, res);
   };
 
   /** The file of a removal by PATCH: `delete` 1 and a patient the user may change. */
@@ -52,11 +49,7 @@ export function register(ctx: DemoContext): void {
       res.status(400).json({ message: 'delete 1 and uidPatient required' });
       return undefined;
     }
-    if (!canReadPatientFile(ctx.userOf(req), String(body.uidPatient))) {
-      res.status(403).json({ message: 'Forbidden' });
-      return undefined;
-    }
-    return patientRecord(String(body.uidPatient));
+    return readablePatientFile(ctx.userOf(req), body.uidPatient, res);
   };
 
   /** The signed-in patient's own file, for the removals by DELETE. */

@@ -17,6 +17,7 @@ import {
   unlinkPatient,
   type PatientRecordState,
 } from '../data/people';
+import { readablePatientFile } from '../patient-files';
 import type { PatientList, PatientListEntry, PatientPublicProfile, PatientRecordUpdate } from '../../src/app/service/compte/patient.model';
 
 type TextField = keyof PatientRecordUpdate;
@@ -83,8 +84,8 @@ function patientList(user: DemoAccount): PatientList {
       patients[String(position)] = listEntry(record);
     }
   });
-  const countActif = Object.values(patients).filter((p) => p.access !== 0).length;
-  return { patients, countActif, includePatient: mayIncludePatients(user) };
+  // Every patient the list holds is one of the caregiver's active patients.
+  return { patients, countActif: Object.keys(patients).length, includePatient: mayIncludePatients(user) };
 }
 
 /** The changes of a PATCH body, or the reason it is refused. */
@@ -156,17 +157,9 @@ export function register(ctx: DemoContext): void {
 
   app.patch('/api/v1/patient/:uid', bearer, (req, res) => {
     const user = ctx.userOf(req);
-    const record = patientRecord(String(req.params['uid']));
-    if (!record) {
-      res.status(404).json({ message: 'Patient inconnu' });
-      return;
-    }
-    const own = user.type === 'patient' && user.uid === record.uid;
-    const follows = user.type !== 'patient' && isLinked(user.uid, record.uid);
-    if (!own && !follows) {
-      res.status(403).json({ message: 'Accès refusé' });
-      return;
-    }
+    const record = readablePatientFile(user, req.params['uid'], res);
+    if (!record) return;
+    const own = user.type === 'patient';
     const changes = readChanges(req.body, own ? OWN_FIELDS : CAREGIVER_FIELDS, record);
     if (typeof changes === 'string') {
       res.status(400).json({ message: changes });

@@ -15,7 +15,8 @@ import {
   type FollowUpSummary,
 } from '../../src/app/service/suivi/suivi.model';
 import { inputDateToDisplay, isInputDate, text } from '../data/display';
-import { canReadPatientFile, patientRecord } from '../data/people';
+import { patientRecord } from '../data/people';
+import { readablePatientFile } from '../patient-files';
 import { claimPictures } from '../data/pictures';
 import {
   addMeasurement,
@@ -66,12 +67,7 @@ export function register(ctx: DemoContext): void {
   const patientOfQuery = (req: Request, res: Response): string | undefined => {
     const user = ctx.userOf(req);
     const named = String(req.query['patient'] ?? '');
-    const uid = named === '' ? user.uid : named;
-    if (!canReadPatientFile(user, uid)) {
-      forbidden(res);
-      return undefined;
-    }
-    return uid;
+    return readablePatientFile(user, named === '' ? user.uid : named, res)?.uid;
   };
 
   app.get('/api/v1/suivi/1', bearer, ctx.only('patient'), (req, res) => {
@@ -166,9 +162,8 @@ export function register(ctx: DemoContext): void {
       res.status(400).json({ message: 'a title, a date, the first page and, for a caregiver, patienUid required' });
       return;
     }
-    if (!canReadPatientFile(user, uid)) return forbidden(res);
-    const record = patientRecord(uid);
-    if (!record) return notFound(res);
+    const record = readablePatientFile(user, uid, res);
+    if (!record) return;
     // Only pages of this patient (or the caller's own uploads, not yet filed) go in his file.
     const claim = claimPictures(user, uid, pages);
     if (claim === 'unknown') {
@@ -200,7 +195,7 @@ export function register(ctx: DemoContext): void {
     for (const account of ctx.accounts.all()) {
       const record = patientRecord(account.uid);
       if (!record?.fichier_suivi.some((e) => String(e.id) === id)) continue;
-      if (!canReadPatientFile(user, account.uid)) return forbidden(res);
+      if (!readablePatientFile(user, account.uid, res)) return;
       record.fichier_suivi = record.fichier_suivi.filter((e) => String(e.id) !== id);
       res.json({ deleted: true });
       return;

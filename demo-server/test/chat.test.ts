@@ -1,64 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Socket, io } from 'socket.io-client';
-
-import { DEMO_ACCOUNTS, type DemoAccount } from '../accounts';
+import type { DemoAccount } from '../accounts';
+import { REFUSED_MESSAGE } from '../routes/chat';
 import type { ChatMessage } from '../../src/app/service/message/message.model';
-import { Caller, type RunningServer, bearer, startServer } from './harness';
+import { ChatClients, bearer, demoAccount, settled, until, useServer } from './harness';
 
-const account = (uid: string): DemoAccount => DEMO_ACCOUNTS.find((a) => a.uid === uid) as DemoAccount;
-const paul = account('101');
-const julie = account('102');
-const claire = account('201');
-const ines = account('203');
+const paul = demoAccount('patient');
+const julie = demoAccount('patient', 1);
+const claire = demoAccount('medecin');
+const ines = demoAccount('paramedicale');
 
-/** A connection with every event it received, in order. */
-interface Client {
-  readonly socket: Socket;
-  readonly received: Array<{ event: string; payload: unknown }>;
-}
-
-let server: RunningServer;
-let caller: Caller;
-let clients: Client[] = [];
-
-function connect(token: string, query: Record<string, string>): Client {
-  const socket = io(server.url, { transports: ['polling'], forceNew: true, reconnection: false, query: { token, ...query } });
-  const client: Client = { socket, received: [] };
-  socket.onAny((event: string, payload: unknown) => client.received.push({ event, payload }));
-  clients.push(client);
-  return client;
-}
-
-/** A connection of the user, confirmed and joined to `room`, as the app's screens open it. */
-async function joined(user: DemoAccount, room: string): Promise<Client> {
-  const client = connect(user.token, room.startsWith('tab_') ? { tab: '1' } : { group: room });
-  await new Promise<void>((resolve, reject) => {
-    client.socket.once('connect', () => resolve());
-    client.socket.once('connect_error', reject);
-  });
-  client.socket.emit('setTokenOauth', user.token);
-  client.socket.emit('room', room);
-  await settled();
-  return client;
-}
-
-/** Lets the server handle what was sent and the answers come back. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 150));
-
-const named = (client: Client, event: string) => client.received.filter((r) => r.event === event);
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+const server = useServer({ resetEachTest: true });
+const chat = new ChatClients(server);
 
 async function history(user: DemoAccount, group: string): Promise<ChatMessage[]> {
-  const answer = await caller.get(`/api/v1/message_groupe_message/${group}`, { auth: bearer(user.token) });
+  const answer = await server.caller.get(`/api/v1/message_groupe_message/${group}`, { auth: bearer(user.token) });
   return (answer.json as { messages: ChatMessage[] }).messages;
 }
 
@@ -73,42 +30,29 @@ const message = (text: string, sender: string) => ({
 });
 
 describe('chat server', () => {
-  before(async () => {
-    server = await startServer();
-    caller = new Caller(server.url);
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await caller.send('POST', '/__test/reset', undefined, { csrf: null });
-  });
-  afterEach(() => {
-    for (const client of clients) client.socket.disconnect();
-    clients = [];
-  });
-
   it('refuses a handshake without a known token, and ends a connection whose setTokenOauth names another account', async () => {
-    const stranger = connect('not-a-token', { tab: '1' });
+    const stranger = chat.connect('not-a-token', { tab: '1' });
     const refusal = await new Promise<Error>((resolve) => stranger.socket.once('connect_error', resolve));
     assert.equal(refusal.message, 'unauthorized');
 
-    const client = connect(paul.token, { tab: '1' });
+    const client = chat.connect(paul.token, { tab: '1' });
     await new Promise<void>((resolve) => client.socket.once('connect', () => resolve()));
     const ended = new Promise<string>((resolve) => client.socket.once('disconnect', resolve));
     client.socket.emit('setTokenOauth', claire.token);
     client.socket.emit('room', `tab_${claire.uid}`);
     client.socket.emit('getMessagesTab', `tab_${claire.uid}`);
     assert.equal(await ended, 'io server disconnect');
-    assert.deepEqual(named(client, 'setMessagesTab'), []);
+    assert.deepEqual(client.named('setMessagesTab'), []);
   });
 
   it("ignores another user's rooms: neither his inbox nor a conversation he is not in", async () => {
-    const spy = await joined(julie, `tab_${paul.uid}`);
+    const spy = await chat.joined(julie, `tab_${paul.uid}`);
     spy.socket.emit('room', '9');
     spy.socket.emit('getMessagesTab', `tab_${paul.uid}`);
     spy.socket.emit('add-message', message('intrusion', julie.uid));
     await settled();
 
-    const result = await caller.send(
+    const result = await server.caller.send(
       'POST',
       '/api/v1/message_groupe_message/',
       { message: 'Bonjour', group: '9' },
@@ -116,7 +60,8 @@ describe('chat server', () => {
     );
     assert.equal(result.status, 200);
     await settled();
-    assert.deepEqual(spy.received, []);
+    // Nothing of Paul's: only the refusal of its own message.
+    assert.deepEqual(spy.received, [{ event: 'add-message-error', payload: { message: REFUSED_MESSAGE.notJoined } }]);
     assert.deepEqual(
       (await history(paul, '9')).map((m) => m.text),
       [
@@ -129,23 +74,28 @@ describe('chat server', () => {
   });
 
   it('answers the inbox to its own user only, and tells his inbox when a conversation changes', async () => {
-    const inbox = await joined(paul, `tab_${paul.uid}`);
+    const inbox = await chat.joined(paul, `tab_${paul.uid}`);
     inbox.socket.emit('getMessagesTab', `tab_${paul.uid}`);
-    await until(() => named(inbox, 'setMessagesTab').length === 1, 'the inbox');
-    const list = (named(inbox, 'setMessagesTab')[0].payload as { messages: Record<string, { id: string }> }).messages;
+    await until(() => inbox.named('setMessagesTab').length === 1, 'the inbox');
+    const list = (inbox.named('setMessagesTab')[0] as { messages: Record<string, { id: string }> }).messages;
     assert.deepEqual(Object.keys(list), ['9', '12']);
 
-    await caller.send('POST', '/api/v1/message_groupe_message/', { message: 'Une question', group: '9' }, { auth: bearer(claire.token) });
-    await until(() => named(inbox, 'refreshRoom').length === 1, 'refreshRoom');
+    await server.caller.send(
+      'POST',
+      '/api/v1/message_groupe_message/',
+      { message: 'Une question', group: '9' },
+      { auth: bearer(claire.token) },
+    );
+    await until(() => inbox.named('refreshRoom').length === 1, 'refreshRoom');
   });
 
   it('stores a message under the connection’s own account, whatever sender, name and avatar it claims', async () => {
-    const doctor = await joined(claire, '9');
-    const patient = await joined(paul, '9');
+    const doctor = await chat.joined(claire, '9');
+    const patient = await chat.joined(paul, '9');
     patient.socket.emit('add-message', { ...message('Ma tension est de 14/9', claire.uid), id_expediteur: claire.uid, sender: claire.uid });
-    await until(() => named(doctor, 'message').length === 1, 'the message');
+    await until(() => doctor.named('message').length === 1, 'the message');
 
-    const seen = named(doctor, 'message')[0].payload as ChatMessage & { file: { base64: string } };
+    const seen = doctor.named('message')[0] as ChatMessage & { file: { base64: string } };
     assert.equal(seen.id_expediteur, paul.uid);
     assert.equal(seen.pseudo, 'Paul Martin');
     assert.equal(seen.avatar, '1');
@@ -156,13 +106,13 @@ describe('chat server', () => {
   });
 
   it('marks messages read for the connection’s user, never for the user_id of the report, then sends the whole list to the room', async () => {
-    const patient = await joined(paul, '9');
-    const doctor = await joined(claire, '9');
+    const patient = await chat.joined(paul, '9');
+    const doctor = await chat.joined(claire, '9');
     const messages = await history(claire, '9');
     doctor.socket.emit('setMessageRead', { messages, user_id: julie.uid });
-    await until(() => named(patient, 'updateMessageRead').length === 1, 'the read update');
+    await until(() => patient.named('updateMessageRead').length === 1, 'the read update');
 
-    const query = (named(patient, 'updateMessageRead')[0].payload as { query: ChatMessage[] }).query;
+    const query = (patient.named('updateMessageRead')[0] as { query: ChatMessage[] }).query;
     assert.deepEqual(
       query.map((m) => m.id),
       messages.map((m) => m.id),
@@ -172,20 +122,22 @@ describe('chat server', () => {
   });
 
   it('a removed member gets nothing more from the conversation, and can no longer post in it', async () => {
-    const removed = await joined(ines, '10');
-    const creator = await joined(claire, '10');
-    const answer = await caller.send('DELETE', `/api/v1/message_groupe_personne/10/${ines.uid}`, undefined, { auth: bearer(claire.token) });
+    const removed = await chat.joined(ines, '10');
+    const creator = await chat.joined(claire, '10');
+    const answer = await server.caller.send('DELETE', `/api/v1/message_groupe_personne/10/${ines.uid}`, undefined, {
+      auth: bearer(claire.token),
+    });
     assert.equal(answer.status, 200);
     await settled();
 
     creator.socket.emit('add-message', message('Sans Inès', claire.uid));
     removed.socket.emit('add-message', message('Encore là ?', ines.uid));
     removed.socket.emit('setMessageRead', { messages: await history(claire, '10'), user_id: ines.uid });
-    await until(() => named(creator, 'message').length === 1, 'the creator’s own message');
+    await until(() => creator.named('message').length === 1, 'the creator’s own message');
     await settled();
 
-    assert.deepEqual(named(removed, 'message'), []);
-    assert.deepEqual(named(removed, 'updateMessageRead'), []);
+    assert.deepEqual(removed.named('message'), []);
+    assert.deepEqual(removed.named('updateMessageRead'), []);
     assert.deepEqual(
       (await history(claire, '10')).map((m) => m.text),
       ['Réunion de service jeudi à 13 h.', 'Sans Inès'],
@@ -193,11 +145,11 @@ describe('chat server', () => {
   });
 
   it('refuses a text over 5000 characters and a picture that is not a JPEG', async () => {
-    const doctor = await joined(claire, '9');
+    const doctor = await chat.joined(claire, '9');
     doctor.socket.emit('add-message', message('x'.repeat(5001), claire.uid));
     doctor.socket.emit('add-message', { ...message('', claire.uid), file: { type: 'img', base64: 'PHN2Zz48L3N2Zz4=' } });
     await settled();
-    assert.deepEqual(named(doctor, 'message'), []);
+    assert.deepEqual(doctor.named('message'), []);
     assert.equal((await history(claire, '9')).length, 3);
   });
 });

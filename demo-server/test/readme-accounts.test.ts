@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { RegistrationRequest } from '../../src/app/service/compte/user.model';
 import { DEMO_ACCOUNTS } from '../accounts';
-import { Caller, type RunningServer, basic, startServer } from './harness';
+import { basic, useServer } from './harness';
 
 /** One row of the README's table of demo accounts. */
 interface Row {
@@ -35,25 +35,12 @@ function readmeRows(): Row[] {
 const rows = readmeRows();
 
 describe('the README and the demo seed agree on every demo account', () => {
-  let server: RunningServer;
-  let c: Caller;
-
-  before(async () => {
-    server = await startServer();
-    c = new Caller(server.url);
-  });
-  after(() => server.close());
+  const server = useServer();
 
   const codeSignIn = async (row: Row) => {
-    const type = /patient/.test(row.who) ? 'patient' : 'medecin';
-    const asked = await c.send(
-      'POST',
-      '/api/v1/code',
-      { type, telephone: row.telephone, accept_cgu: true, udid: 'browser' },
-      { auth: basic() },
-    );
+    const asked = await server.caller.requestCode(row.telephone, /patient/.test(row.who) ? 'patient' : 'medecin');
     if (asked.status !== 200) return { asked: asked.status, answer: undefined };
-    const login = await c.send('POST', '/api/v1/login', { code: row.code, udid: 'browser', telephone: row.telephone }, { auth: basic() });
+    const login = await server.caller.signInByCode(row.telephone, row.code);
     return { asked: asked.status, answer: login.json as Record<string, unknown> };
   };
 
@@ -69,12 +56,7 @@ describe('the README and the demo seed agree on every demo account', () => {
     it(`${row.who}: signs in as the README says`, async () => {
       const account = DEMO_ACCOUNTS.find((a) => (row.telephone ? a.telephone === row.telephone : a.mail === row.mail));
       if (row.mail) {
-        const login = await c.send(
-          'POST',
-          '/api/v1/login_infirmiere',
-          { type: 'infirmiere', accept_cgu: true, mail: row.mail, password: row.password, udid: 'browser' },
-          { auth: basic() },
-        );
+        const login = await server.caller.nurseSignIn(row.mail, row.password);
         assert.equal((login.json as { isConnected: boolean }).isConnected, true);
         return;
       }
@@ -104,7 +86,7 @@ describe('the README and the demo seed agree on every demo account', () => {
           step5: { medicament: [] },
           step6: { base64: '' },
         };
-        const created = await c.send('POST', '/api/v1/user/', registration, { auth: basic() });
+        const created = await server.caller.send('POST', '/api/v1/user/', registration, { auth: basic() });
         assert.equal(created.status, 200);
         assert.equal((created.json as { type_user: string }).type_user, 'patient');
         assert.notEqual((created.json as { uid: unknown }).uid, null);

@@ -1,30 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS } from '../accounts';
 import { masked } from '../test-mode';
-import { Caller, type RunningServer, basic, bearer, startServer } from './harness';
+import { basic, bearer, demoAccount, later, useServer } from './harness';
 
-const nurse = DEMO_ACCOUNTS.find((a) => a.type === 'infirmiere_centre')!;
-const paul = DEMO_ACCOUNTS.find((a) => a.type === 'patient')!;
+const nurse = demoAccount('infirmiere_centre');
+const paul = demoAccount('patient');
 
 describe('test mode', () => {
-  let server: RunningServer;
-  let caller: Caller;
-  before(async () => {
-    server = await startServer();
-    caller = new Caller(server.url);
-  });
-  after(() => server.close());
-  beforeEach(() => caller.send('POST', '/__test/reset', undefined, { csrf: null }));
+  const server = useServer({ resetEachTest: true });
 
   it('the request log shows credentials and passwords only as fingerprints', async () => {
     const signIn = { type: 'infirmiere', accept_cgu: true, mail: nurse.mail, password: nurse.password, udid: 'browser' };
-    const answer = await caller.send('POST', '/api/v1/login_infirmiere', signIn, { auth: basic() });
+    const answer = await server.caller.nurseSignIn(nurse.mail, nurse.password);
     const token = (answer.json as { token: { reponse: { access_token: string } } }).token.reponse.access_token;
-    await caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) });
+    await server.caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) });
 
-    const log = await caller.get('/__test/requests');
+    const log = await server.caller.get('/__test/requests');
     for (const secret of [nurse.password!, token, paul.token, basic().slice(6)]) {
       assert.equal(log.text.includes(secret), false);
     }
@@ -36,22 +28,22 @@ describe('test mode', () => {
   });
 
   it('a dropped connection drops every matching request until reset', async () => {
-    await caller.send('POST', '/__test/fail', { path: '/api/v1/patient/', status: 0 }, { csrf: null });
+    await server.caller.send('POST', '/__test/fail', { path: '/api/v1/patient/', status: 0 }, { csrf: null });
     const read = () =>
-      caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) }).then(
+      server.caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) }).then(
         (a) => a.status,
         () => 'dropped',
       );
     assert.deepEqual([await read(), await read(), await read()], ['dropped', 'dropped', 'dropped']);
-    await caller.send('POST', '/__test/reset', undefined, { csrf: null });
+    await server.caller.reset();
     assert.equal(await read(), 200);
   });
 
   it('a count limits the failures; an error status fails the next request only by default', async () => {
-    await caller.send('POST', '/__test/fail', { path: '/api/v1/patient/', status: 0, times: 2 }, { csrf: null });
-    await caller.send('POST', '/__test/fail', { path: '/api/v1/notice_application/', status: 503 }, { csrf: null });
+    await server.caller.send('POST', '/__test/fail', { path: '/api/v1/patient/', status: 0, times: 2 }, { csrf: null });
+    await server.caller.send('POST', '/__test/fail', { path: '/api/v1/notice_application/', status: 503 }, { csrf: null });
     const read = (path: string) =>
-      caller.get(path, { auth: bearer(paul.token) }).then(
+      server.caller.get(path, { auth: bearer(paul.token) }).then(
         (a) => a.status,
         () => 'dropped',
       );
@@ -61,13 +53,31 @@ describe('test mode', () => {
     assert.deepEqual([await read(notice), await read(notice)], [503, 200]);
   });
 
+  it('the fixed tokens work until a test sets their lifetime, and again after the reset', async () => {
+    const read = () => server.caller.get(`/api/v1/patient/${paul.uid}`, { auth: bearer(paul.token) }).then((a) => a.status);
+    assert.equal(await later(30 * 24 * 3600 * 1000, read), 200, 'a month on');
+    assert.equal((await server.caller.send('POST', '/__test/token-lifetime', { seconds: 2 }, { csrf: null })).status, 200);
+    assert.equal(await read(), 200);
+    assert.equal(await later(3000, read), 401);
+    await server.caller.reset();
+    assert.equal(await later(3000, read), 200);
+    // A sign-in made meanwhile announces the lifetime set.
+    await server.caller.send('POST', '/__test/token-lifetime', { seconds: 5 }, { csrf: null });
+    await server.caller.requestCode(paul.telephone, 'patient');
+    const login = (await server.caller.signInByCode(paul.telephone, paul.code)).json as { token: { tokenExpireTimestamp: number } };
+    assert.ok(Math.abs(login.token.tokenExpireTimestamp - (Date.now() / 1000 + 5)) <= 1);
+    for (const seconds of [-1, 1.5, '2']) {
+      assert.equal((await server.caller.send('POST', '/__test/token-lifetime', { seconds }, { csrf: null })).status, 400);
+    }
+  });
+
   for (const [name, rule] of [
     ['no path', { status: 500 }],
     ['a status that is no failure', { path: '/api', status: 200 }],
     ['a count that is not a whole number', { path: '/api', status: 0, times: 0.5 }],
   ] as const) {
     it(`refuses a failure rule with ${name}`, async () => {
-      assert.equal((await caller.send('POST', '/__test/fail', rule, { csrf: null })).status, 400);
+      assert.equal((await server.caller.send('POST', '/__test/fail', rule, { csrf: null })).status, 400);
     });
   }
 });

@@ -29,20 +29,47 @@ export function settingProblems(env) {
     problems.push(`missing environment variable${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`);
   }
   for (const name of ADDRESSES.filter((n) => env[n])) {
+    // What the messages show of the address: never its credentials.
+    const shown = withoutCredentials(env[name]);
     let url;
     try {
       url = new URL(env[name]);
     } catch {
-      problems.push(`${name} is not an address: ${env[name]}`);
+      problems.push(`${name} is not an address: ${shown}`);
       continue;
     }
     if (url.protocol === 'http:' && !LOCAL_HOSTS.includes(url.hostname)) {
-      problems.push(`${name} must be an https:// address (http:// only for localhost or 127.0.0.1): ${env[name]}`);
+      problems.push(`${name} must be an https:// address (http:// only for localhost or 127.0.0.1): ${shown}`);
     } else if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-      problems.push(`${name} must be an https:// address: ${env[name]}`);
+      problems.push(`${name} must be an https:// address: ${shown}`);
     }
+    problems.push(...baseAddressProblems(name, env[name], url, shown));
   }
   return problems;
+}
+
+/**
+ * A base address names one server and nothing more: no wildcard host, no credentials (they
+ * would travel with every request and show in the app), and no path, query or fragment (the
+ * app adds its own paths to it). A trailing slash is allowed.
+ */
+function baseAddressProblems(name, text, url, shown) {
+  const problems = [];
+  if (url.hostname.includes('*')) {
+    problems.push(`${name} must name one host, not a wildcard: ${shown}`);
+  }
+  if (url.username !== '' || url.password !== '') {
+    problems.push(`${name} must not carry credentials: ${shown}`);
+  }
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || /[?#]/.test(text)) {
+    problems.push(`${name} must be a base address, scheme and host only (no path, query or fragment): ${shown}`);
+  }
+  return problems;
+}
+
+/** The address with whatever stands before an "@" of its authority shown as "***". */
+function withoutCredentials(text) {
+  return text.replace(/^([^:/?#]*:\/\/)[^/?#]*@/, '$1***@');
 }
 
 /**

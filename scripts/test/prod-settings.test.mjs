@@ -27,6 +27,34 @@ describe('the production settings', () => {
     ['a host that only starts like localhost', { SANOLO_SERVER_REST: 'http://localhost.example.org' }, [/^SANOLO_SERVER_REST must/]],
     ['another scheme', { SANOLO_URL_CHAT: 'ws://chat.sanolo.example' }, [/^SANOLO_URL_CHAT must be an https:\/\/ address/]],
     ['no address', { SANOLO_SERVER_REST: 'api.sanolo.example' }, [/^SANOLO_SERVER_REST is not an address/]],
+    ['a trailing slash and a port', { SANOLO_SERVER_REST: 'https://api.sanolo.example:8443/' }, []],
+    ['a wildcard host', { SANOLO_SERVER_REST: 'https://*.sanolo.example' }, [/^SANOLO_SERVER_REST must name one host, not a wildcard/]],
+    ['a wildcard chat host', { SANOLO_URL_CHAT: 'https://chat*.sanolo.example' }, [/^SANOLO_URL_CHAT must name one host, not a wildcard/]],
+    [
+      'a user name in the address',
+      { SANOLO_SERVER_REST: 'https://api@api.sanolo.example' },
+      [/^SANOLO_SERVER_REST must not carry credentials/],
+    ],
+    [
+      'a user and password in the chat address',
+      { SANOLO_URL_CHAT: 'https://api:demoPasswd@chat.sanolo.example' },
+      [/^SANOLO_URL_CHAT must not carry credentials: https:\/\/\*\*\*@chat\.sanolo\.example$/],
+    ],
+    ['a path', { SANOLO_SERVER_REST: 'https://api.sanolo.example/v2' }, [/^SANOLO_SERVER_REST must be a base address/]],
+    ['a path of slashes', { SANOLO_SERVER_REST: 'https://api.sanolo.example//' }, [/^SANOLO_SERVER_REST must be a base address/]],
+    ['a query', { SANOLO_URL_CHAT: 'https://chat.sanolo.example?room=1' }, [/^SANOLO_URL_CHAT must be a base address/]],
+    ['an empty query', { SANOLO_SERVER_REST: 'https://api.sanolo.example/?' }, [/^SANOLO_SERVER_REST must be a base address/]],
+    ['a fragment', { SANOLO_SERVER_REST: 'https://api.sanolo.example#top' }, [/^SANOLO_SERVER_REST must be a base address/]],
+    ['an empty fragment', { SANOLO_URL_CHAT: 'https://chat.sanolo.example#' }, [/^SANOLO_URL_CHAT must be a base address/]],
+    [
+      'credentials and a path over http to another machine',
+      { SANOLO_SERVER_REST: 'http://u:p@api.sanolo.example/api' },
+      [
+        /^SANOLO_SERVER_REST must be an https:\/\//,
+        /^SANOLO_SERVER_REST must not carry credentials/,
+        /^SANOLO_SERVER_REST must be a base address/,
+      ],
+    ],
     [
       'missing settings',
       { SANOLO_API_PASSWORD: '', SANOLO_URL_CHAT: undefined },
@@ -48,6 +76,17 @@ describe('the production settings', () => {
     });
     assert.equal(run.status, 1);
     assert.match(run.stderr, /SANOLO_SERVER_REST must be an https:\/\/ address/);
+  });
+
+  it('the build stops on an address with credentials, and no message repeats them', () => {
+    const run = spawnSync(process.execPath, ['scripts/write-prod-env.mjs'], {
+      env: { ...process.env, ...SETTINGS, SANOLO_URL_CHAT: 'http://api:s3cret@chat.sanolo.example/socket?x' },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /SANOLO_URL_CHAT must not carry credentials: http:\/\/\*\*\*@chat\.sanolo\.example\/socket\?x/);
+    assert.equal(run.stderr.split('\n').filter((line) => line.includes('SANOLO_URL_CHAT')).length, 3);
+    assert.equal(run.stderr.includes('s3cret') || run.stderr.includes('api:'), false);
   });
 
   it('the policy names the two servers by origin, for connections and the web server for pictures', () => {
