@@ -110,7 +110,7 @@ test.describe('a double tap sends one request', () => {
     });
   });
 
-  test('"Confirmer" of the emergency call, again while the call is under way', async ({ page, server }) => {
+  test('"Confirmer" of the emergency call, then the button again while the call is under way', async ({ page, server }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;
@@ -120,12 +120,14 @@ test.describe('a double tap sends one request', () => {
     await page.goto('/accueilPatient/tabs/tabPatientAccueil');
     await slow(page, '/api/v1/samu');
     const samu = page.locator('app-tab-accueil-patient app-header [data-action="samu"]');
-    for (let i = 0; i < 2; i++) {
-      await samu.click();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Confirmer' }).click();
-      await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    }
+    await samu.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirmer' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByText('Appel du SAMU en cours…')).toBeVisible();
+    // While the call is under way, another tap asks nothing.
+    await samu.click();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel:15']);
     await page.waitForTimeout(500);
     expect(await sent(server, '/api/v1/samu')).toBe(1);

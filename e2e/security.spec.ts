@@ -140,7 +140,10 @@ test.describe('the page policy', () => {
 
 test.describe('addresses', () => {
   for (const segment of ['.', '..', '...']) {
-    test(`a path segment "${segment}" is never sent: the call fails as a refused one and the session ends`, async ({ page, server }) => {
+    test(`a path segment "${segment}" is never sent: the call fails as one the server refuses, and the session goes on`, async ({
+      page,
+      server,
+    }) => {
       // A user type that makes the notice's address end in that segment.
       await seedSession(page, { ...account('patient'), type: segment as DemoAccount['type'] });
       await page.goto('/accueilPatient/tabs/tabPatientAccueil');
@@ -150,8 +153,8 @@ test.describe('addresses', () => {
       const before = (await server.requests()).length;
       await header.getByRole('button', { name: 'Notice' }).click();
 
-      await expect(page.locator('app-login')).toBeVisible();
-      expect(await storedValue(page, StorageKeys.UID)).toBeNull();
+      await expect(page.locator('ion-toast.failure-toast')).toContainText("La demande n'a pas été acceptée par le serveur.");
+      expect(await storedValue(page, StorageKeys.UID)).toBe(account('patient').uid);
       // Nothing of the notice's address reached the server, not even collapsed to /api/v1/.
       const after = (await server.requests()).slice(before).map((r) => r.path);
       expect(after.filter((path) => path.startsWith('/api/v1/notice_application') || /^\/api\/v1\/?$/.test(path))).toEqual([]);
