@@ -118,3 +118,36 @@ test.describe('closing a screen while the loading indicator leaves', () => {
     await expect(header.getByRole('button', { name: 'Notice' })).toBeVisible();
   });
 });
+
+test.describe('back over an overlay', () => {
+  test('back closes "Mon dossier SAMU" and keeps the tab; the next back goes to the tab before', async ({ page }) => {
+    await seedSession(page, account('patient'));
+    await page.goto('/accueilPatient/tabs/tabPatientArticle');
+    await expect(page.locator('app-tab-article-patient')).toBeVisible();
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await expect(page).toHaveURL(/tabPatientAccueil$/);
+    await page.getByRole('button', { name: 'Mon Dossier SAMU' }).click();
+    const dossier = page.locator('app-tab-dossier-patient');
+    await expect(dossier.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('Martin');
+
+    await page.goBack();
+    await expect(dossier).toHaveCount(0);
+    await expect(page).toHaveURL(/tabPatientAccueil$/);
+    await expect(page.locator('app-tab-accueil-patient')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/tabPatientArticle$/);
+    await expect(page.locator('app-tab-article-patient')).toBeVisible();
+  });
+
+  test('back closes the emergency question and nothing else', async ({ page }) => {
+    await seedSession(page, account('patient'));
+    await page.goto('/accueilPatient/tabs/tabPatientArticle');
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Appeler le SAMU' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/tabPatientAccueil$/);
+  });
+});

@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -8,6 +8,7 @@ import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
 import { routes } from './app.routes';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { HttpConfigInterceptorXCSRF } from './interceptors/http-config-xcsrf.interceptor';
+import { closeTopOverlayOnBack } from './service/back-button/back-closes-overlay';
 import { FailureErrorHandler } from './service/failure/failure-error-handler';
 
 export const appConfig: ApplicationConfig = {
@@ -24,5 +25,7 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
     // A failed request that no screen took up is told to the user once; the screen stays as it was.
     { provide: ErrorHandler, useClass: FailureErrorHandler },
+    // Before the router listens to the history: back closes the top modal or overlay first.
+    provideAppInitializer(() => void closeTopOverlayOnBack()),
   ],
 };
