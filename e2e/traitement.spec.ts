@@ -52,7 +52,7 @@ test.describe('Traitement tab', () => {
     await expect(page.locator('app-tab-medicament-patient ion-item')).toHaveCount(3);
   });
 
-  test('the prescriptions in key order; the eye fetches the PDF and opens it', async ({ page, server }) => {
+  test("the prescriptions in key order; the eye fetches the PDF and opens it in the app's viewer", async ({ page, server }) => {
     await openTab(page);
     const modal = await openRow(page, 'Mes ordonnances');
     await expect(modal.locator('ion-card-title')).toHaveText(['Ordonnances en attentes de génération', 'Ordonnances générées']);
@@ -62,9 +62,8 @@ test.describe('Traitement tab', () => {
       'Ordonnance du 20/02/2026',
       'Ordonnance du 12/01/2026',
     ]);
-    const popup = page.waitForEvent('popup');
     await modal.getByRole('button', { name: "Voir l'ordonnance" }).first().click();
-    expect((await popup).url()).toMatch(/^blob:/);
+    await expect(page.locator('app-pdf-viewer-modal app-pdf-viewer canvas').first()).toBeVisible();
     const fetched = await server.requests('/api/v1/ordonnance_file/');
     expect(fetched.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/ordonnance_file/ord-7f3a9c02']);
   });
@@ -165,7 +164,7 @@ test.describe('Traitement tab', () => {
     await expect(planNames(modal)).toHaveText(['Atorvastatine 40 mg', 'Furosémide 40 mg', 'Ramipril 5 mg', 'Kardegic 75 mg']);
   });
 
-  test('the leaflets: a medication with a leaflet opens its PDF, one without says so', async ({ page, server }) => {
+  test("the leaflets: a medication with a leaflet opens its PDF in the app's viewer, one without says so", async ({ page, server }) => {
     await openTab(page);
     const modal = await openRow(page, 'Informations sur mon traitement');
     const list = modal.locator('app-medicament-accordion-description');
@@ -174,9 +173,8 @@ test.describe('Traitement tab', () => {
     await expect(list.getByText('Aucune description pour le moment')).toBeVisible();
     await list.getByRole('button', { name: /Kardegic 75 mg/ }).click();
     await expect(list.getByText('Voir le descriptif en PDF')).toBeVisible();
-    const popup = page.waitForEvent('popup');
     await list.getByRole('button', { name: 'Ouvrir le descriptif en PDF' }).click();
-    expect((await popup).url()).toMatch(/^blob:/);
+    await expect(page.locator('app-pdf-viewer-modal app-pdf-viewer canvas').first()).toBeVisible();
     expect((await server.requests('/api/v1/medicament_file/')).map((r) => r.path)).toEqual(['/api/v1/medicament_file/4001']);
   });
 });

@@ -10,6 +10,7 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { HttpConfigInterceptorXCSRF } from './interceptors/http-config-xcsrf.interceptor';
 import { closeTopOverlayOnBack } from './service/back-button/back-closes-overlay';
 import { FailureErrorHandler } from './service/failure/failure-error-handler';
+import { provideViewerScreens } from './viewer-screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,5 +28,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: FailureErrorHandler },
     // Before the router listens to the history: back closes the top modal or overlay first.
     provideAppInitializer(() => void closeTopOverlayOnBack()),
+    ...provideViewerScreens(),
   ],
 };

@@ -12,27 +12,25 @@ export function basicCredentials(username: string, password: string): string {
   return btoa(String.fromCharCode(...bytes));
 }
 
-const SLICE_SIZE = 512;
-
 /**
  * Base64 text, possibly behind the head of a data address and with white space anywhere,
- * decoded into one block labelled with `contentType`. Throws on text that is not base64.
+ * decoded into its bytes. Throws on text that is not base64.
  */
-export function convertBase64ToBlob(b64Data: string, contentType = ''): Blob {
+export function decodeBase64(b64Data: string): Uint8Array<ArrayBuffer> {
   const text = b64Data.replace(/^[^,]+,/, '').replace(/\s/g, '');
   // atob is lenient about a few malformed forms; the strict alphabet and padding are checked here.
   if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2,3})?$/.test(text)) {
     throw new Error('Invalid base64 text');
   }
   const chars = atob(text);
-  const slices: Uint8Array<ArrayBuffer>[] = [];
-  for (let offset = 0; offset < chars.length; offset += SLICE_SIZE) {
-    const piece = chars.slice(offset, offset + SLICE_SIZE);
-    const bytes = new Uint8Array(piece.length);
-    for (let i = 0; i < piece.length; i++) {
-      bytes[i] = piece.charCodeAt(i);
-    }
-    slices.push(bytes);
+  const bytes = new Uint8Array(chars.length);
+  for (let i = 0; i < chars.length; i++) {
+    bytes[i] = chars.charCodeAt(i);
   }
-  return new Blob(slices, { type: contentType });
+  return bytes;
+}
+
+/** Base64 text as `decodeBase64` reads it, as one block labelled with `contentType`. Throws on text that is not base64. */
+export function convertBase64ToBlob(b64Data: string, contentType = ''): Blob {
+  return new Blob([decodeBase64(b64Data)], { type: contentType });
 }

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
 
-import { bytesOf } from '../../../testing/blob';
+import { ToastRecorder } from '../../../testing/overlay-fakes';
 import { NativePlatformService } from '../native-platform/native-platform.service';
-import { PdfFileGateway, PdfFileService } from './pdf-file.service';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { PDF_UNREADABLE_MESSAGE, PdfFileGateway, PdfFileService } from './pdf-file.service';
+import { PDF_SCREEN } from './pdf-screen';
 import { safePdfFileName } from './safe-file-name';
 
 describe('safePdfFileName', () => {
@@ -30,18 +32,26 @@ describe('safePdfFileName', () => {
 
 describe('PdfFileService', () => {
   const pdfBase64 = btoa('%PDF-1.4\n%%EOF');
-  let gateway: { write: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn>; openInBrowser: ReturnType<typeof vi.fn> };
+  let gateway: { write: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
+  let shown: Array<[string, string]>;
+  let toasts: ToastRecorder;
 
   function setUp(platform: string): PdfFileService {
     gateway = {
       write: vi.fn(async (path: string) => `file:///data/${path}`),
       open: vi.fn(async () => undefined),
-      openInBrowser: vi.fn(),
     };
+    shown = [];
+    toasts = new ToastRecorder();
     TestBed.configureTestingModule({
       providers: [
         { provide: PdfFileGateway, useValue: gateway },
         { provide: NativePlatformService, useValue: { name: () => platform, isPhone: () => platform !== 'web' } },
+        {
+          provide: PDF_SCREEN,
+          useValue: async (title: string, data: Uint8Array) => void shown.push([title, String.fromCharCode(...data)]),
+        },
+        { provide: ToastController, useValue: toasts.asController() },
       ],
     });
     return TestBed.inject(PdfFileService);
@@ -56,21 +66,20 @@ describe('PdfFileService', () => {
     },
   );
 
-  it('in the browser opens the PDF bytes as a PDF block, writing nothing', async () => {
-    await setUp('web').openBase64Pdf('notice.pdf', pdfBase64);
+  it("in the browser shows the PDF's bytes in the app's viewer screen under its safe name, writing nothing", async () => {
+    await setUp('web').openBase64Pdf('../notice', pdfBase64);
     expect(gateway.write).not.toHaveBeenCalled();
-    const blob = gateway.openInBrowser.mock.calls[0][0] as Blob;
-    expect(blob.type).toBe('application/pdf');
-    expect(String.fromCharCode(...(await bytesOf(blob)))).toBe('%PDF-1.4\n%%EOF');
+    expect(shown).toEqual([['notice.pdf', '%PDF-1.4\n%%EOF']]);
   });
 
-  it.each(['android', 'web'])('on %s bad base64 opens nothing and does not fail', async (platform) => {
+  it.each(['android', 'web'])('on %s bad base64 opens nothing, says so and does not fail', async (platform) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(setUp(platform).openBase64Pdf('x.pdf', 'not base64 at all!')).resolves.toBeUndefined();
     expect(gateway.write).not.toHaveBeenCalled();
     expect(gateway.open).not.toHaveBeenCalled();
-    expect(gateway.openInBrowser).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
     expect(log.mock.calls).toEqual([['Error writing pdf file']]);
+    expect(toasts.presented.map((t) => t['message'])).toEqual([PDF_UNREADABLE_MESSAGE]);
     log.mockRestore();
   });
 

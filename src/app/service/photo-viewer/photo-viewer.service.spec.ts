@@ -1,20 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ModalRecorder } from '../../../testing/overlay-fakes';
-import { PhotoViewerModalPage } from '../../modal/photo-viewer-modal/photo-viewer-modal.page';
 import { NativePlatformService } from '../native-platform/native-platform.service';
 import { PhotoViewerGateway, PhotoViewerService } from './photo-viewer.service';
+import { PICTURE_SCREEN } from './picture-screen';
 
 describe('PhotoViewerService', () => {
   const page = 'http://localhost:8100/app/fichier/abc/101?number=2';
 
   function setUp(platform: string) {
-    const modals = new ModalRecorder();
+    // The app's own viewer screen, which the browser shows the picture in.
+    const modals = { opened: [] as string[] };
     const shown: unknown[] = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modals.asController() },
+        { provide: PICTURE_SCREEN, useValue: async (url: string) => void modals.opened.push(url) },
         { provide: NativePlatformService, useValue: { name: () => platform, isPhone: () => platform !== 'web' } },
         { provide: PhotoViewerGateway, useValue: { show: async (options: unknown) => void shown.push(options) } },
       ],
@@ -31,13 +30,11 @@ describe('PhotoViewerService', () => {
     expect(modals.opened).toEqual([]);
   });
 
-  it('in a browser opens the picture in a modal screen', async () => {
+  it("in a browser shows the picture in the app's viewer screen", async () => {
     const { modals, shown, viewer } = setUp('web');
     await viewer.show(page);
     expect(shown).toEqual([]);
-    expect(modals.opened.map((m) => [m.options.component, m.options.componentProps, m.presented])).toEqual([
-      [PhotoViewerModalPage, { url: page }, true],
-    ]);
+    expect(modals.opened).toEqual([page]);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('shows nothing for the address %j', async (url) => {

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import type { capShowOptions } from '@capacitor-community/photoviewer';
 
 import { safeUrl } from '../../global/shared/picture-url';
-import { ModalOpener } from '../../modal/shared/modal-opener';
 import { NativePlatformService } from '../native-platform/native-platform.service';
+import { PICTURE_SCREEN } from './picture-screen';
 
 /** The phone's photo viewer plugin, behind a class so tests can swap it. Loaded when first used. */
 @Injectable({ providedIn: 'root' })
@@ -23,7 +23,7 @@ export class PhotoViewerGateway {
 export class PhotoViewerService {
   private readonly platform = inject(NativePlatformService);
   private readonly gateway = inject(PhotoViewerGateway);
-  private readonly modals = inject(ModalOpener);
+  private readonly screen = inject(PICTURE_SCREEN, { optional: true });
 
   async show(url: string): Promise<void> {
     const address = safeUrl(url);
@@ -39,11 +39,7 @@ export class PhotoViewerService {
         });
         return;
       }
-      await this.modals.show(
-        () => import('../../modal/photo-viewer-modal/photo-viewer-modal.page').then((m) => m.PhotoViewerModalPage),
-        { url: address },
-        { cssClass: 'photo-viewer-modal' },
-      );
+      await this.screen?.(address);
     } catch {
       console.log('Sanolo: photo viewer failed');
     }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, effect, input, untracked, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, effect, input, signal, untracked, viewChild } from '@angular/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PageViewport, RenderTask } from 'pdfjs-dist';
 
 import { safeUrl } from '../../global/shared/picture-url';
@@ -21,9 +21,10 @@ interface DrawnPage {
  * A PDF document drawn page by page, each page fitted to the viewer's width (so that its text
  * is readable on a phone) in a 500 px high box where the pages scroll, with its text layer,
  * inside a pinch-to-zoom area. Each page is drawn at the screen's pixel density, and again at
- * the zoom level once a zoom ends, so text stays sharp. The document is fetched by pdf.js
- * itself, without the request road (no Authorization header). When it cannot be loaded the
- * box stays empty.
+ * the zoom level once a zoom ends, so text stays sharp. The document is given as its bytes
+ * (`data`), or fetched by pdf.js itself from `src`, without the request road (no Authorization
+ * header). Only pages are drawn: nothing the document carries (scripts, actions) runs. When it
+ * cannot be read, the box says so.
  */
 @Component({
   selector: 'app-pdf-viewer',
@@ -33,6 +34,10 @@ interface DrawnPage {
 })
 export class PdfViewerComponent implements OnDestroy {
   readonly src = input('');
+  /** The document's bytes; when given, `src` is not fetched. */
+  readonly data = input<Uint8Array | null>(null);
+  /** True once the document given could not be read. */
+  protected readonly unreadable = signal(false);
 
   private readonly pagesRef = viewChild.required<ElementRef<HTMLElement>>('pages');
   private readonly zoomArea = viewChild.required(ZoomAreaComponent);
@@ -46,8 +51,9 @@ export class PdfViewerComponent implements OnDestroy {
 
   constructor() {
     effect(() => {
+      const data = this.data();
       const src = this.src();
-      untracked(() => void this.load(src));
+      untracked(() => void this.load(src, data));
     });
   }
 
@@ -64,20 +70,22 @@ export class PdfViewerComponent implements OnDestroy {
     }
   }
 
-  private async load(src: string): Promise<void> {
+  private async load(src: string, data: Uint8Array | null): Promise<void> {
     const generation = ++this.generation;
     await this.release();
     this.pagesRef().nativeElement.replaceChildren();
     this.zoomArea().reset();
     this.zoom = 1;
+    this.unreadable.set(false);
     const url = safeUrl(src);
-    if (!url || !/^https?:/i.test(url)) {
+    if (data === null && (!url || !/^https?:/i.test(url))) {
       return;
     }
     try {
       const pdfjs = await import('pdfjs-dist');
       pdfjs.GlobalWorkerOptions.workerSrc = WORKER_SRC;
-      this.loadingTask = pdfjs.getDocument({ url, isEvalSupported: false, withCredentials: false });
+      const source = data !== null ? { data: data.slice() } : { url: url as string, withCredentials: false };
+      this.loadingTask = pdfjs.getDocument({ ...source, isEvalSupported: false, enableXfa: false });
       const document = await this.loadingTask.promise;
       if (generation !== this.generation) {
         await document.destroy();
@@ -92,6 +100,9 @@ export class PdfViewerComponent implements OnDestroy {
       }
     } catch {
       console.log('Sanolo: PDF not shown');
+      if (generation === this.generation) {
+        this.unreadable.set(true);
+      }
     }
   }
 

@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+
+import { account, expect, seedSession, test } from './fixtures';
+
+/** A one-page PDF whose opening action is a script: a viewer that ran it would set the mark. */
+const PDF_WITH_SCRIPT = [
+  '%PDF-1.4',
+  '1 0 obj << /Type /Catalog /Pages 2 0 R /OpenAction 4 0 R >> endobj',
+  '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
+  '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >> endobj',
+  "4 0 obj << /S /JavaScript /JS (window.__pdfScriptRan = true; app.alert('ran');) >> endobj",
+  'trailer << /Root 1 0 R >>',
+  '%%EOF',
+].join('\n');
+
+async function openPrescriptions(page: Page) {
+  await seedSession(page, account('patient'));
+  await page.goto('/accueilPatient/tabs/tabPatientMedicament');
+  await page.locator('app-tab-medicament-patient ion-item').filter({ hasText: 'Mes ordonnances' }).click();
+  const modal = page.locator('app-modal-form-traitement');
+  await expect(modal.locator('ion-card-title').first()).toBeVisible();
+  return modal;
+}
+
+test.describe('documents from the server', () => {
+  test("a prescription's PDF opens in the app's own viewer, in no tab, and its script does not run", async ({ page, context }) => {
+    const tabs: string[] = [];
+    context.on('page', (opened) => tabs.push(opened.url()));
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => (dialogs.push(dialog.message()), void dialog.dismiss()));
+    await page.route('**/api/v1/ordonnance_file/**', (route) =>
+      route.fulfill({ json: { filename: '../ordonnance.pdf', base64: Buffer.from(PDF_WITH_SCRIPT).toString('base64') } }),
+    );
+    const modal = await openPrescriptions(page);
+    await modal.getByRole('button', { name: "Voir l'ordonnance" }).first().click();
+
+    const viewer = page.locator('app-pdf-viewer-modal');
+    await expect(viewer.locator('ion-title')).toHaveText('ordonnance.pdf');
+    await expect(viewer.locator('app-pdf-viewer canvas')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__pdfScriptRan'])).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(tabs).toEqual([]);
+
+    await viewer.getByRole('button', { name: 'Fermer' }).click();
+    await expect(viewer).toHaveCount(0);
+    await expect(modal).toBeVisible();
+  });
+
+  test('a PDF that cannot be read says so', async ({ page }) => {
+    await page.route('**/api/v1/ordonnance_file/**', (route) =>
+      route.fulfill({ json: { filename: 'ordonnance.pdf', base64: Buffer.from('not a pdf at all').toString('base64') } }),
+    );
+    const modal = await openPrescriptions(page);
+    await modal.getByRole('button', { name: "Voir l'ordonnance" }).first().click();
+    await expect(page.locator('app-pdf-viewer-modal')).toContainText('Ce document ne peut pas être affiché.');
+  });
+});

@@ -1,0 +1,36 @@
+import { Provider, inject } from '@angular/core';
+
+import { ModalOpener } from './modal/shared/modal-opener';
+import { PDF_SCREEN, PdfScreen } from './service/pdf-file/pdf-screen';
+import { PICTURE_SCREEN, PictureScreen } from './service/photo-viewer/picture-screen';
+
+/** The viewer screens that the file and picture services show in a browser, loaded when first shown. */
+export function provideViewerScreens(): Provider[] {
+  return [
+    {
+      provide: PDF_SCREEN,
+      useFactory: (): PdfScreen => {
+        const modals = inject(ModalOpener);
+        return async (title, data) => {
+          await modals.show(() => import('./modal/pdf-viewer-modal/pdf-viewer-modal.page').then((m) => m.PdfViewerModalPage), {
+            title,
+            data,
+          });
+        };
+      },
+    },
+    {
+      provide: PICTURE_SCREEN,
+      useFactory: (): PictureScreen => {
+        const modals = inject(ModalOpener);
+        return async (url) => {
+          await modals.show(
+            () => import('./modal/photo-viewer-modal/photo-viewer-modal.page').then((m) => m.PhotoViewerModalPage),
+            { url },
+            { cssClass: 'photo-viewer-modal' },
+          );
+        };
+      },
+    },
+  ];
+}
