@@ -5,20 +5,16 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { provideSession } from '../../../testing/session';
-import { PresentableModal, SessionModals } from '../../global/shared/session-modal';
 import { DossierPatientMedecinPage } from '../../modal/dossier-patient-medecin/dossier-patient-medecin.page';
 import { AccueilDossierPatientMedecinPage } from './accueil-dossier-patient-medecin.page';
 
 async function open(record: object) {
   const modals = new ModalRecorder();
   TestBed.configureTestingModule({
-    providers: screenProviders(
-      { modals },
-      provideRouter([]),
-      provideSession('201', 'medecin'),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idPatient: '101' }) } } },
-      { provide: SessionModals, useValue: { present: async (m: PresentableModal) => (await m.present(), m.onDidDismiss()) } },
-    ),
+    providers: screenProviders({ modals }, provideRouter([]), provideSession('201', 'medecin'), {
+      provide: ActivatedRoute,
+      useValue: { snapshot: { paramMap: convertToParamMap({ idPatient: '101' }) } },
+    }),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<AccueilDossierPatientMedecinPage> = TestBed.createComponent(AccueilDossierPatientMedecinPage);

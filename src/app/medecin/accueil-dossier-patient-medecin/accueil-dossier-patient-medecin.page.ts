@@ -6,13 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
-import { SessionModals } from '../../global/shared/session-modal';
 import { SharedModule } from '../../global/shared/shared.module';
 import { firstValue } from '../../global/shared/record-values';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
@@ -35,8 +34,7 @@ export const DOSSIER_ROWS: ReadonlyArray<{ readonly label: string; readonly icon
 export class AccueilDossierPatientMedecinPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly patientService = inject(PatientService);
-  private readonly modalController = inject(ModalController);
-  private readonly sessionModals = inject(SessionModals);
+  private readonly modals = inject(ModalOpener);
 
   private readonly header = viewChild.required(HeaderComponent);
 
@@ -50,28 +48,20 @@ export class AccueilDossierPatientMedecinPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.uid = this.route.snapshot.paramMap.get('idPatient') ?? '';
-    let record: PatientRecord;
-    try {
-      record = await firstValueFrom(this.patientService.getPatientData(this.uid));
-    } catch {
-      // The request road has ended the session.
-      return;
-    }
+    const record = await firstValueFrom(this.patientService.getPatientData(this.uid));
     this.dossier.set(record);
     this.pseudo.set(typeof record?.pseudo === 'string' ? record.pseudo : '');
     this.ddn.set(String(firstValue(record?.date_de_naissance) ?? ''));
     this.header().setTitle('Dossier patient');
   }
 
-  /** The patient file on view `onglet`; what it hands back changes nothing here. It closes if the session ends. */
+  /** The patient file on view `onglet`; what it hands back changes nothing here. */
   protected openDossier(onglet: number): Promise<unknown> {
-    return this.opening.run(async () => {
-      const { DossierPatientMedecinPage } = await import('../../modal/dossier-patient-medecin/dossier-patient-medecin.page');
-      const modal = await this.modalController.create({
-        component: DossierPatientMedecinPage,
-        componentProps: { uid: this.uid, onglet },
-      });
-      await this.sessionModals.present(modal);
-    });
+    return this.opening.run(() =>
+      this.modals.open(
+        () => import('../../modal/dossier-patient-medecin/dossier-patient-medecin.page').then((m) => m.DossierPatientMedecinPage),
+        { uid: this.uid, onglet },
+      ),
+    );
   }
 }

@@ -8,11 +8,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { SharedModule } from '../../global/shared/shared.module';
 import { isOne } from '../../global/shared/record-values';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { StorageService } from '../../service/storage/storage.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
@@ -28,7 +28,7 @@ export const MESSAGERIE_TAB_URL = '/accueilMedecin/tabsMedecin/tabMedecinMessage
 })
 export class TabAccueilMedecinPage implements OnInit {
   private readonly storage = inject(StorageService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly navCtrl = inject(NavController);
 
   private readonly header = viewChild.required(HeaderComponent);
@@ -51,8 +51,8 @@ export class TabAccueilMedecinPage implements OnInit {
   }
 
   private async openDemarrage(): Promise<void> {
-    const { DemarrageMedecinModalPage } = await import('../../modal/demarrage-medecin-modal/demarrage-medecin-modal.page');
-    const modal = await this.modalController.create({ component: DemarrageMedecinModalPage });
-    await modal.present();
+    await this.modals.show(() =>
+      import('../../modal/demarrage-medecin-modal/demarrage-medecin-modal.page').then((m) => m.DemarrageMedecinModalPage),
+    );
   }
 }

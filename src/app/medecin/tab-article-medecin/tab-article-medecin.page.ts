@@ -67,16 +67,12 @@ export class TabArticleMedecinPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.header().setTitle('Actus');
-    try {
-      const stored = await this.storage.getLectureArticleMedecin();
-      if (stored) {
-        this.readArticles.set(stored);
-      }
-      if (await this.loadList()) {
-        this.scrollTop.update((n) => n + 1);
-      }
-    } catch {
-      // A failed request has ended the session through the request road.
+    const stored = await this.storage.getLectureArticleMedecin();
+    if (stored) {
+      this.readArticles.set(stored);
+    }
+    if (await this.loadList()) {
+      this.scrollTop.update((n) => n + 1);
     }
   }
 

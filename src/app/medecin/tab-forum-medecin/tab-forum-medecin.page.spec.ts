@@ -7,6 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DetailSujetModalPage } from '../../modal/detail-sujet-modal/detail-sujet-modal.page';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { REQUEST_FAILURES, failRequest } from '../../../testing/request-failures';
 import { pendingRequest } from '../../../testing/screen';
 import { tallViewport } from '../../../testing/virtual-scroll';
 import { TabForumMedecinPage } from './tab-forum-medecin.page';
@@ -92,4 +93,23 @@ describe('TabForumMedecinPage', () => {
     await refreshing;
     expect([events, t.rows()]).toEqual([['complete'], ['Sujet 1 | 0 réponse']]);
   });
+  it.each(REQUEST_FAILURES)(
+    '%s on a pull-to-refresh: the topics stay and the control completes; the next entry asks again',
+    async (_what, status) => {
+      const t = await open();
+      void t.page.ionViewWillEnter();
+      await t.answer({ '9': topic('9', 1) });
+      const events: string[] = [];
+      const refreshing = t.page.doRefresh({ target: { complete: () => void events.push('complete') } }, '0');
+      failRequest(await pendingRequest(t.http, 'GET', PATH), status);
+      await expect(refreshing).rejects.toMatchObject({ status });
+      await t.fixture.whenStable();
+      expect([events, t.rows()]).toEqual([['complete'], ['Sujet 9 | 1 réponse']]);
+
+      const entering = t.page.ionViewWillEnter();
+      await t.answer({ '1': topic('1', 0) });
+      await entering;
+      expect(t.rows()).toEqual(['Sujet 1 | 0 réponse']);
+    },
+  );
 });

@@ -12,7 +12,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
 import { ForumTopicSummary } from '../../service/sujet/sujet-service.model';
-import { ScreenOpener } from '../../modal/shared/screen-opener';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ForumTopicListComponent } from '../../widgets/forum-topic-row/forum-topic-list.component';
 import { communityRows } from '../../widgets/forum-topic-row/forum-list-rules';
@@ -49,7 +49,7 @@ export class TabForumMedecinPage {
   private readonly header = viewChild.required(HeaderComponent);
   private readonly sujetService = inject(SujetService);
   private readonly latest = new LatestOnly();
-  private readonly screens = new ScreenOpener();
+  private readonly modals = inject(ModalOpener);
   private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
   private readonly scroller = viewChild.required(CdkVirtualScrollableElement);
 
@@ -73,7 +73,7 @@ export class TabForumMedecinPage {
     if (Number(this.segment) === 0) {
       const loading = this.load();
       this.scroller().scrollTo({ top: 0 });
-      await this.quietly(() => loading);
+      await loading;
     }
   }
 
@@ -84,21 +84,23 @@ export class TabForumMedecinPage {
     this.segment = Math.round(panes.scrollLeft / width);
   }
 
+  /** A failed reload keeps the topics shown and closes the pull all the same. */
   async doRefresh(event: RefresherEvent, segment: number | string): Promise<void> {
     if (Number(segment) !== 0) {
       return;
     }
-    await this.quietly(async () => {
+    try {
       if (await this.load()) {
         this.scroller().scrollTo({ top: 0 });
       }
+    } finally {
       await event.target.complete();
-    });
+    }
   }
 
   /** The topic screen with the topic's id alone; nothing happens when it closes. */
   async openDetailSujetModal(idSujet: string | number, categorie?: string, image?: string): Promise<void> {
-    await this.screens.open(async () => (await import('../../modal/detail-sujet-modal/detail-sujet-modal.page')).DetailSujetModalPage, {
+    await this.modals.open(() => import('../../modal/detail-sujet-modal/detail-sujet-modal.page').then((m) => m.DetailSujetModalPage), {
       idSujet,
       categorie,
       categorie_image: image,
@@ -123,13 +125,5 @@ export class TabForumMedecinPage {
     }
     this.sujetList.set(answer ?? {});
     return true;
-  }
-
-  private async quietly(work: () => Promise<unknown>): Promise<void> {
-    try {
-      await work();
-    } catch {
-      // A failed request has ended the session through the request road.
-    }
   }
 }

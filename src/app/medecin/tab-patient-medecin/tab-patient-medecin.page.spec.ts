@@ -7,7 +7,9 @@ import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { REQUEST_FAILURES, failRequest } from '../../../testing/request-failures';
 import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
+import { tallViewport } from '../../../testing/virtual-scroll';
 import { ChatModalPage } from '../../modal/chat-modal/chat-modal.page';
 import { LeaderboardModalPage } from '../../modal/leaderboard-modal/leaderboard-modal.page';
 import { ConfirmService } from '../../service/confirm/confirm.service';
@@ -65,7 +67,15 @@ async function open(options: Options = {}) {
       provideRouter([{ path: '**', component: OtherPage }]),
       { provide: Platform, useValue: { resume } },
       { provide: NavController, useValue: { navigateForward: async (commands: unknown) => forward.push(commands) } },
-      { provide: SessionService, useValue: { uid: () => options.uid ?? '201', type: () => options.type ?? 'medecin' } },
+      {
+        provide: SessionService,
+        useValue: {
+          uid: () => options.uid ?? '201',
+          type: () => options.type ?? 'medecin',
+          endings: () => 0,
+          onEnd: () => () => undefined,
+        },
+      },
       {
         provide: ConfirmService,
         useValue: {
@@ -80,7 +90,13 @@ async function open(options: Options = {}) {
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<TabPatientMedecinPage> = TestBed.createComponent(TabPatientMedecinPage);
   fixture.detectChanges();
-  const page = fixture.componentInstance as unknown as { ionViewWillEnter(): void; ionViewDidLeave(): void };
+  const page = fixture.componentInstance as unknown as {
+    ionViewWillEnter(): void;
+    ionViewDidLeave(): void;
+    segmentChanged(): Promise<void>;
+    doRefresh(event: unknown): void;
+    unlinkPatientAlert(uid: string): Promise<unknown>;
+  };
   page.ionViewWillEnter();
   (await pendingRequest(http, 'GET', '/api/v1/taxonomie/pathologie/0')).flush({ taxonomie: {} });
   const root = fixture.nativeElement as HTMLElement;
@@ -260,7 +276,42 @@ describe('TabPatientMedecinPage', { timeout: 20_000 }, () => {
     await answer(screen, '/api/v1/user_medecin', list([]));
     (screen.root.querySelector('ion-fab-button') as HTMLElement).click();
     await vi.waitFor(() => expect(screen.modals.opened[0]?.presented).toBe(true));
-    expect(screen.modals.opened[0].options).toEqual({ component: LeaderboardModalPage });
+    expect(screen.modals.opened[0].options).toEqual({ component: LeaderboardModalPage, componentProps: {} });
     expect(buttonByText(screen.root, 'Nouveau patient')).toBeDefined();
+  });
+  it.each(REQUEST_FAILURES)('%s on a load: the rows and the count stay; the pull asks again and closes at once', async (_what, status) => {
+    onTestFinished(tallViewport());
+    const screen = await open();
+    await answer(screen, '/api/v1/user_medecin', list([PAUL, JULIE], 2));
+    const loading = screen.page.segmentChanged();
+    failRequest(await pendingRequest(screen.http, 'GET', '/api/v1/user_medecin'), status);
+    await expect(loading).rejects.toMatchObject({ status });
+    await screen.render();
+    expect(names(screen.root)).toEqual(['Paul Martin', 'Julie Bernard']);
+    expect(badge(screen.root)).toBe('2 patient(s) ');
+
+    let completed = 0;
+    screen.page.doRefresh({ target: { complete: async () => void completed++ } });
+    expect(completed).toBe(1);
+    await answer(screen, '/api/v1/user_medecin', list([JULIE], 1));
+    expect(names(screen.root)).toEqual(['Julie Bernard']);
+  });
+
+  it.each(REQUEST_FAILURES)('%s on an unlink: the list stays, no reload; the same cross then sends it once', async (_what, status) => {
+    const screen = await open();
+    await answer(screen, '/api/v1/user_medecin', list([PAUL, JULIE]));
+    const first = screen.page.unlinkPatientAlert('101');
+    failRequest(await pendingRequest(screen.http, 'POST', '/api/v1/patient'), status);
+    await expect(first).rejects.toMatchObject({ status });
+    await screen.render();
+    screen.http.expectNone({ method: 'GET' });
+    expect(names(screen.root)).toEqual(['Paul Martin', 'Julie Bernard']);
+
+    const cross = card(screen.root, 'Paul').querySelector('[aria-label="Dissocier le patient"]') as HTMLButtonElement;
+    expect(cross.disabled).toBe(false);
+    cross.click();
+    (await pendingRequest(screen.http, 'POST', '/api/v1/patient')).flush({ unlinked: true });
+    await answer(screen, '/api/v1/user_medecin', list([JULIE]));
+    expect(names(screen.root)).toEqual(['Julie Bernard']);
   });
 });

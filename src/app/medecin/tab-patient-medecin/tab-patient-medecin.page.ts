@@ -26,7 +26,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -39,6 +38,7 @@ import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { RecordMap } from '../../global/shared/record-order';
 import { SharedModule } from '../../global/shared/shared.module';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { InfirmiereService } from '../../service/compte/infirmiere.service';
 import { PatientList, PatientListEntry } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
@@ -88,7 +88,7 @@ export class TabPatientMedecinPage implements OnInit, AfterViewInit {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly confirm = inject(ConfirmService);
   private readonly session = inject(SessionService);
   private readonly patientService = inject(PatientService);
@@ -123,7 +123,7 @@ export class TabPatientMedecinPage implements OnInit, AfterViewInit {
   private readonly loads = new LatestOnly();
   /** One modal at a time from the row pictures and the trophy. */
   protected readonly opening = new OneTap();
-  /** The unlink cross is refused while an unlink runs: a second one would be refused and end the session. */
+  /** The unlink cross is refused while an unlink runs: a second one would find the patient unlinked already. */
   protected readonly unlinking = new OneTap();
   private resumeWatch?: Subscription;
 
@@ -220,12 +220,10 @@ export class TabPatientMedecinPage implements OnInit, AfterViewInit {
   protected openChatModal(uid: string): Promise<unknown> {
     return this.opening.run(async () => {
       const answer = await firstValueFrom(this.messageService.getGroupePrivate(uid));
-      const { ChatModalPage } = await import('../../modal/chat-modal/chat-modal.page');
-      const modal = await this.modalController.create({
-        component: ChatModalPage,
-        componentProps: { id_user: uid, id_group: conversationId(answer) },
+      await this.modals.show(() => import('../../modal/chat-modal/chat-modal.page').then((m) => m.ChatModalPage), {
+        id_user: uid,
+        id_group: conversationId(answer),
       });
-      await modal.present();
     });
   }
 
@@ -241,9 +239,7 @@ export class TabPatientMedecinPage implements OnInit, AfterViewInit {
 
   protected openClassement(): Promise<unknown> {
     return this.opening.run(async () => {
-      const { LeaderboardModalPage } = await import('../../modal/leaderboard-modal/leaderboard-modal.page');
-      const modal = await this.modalController.create({ component: LeaderboardModalPage });
-      await modal.present();
+      await this.modals.show(() => import('../../modal/leaderboard-modal/leaderboard-modal.page').then((m) => m.LeaderboardModalPage));
     });
   }
 
@@ -263,16 +259,13 @@ export class TabPatientMedecinPage implements OnInit, AfterViewInit {
     }
   }
 
-  /** A load of the list; the reload after an unlink leaves the inclusion right as it is. */
+  /**
+   * A load of the list; the reload after an unlink leaves the inclusion right as it is. A failed
+   * load leaves the list as it was shown; the next pull, entry or resume asks again.
+   */
   private async loadList(options: { withRight: boolean }): Promise<void> {
     const ticket = this.loads.take();
-    let res: PatientList;
-    try {
-      res = await firstValueFrom(this.listRequest());
-    } catch {
-      // The request road has ended the session; the page keeps what it showed.
-      return;
-    }
+    const res = await firstValueFrom(this.listRequest());
     if (!this.loads.isCurrent(ticket)) {
       return;
     }

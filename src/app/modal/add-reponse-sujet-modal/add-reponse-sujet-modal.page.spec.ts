@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { REQUEST_FAILURES, failRequest } from '../../../testing/request-failures';
 import { buttonByText, pendingRequest } from '../../../testing/screen';
 import { AddReponseSujetModalPage } from './add-reponse-sujet-modal.page';
 
@@ -39,5 +40,35 @@ describe('AddReponseSujetModalPage', () => {
     post.flush(null);
     await settle();
     expect(modals.dismissed).toEqual([{ data: 'cree', count: 1 }]);
+  });
+  it.each(REQUEST_FAILURES)('%s on "Commenter": the screen stays open with the text; the same tap posts it once', async (_what, status) => {
+    const { fixture, http, modals, form, send } = await open({ idSujet: '10', sujetObligatoire: false });
+    form.setValue({ description: 'Moi aussi' });
+    await fixture.whenStable();
+    const failed = fixture.componentInstance.reponseForm();
+    const path = '/api/v1/forum_patient/reponse-sujet/10';
+    failRequest(await pendingRequest(http, 'POST', path), status);
+    await expect(failed).rejects.toMatchObject({ status });
+    await fixture.whenStable();
+    expect(modals.dismissed).toEqual([]);
+    expect(send().disabled).toBe(false);
+    expect(fixture.nativeElement.querySelector('ion-textarea').value).toBe('Moi aussi');
+
+    send().click();
+    const again = await pendingRequest(http, 'POST', path);
+    expect(again.request.body).toEqual({ description: 'Moi aussi', sujetObligatoire: false });
+    again.flush(null);
+    await settle();
+    expect(modals.dismissed).toEqual([{ data: 'cree', count: 1 }]);
+  });
+
+  it('closed while its post runs, the screen drops it', async () => {
+    const { fixture, http, form, send } = await open({ idSujet: '10' });
+    form.setValue({ description: 'Moi aussi' });
+    await fixture.whenStable();
+    send().click();
+    const post = await pendingRequest(http, 'POST', '/api/v1/forum_patient/reponse-sujet/10');
+    fixture.destroy();
+    expect(post.cancelled).toBe(true);
   });
 });

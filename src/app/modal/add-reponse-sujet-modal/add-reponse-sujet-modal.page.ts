@@ -3,9 +3,9 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { ReplyCreateForm } from '../../service/sujet/sujet-service.model';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ForumTextFieldsComponent } from '../shared/edit-outcome/forum-text-fields.component';
@@ -33,6 +33,7 @@ export function replyBody(description: string, sujetObligatoire: boolean | undef
 export class AddReponseSujetModalPage {
   private readonly modalController = inject(ModalController);
   private readonly sujetService = inject(SujetService);
+  private readonly requests = new ScreenRequests();
   protected readonly busy = new OneTap();
 
   readonly idSujet = input.required<string | number>();
@@ -41,13 +42,14 @@ export class AddReponseSujetModalPage {
   /** Required tests for emptiness only: a text of blanks counts as filled and is sent as typed. */
   protected readonly form = inject(FormBuilder).nonNullable.group({ description: ['', Validators.required] });
 
+  /** "Commenter": a failed post leaves the screen open with the text as typed; the same tap posts again. */
   reponseForm(): Promise<void> {
     return this.busy.run(async () => {
       if (this.form.invalid) {
         return;
       }
       const body = replyBody(this.form.getRawValue().description, this.sujetObligatoire());
-      await firstValueFrom(this.sujetService.addReponse(this.idSujet(), body));
+      await this.requests.send(this.sujetService.addReponse(this.idSujet(), body));
       await this.modalController.dismiss('cree');
     });
   }

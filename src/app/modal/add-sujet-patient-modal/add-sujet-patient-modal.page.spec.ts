@@ -4,13 +4,15 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { REQUEST_FAILURES, failRequest } from '../../../testing/request-failures';
 import { buttonByText, pendingRequest } from '../../../testing/screen';
 import { provideSession } from '../../../testing/session';
 import { AddSujetPatientModalPage } from './add-sujet-patient-modal.page';
 
 interface Screen {
   ionViewWillEnter(): Promise<void>;
-  form: { setValue(value: object): void; patchValue(value: object): void };
+  sujetForm(): Promise<void>;
+  form: { setValue(value: object): void; patchValue(value: object): void; getRawValue(): object };
 }
 
 async function open(type = 'patient', tidCategorie: string | number = '9') {
@@ -67,6 +69,26 @@ describe('AddSujetPatientModalPage', () => {
     expect(post.request.body).toEqual({ pathologies: ['12', '9'], sujet: '  ', description: ' ' });
     expect(Object.keys(post.request.body)).toEqual(['pathologies', 'sujet', 'description']);
     post.flush({ anything: true });
+    await settle();
+    expect(modals.dismissed).toEqual([{ data: 'cree', count: 1 }]);
+  });
+
+  it.each(REQUEST_FAILURES)('%s on "Créer": the screen stays open as filled; the same tap creates once', async (_what, status) => {
+    const { http, screen, fixture, create, modals } = await open();
+    const entering = screen.ionViewWillEnter();
+    (await pendingRequest(http, 'GET', '/api/v1/patient/101')).flush({ field_pathologie_patient: { '9': 'Infarctus du myocarde' } });
+    await entering;
+    const filled = { pathologies: ['9'], sujet: 'Reprise', description: 'Quand ?' };
+    screen.form.setValue(filled);
+    await fixture.whenStable();
+    const failed = screen.sujetForm();
+    failRequest(await pendingRequest(http, 'POST', '/api/v1/forum_patient/sujet-categorie/9'), status);
+    await expect(failed).rejects.toMatchObject({ status });
+    await fixture.whenStable();
+    expect([modals.dismissed, screen.form.getRawValue(), create().disabled]).toEqual([[], filled, false]);
+
+    create().click();
+    (await pendingRequest(http, 'POST', '/api/v1/forum_patient/sujet-categorie/9')).flush({});
     await settle();
     expect(modals.dismissed).toEqual([{ data: 'cree', count: 1 }]);
   });

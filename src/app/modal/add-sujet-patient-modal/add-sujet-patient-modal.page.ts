@@ -7,9 +7,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
@@ -68,6 +68,7 @@ export class AddSujetPatientModalPage {
   private readonly sujetService = inject(SujetService);
   private readonly patientService = inject(PatientService);
   private readonly session = inject(SessionService);
+  private readonly requests = new ScreenRequests();
   protected readonly busy = new OneTap();
 
   readonly tidCategorie = input<string | number>('');
@@ -88,18 +89,15 @@ export class AddSujetPatientModalPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.navParam.set({ tidCategorie: this.tidCategorie() });
-    // Only a patient has a file of his own; asking for another user's would end the session.
+    // Only a patient has a file of his own; asking for another user's would be refused.
     const user = this.session.user();
     if (user?.type !== 'patient') {
       return;
     }
-    try {
-      this.dossier.set(await firstValueFrom(this.patientService.getPatientData(user.uid)));
-    } catch {
-      // A failed request has ended the session through the request road.
-    }
+    this.dossier.set(await this.requests.send(this.patientService.getPatientData(user.uid)));
   }
 
+  /** "Créer": a failed post leaves the screen open with the form as filled; the same tap posts again. */
   sujetForm(): Promise<void> {
     return this.busy.run(async () => {
       if (this.form.invalid) {
@@ -107,7 +105,7 @@ export class AddSujetPatientModalPage {
       }
       const { pathologies, sujet, description } = this.form.getRawValue();
       const body: TopicCreateForm = { pathologies: pathologies.map(String), sujet, description };
-      await firstValueFrom(this.sujetService.createSujet(this.navParam().tidCategorie, body));
+      await this.requests.send(this.sujetService.createSujet(this.navParam().tidCategorie, body));
       await this.modalController.dismiss('cree');
     });
   }

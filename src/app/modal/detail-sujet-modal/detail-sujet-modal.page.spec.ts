@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { REQUEST_FAILURES, failRequest } from '../../../testing/request-failures';
 import { pendingRequest } from '../../../testing/screen';
 import { provideSession } from '../../../testing/session';
 import { AddReponseSujetModalPage } from '../add-reponse-sujet-modal/add-reponse-sujet-modal.page';
@@ -144,6 +145,36 @@ describe('DetailSujetModalPage', () => {
     expect(t.toasts.presented[0]).toMatchObject({ duration: 1000, position: 'top' });
     expect(t.strip()).toEqual(['1', '2', '[3]']);
     expect(t.button('Favori')!.querySelector('img')!.getAttribute('src')).toBe('assets/icon/favorite-blue.svg');
+  });
+
+  it.each(REQUEST_FAILURES)('%s on the star: no toast, no reload, the topic as shown; the same tap sends once', async (_what, status) => {
+    const t = await open({ uid: '102' });
+    void t.entering();
+    await t.answer(COMMUNITY('10'), topic(2));
+    const failed = t.screen.setFav();
+    failRequest(await pendingRequest(t.http, 'POST', '/api/v1/forum_patient/sujet-favori/10'), status);
+    await expect(failed).rejects.toMatchObject({ status });
+    await settle();
+    t.http.expectNone(COMMUNITY('10'));
+    expect([t.toastTexts(), t.shownReplies()]).toEqual([[], ['Réponse 1', 'Réponse 2']]);
+
+    t.button('Favori')!.click();
+    (await pendingRequest(t.http, 'POST', '/api/v1/forum_patient/sujet-favori/10')).flush('add');
+    await t.answer(COMMUNITY('10'), topic(2, { favori: 1 }));
+    expect(t.toastTexts()).toEqual(['Sujet ajouté à vos favoris']);
+  });
+
+  it('a failed reload after a reply keeps the replies shown', async () => {
+    const t = await open({ props: { idSujet: '10' } });
+    void t.entering();
+    await t.answer(COMMUNITY('10'), topic(1));
+    const adding = t.screen.openAddReponseModal();
+    await vi.waitFor(() => expect(t.modals.opened).toHaveLength(1));
+    t.modals.opened[0].close('cree');
+    failRequest(await pendingRequest(t.http, 'GET', COMMUNITY('10')), 500);
+    await expect(adding).rejects.toMatchObject({ status: 500 });
+    await t.fixture.whenStable();
+    expect(t.shownReplies()).toEqual(['Réponse 1']);
   });
 
   it('a mandatory topic: no footer, authors lead nowhere, and the reply screen closed without a post reads it again', async () => {

@@ -8,10 +8,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, trashOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { safeUrl, stockAvatarUrl } from '../../global/shared/picture-url';
 import { isOne, sameId } from '../../global/shared/record-values';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
@@ -21,7 +21,7 @@ import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { PaginationComponent } from '../../widgets/pagination/pagination.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
-import { ScreenOpener } from '../shared/screen-opener';
+import { ModalOpener } from '../shared/modal-opener';
 import {
   NBR_PAR_PAGE,
   favouriteToast,
@@ -55,10 +55,10 @@ export class DetailSujetModalPage {
   private readonly session = inject(SessionService);
   private readonly toast = inject(ToastService);
   private readonly confirm = inject(ConfirmService);
+  private readonly modals = inject(ModalOpener);
+  private readonly requests = new ScreenRequests();
   private readonly latest = new LatestOnly();
   protected readonly busy = new OneTap();
-  /** One screen at a time above this one. */
-  private readonly screens = new ScreenOpener();
 
   readonly idSujet = input.required<string | number>();
   readonly categorie = input<string | undefined>(undefined);
@@ -104,7 +104,7 @@ export class DetailSujetModalPage {
     }
     this.entered = true;
     this.mandatory.set(this.sujetObligatoire() === true);
-    await this.quietly(() => this.reloadByFlag());
+    await this.reloadByFlag();
   }
 
   protected isMine(uid: unknown): boolean {
@@ -125,23 +125,23 @@ export class DetailSujetModalPage {
   }
 
   async openAddReponseModal(): Promise<void> {
-    const closed = await this.screens.open(
-      async () => (await import('../add-reponse-sujet-modal/add-reponse-sujet-modal.page')).AddReponseSujetModalPage,
+    const closed = await this.modals.open(
+      () => import('../add-reponse-sujet-modal/add-reponse-sujet-modal.page').then((m) => m.AddReponseSujetModalPage),
       { idSujet: this.idSujet(), sujetObligatoire: this.mandatory() },
     );
     if (!closed) {
       return;
     }
     if (this.mandatory()) {
-      await this.quietly(() => this.reloadByFlag());
+      await this.reloadByFlag();
     } else if (closed.data !== undefined && closed.data !== null) {
-      await this.quietly(() => this.reloadCommunity());
+      await this.reloadCommunity();
     }
   }
 
   async editSujet(): Promise<void> {
-    const closed = await this.screens.open(
-      async () => (await import('../edit-sujet-patient-modal/edit-sujet-patient-modal.page')).EditSujetPatientModalPage,
+    const closed = await this.modals.open(
+      () => import('../edit-sujet-patient-modal/edit-sujet-patient-modal.page').then((m) => m.EditSujetPatientModalPage),
       { idSujet: this.detailSujet().id },
     );
     if (!closed) {
@@ -152,7 +152,7 @@ export class DetailSujetModalPage {
       void this.toast.show(reaction.toast, TOAST_MS);
     }
     if (reaction.then === 'reload') {
-      await this.quietly(() => this.reloadCommunity());
+      await this.reloadCommunity();
     } else if (reaction.then === 'close') {
       // The topic is gone: the screen closes without a value; the toast stays up.
       await this.modalController.dismiss();
@@ -161,8 +161,8 @@ export class DetailSujetModalPage {
 
   /** Kept for the reply editing screen; no control of this screen opens it. */
   async openEditReponseModal(idReponse: string | number): Promise<void> {
-    const closed = await this.screens.open(
-      async () => (await import('../edit-reponse-sujet-modal/edit-reponse-sujet-modal.page')).EditReponseSujetModalPage,
+    const closed = await this.modals.open(
+      () => import('../edit-reponse-sujet-modal/edit-reponse-sujet-modal.page').then((m) => m.EditReponseSujetModalPage),
       { idReponse, sujetObligatoire: this.mandatory() },
     );
     if (!closed) {
@@ -173,7 +173,7 @@ export class DetailSujetModalPage {
       void this.toast.show(reaction.toast, TOAST_MS);
     }
     if (reaction.then === 'reload') {
-      await this.quietly(() => this.reloadByFlag());
+      await this.reloadByFlag();
     }
   }
 
@@ -182,12 +182,12 @@ export class DetailSujetModalPage {
     if (this.mandatory() || uid === null || uid === undefined || String(uid) === '') {
       return;
     }
-    await this.screens.open(async () => (await import('../profil-modal/profil-modal.page')).ProfilModalPage, { uid });
+    await this.modals.open(() => import('../profil-modal/profil-modal.page').then((m) => m.ProfilModalPage), { uid });
   }
 
   setFav(): Promise<void> {
     return this.busy.run(async () => {
-      const answer = await firstValueFrom(this.sujetService.setFav(this.detailSujet().id));
+      const answer = await this.requests.send(this.sujetService.setFav(this.detailSujet().id));
       void this.toast.show(favouriteToast(answer), TOAST_MS);
       await this.reloadCommunity();
     });
@@ -198,7 +198,7 @@ export class DetailSujetModalPage {
       if (!(await this.presentAlertConfirm())) {
         return;
       }
-      const answer = await firstValueFrom(this.sujetService.deleteReponse(reply.id));
+      const answer = await this.requests.send(this.sujetService.deleteReponse(reply.id));
       if (answer === true) {
         await this.reloadByFlag();
         await this.presentDeleteReponseToast();
@@ -232,7 +232,7 @@ export class DetailSujetModalPage {
   /** Every load shows the newest answer on its last page. */
   private async load(request: ReturnType<SujetService['getDetailSujet']>, mandatory: boolean): Promise<void> {
     const ticket = this.latest.take();
-    const topic = await firstValueFrom(request);
+    const topic = await this.requests.send(request);
     if (!this.latest.isCurrent(ticket)) {
       return;
     }
@@ -242,14 +242,5 @@ export class DetailSujetModalPage {
       this.mandatory.set(false);
     }
     this.p.set(lastPage(this.replies().length));
-  }
-
-  /** A failed request has ended the session through the request road: nothing more to do. */
-  private async quietly(work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-    } catch {
-      // nothing shown: the sign-in screen is on its way
-    }
   }
 }

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { REQUEST_FAILURES, failRequest } from '../../../testing/request-failures';
 import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
 import { provideSession } from '../../../testing/session';
 import { ConfirmService } from '../../service/confirm/confirm.service';
@@ -195,6 +196,33 @@ describe('DossierPatientMedecinPage', { timeout: 20_000 }, () => {
       },
     ]);
   });
+
+  it.each(REQUEST_FAILURES)(
+    '%s on "Créer l\'ordonnance ": the form stays as typed, no alert; the same tap posts once more',
+    async (_what, status) => {
+      const screen = await toPrescriptions();
+      buttonByText(slide(screen.root, 3), 'Ajouter une ordonnance')!.click();
+      await screen.render();
+      await typeIn(screen, 'medicament_100_percent', 'Kardegic 75');
+      const page = screen.fixture.componentInstance as unknown as { ordonnanceForm(): Promise<unknown> };
+      const failed = page.ordonnanceForm();
+      failRequest(await pendingRequest(screen.http, 'POST', '/api/v1/ordonnance/'), status);
+      await expect(failed).rejects.toMatchObject({ status });
+      await screen.render();
+      expect(shown(screen.root)).toBe(4);
+      expect((screen.root.querySelector('[formcontrolname="medicament_100_percent"]') as HTMLIonTextareaElement).value).toBe('Kardegic 75');
+      expect(screen.alerts).toEqual([]);
+
+      slide(screen.root, 4)
+        .querySelector('form')!
+        .dispatchEvent(new Event('submit', { cancelable: true }));
+      (await pendingRequest(screen.http, 'POST', '/api/v1/ordonnance/')).flush({ key: 21 });
+      await settle();
+      (await pendingRequest(screen.http, 'GET', '/api/v1/ordonnance/101')).flush(LISTS);
+      await screen.render();
+      expect(screen.alerts).toHaveLength(1);
+    },
+  );
 
   it('a doctor deletes a generated prescription: asked, deleted, lists read again, then the toast', async () => {
     const screen = await toPrescriptions();

@@ -12,9 +12,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { MedicationPlan } from '../../service/medicament/medicament.model';
@@ -88,6 +88,7 @@ export class DossierPatientMedecinPage {
   private readonly suiviService = inject(SuiviService);
   private readonly medicamentService = inject(MedicamentService);
   private readonly ordonnanceService = inject(OrdonnanceService);
+  private readonly requests = new ScreenRequests();
 
   /** The patient's user id. */
   readonly uid = input<string | number>('');
@@ -145,33 +146,29 @@ export class DossierPatientMedecinPage {
     }
   }
 
-  /** Shows slide `index` and loads its data. */
+  /** Shows slide `index` and loads its data; a failed load leaves the slide as it showed. */
   async segmentChanged(index: number, speed = SLIDE_SPEED_MS): Promise<void> {
     void this.content().scrollToTop();
     this.moveTo(index, speed);
     const uid = this.uidPatient();
-    try {
-      switch (index) {
-        case SLIDE_DOSSIER:
-          this.title.set(SLIDE_TITLES[SLIDE_DOSSIER]);
-          await this.dossierSlide().load(uid);
-          break;
-        case SLIDE_SUIVI:
-          this.title.set(SLIDE_TITLES[SLIDE_SUIVI]);
-          this.listSuivi.set(await firstValueFrom(this.suiviService.getSuivi(uid)));
-          break;
-        case SLIDE_MEDICAMENTS:
-          this.title.set(SLIDE_TITLES[SLIDE_MEDICAMENTS]);
-          this.medicamentList.set((await firstValueFrom(this.medicamentService.getMedicament(uid))) ?? {});
-          break;
-        case SLIDE_ORDONNANCES:
-          this.title.set(SLIDE_TITLES[SLIDE_ORDONNANCES]);
-          await this.loadOrdonnances();
-          this.typeUser.set(this.session.type() || null);
-          break;
-      }
-    } catch {
-      // The request road has ended the session; the slide keeps what it showed.
+    switch (index) {
+      case SLIDE_DOSSIER:
+        this.title.set(SLIDE_TITLES[SLIDE_DOSSIER]);
+        await this.dossierSlide().load(uid);
+        break;
+      case SLIDE_SUIVI:
+        this.title.set(SLIDE_TITLES[SLIDE_SUIVI]);
+        this.listSuivi.set(await this.requests.send(this.suiviService.getSuivi(uid)));
+        break;
+      case SLIDE_MEDICAMENTS:
+        this.title.set(SLIDE_TITLES[SLIDE_MEDICAMENTS]);
+        this.medicamentList.set((await this.requests.send(this.medicamentService.getMedicament(uid))) ?? {});
+        break;
+      case SLIDE_ORDONNANCES:
+        this.title.set(SLIDE_TITLES[SLIDE_ORDONNANCES]);
+        await this.loadOrdonnances();
+        this.typeUser.set(this.session.type() || null);
+        break;
     }
   }
 
@@ -196,7 +193,7 @@ export class DossierPatientMedecinPage {
   }
 
   private async loadOrdonnances(): Promise<void> {
-    const lists = await firstValueFrom(this.ordonnanceService.getOrdonnance(this.uidPatient()));
+    const lists = await this.requests.send(this.ordonnanceService.getOrdonnance(this.uidPatient()));
     this.ordonnances.set({ non_traiter: lists?.non_traiter ?? {}, traiter: lists?.traiter ?? {} });
   }
 
@@ -210,7 +207,7 @@ export class DossierPatientMedecinPage {
       if (!(await this.confirm.ask(DELETE_QUESTION))) {
         return;
       }
-      await firstValueFrom(this.ordonnanceService.deleteOrdonnance(id));
+      await this.requests.send(this.ordonnanceService.deleteOrdonnance(id));
       await this.loadOrdonnances();
       // The next tap need not wait for the toast to show.
       this.presentDeleteOrdonnanceToast().catch(() => undefined);
@@ -221,7 +218,10 @@ export class DossierPatientMedecinPage {
     return this.toast.show("L'ordonnance a été supprimée", 1000);
   }
 
-  /** "Créer l'ordonnance ": posts the two texts as typed, back to the lists, which are reloaded. */
+  /**
+   * "Créer l'ordonnance ": posts the two texts as typed, back to the lists, which are reloaded. A
+   * failed post leaves the form as typed, and the same tap posts again.
+   */
   protected ordonnanceForm(): Promise<unknown> {
     return this.creating.run(async () => {
       const value = this.form2.getRawValue();
@@ -233,7 +233,7 @@ export class DossierPatientMedecinPage {
         medicament_not_100_percent: value.medicament_not_100_percent,
         id_patient: this.uidPatient(),
       };
-      await firstValueFrom(this.ordonnanceService.setOrdonnance(body));
+      await this.requests.send(this.ordonnanceService.setOrdonnance(body));
       this.form2.setValue({ medicament_100_percent: '', medicament_not_100_percent: '' });
       this.changeSlideManuel(SLIDE_ORDONNANCES);
       await this.loadOrdonnances();

@@ -2,8 +2,8 @@ import { Component, effect, inject, input, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { firstValueFrom } from 'rxjs';
 
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { DeleteFooterComponent } from '../shared/edit-outcome/delete-footer.component';
 import { EditOutcomeFlow } from '../shared/edit-outcome/edit-outcome-flow';
@@ -27,7 +27,8 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
 })
 export class EditReponseSujetModalPage {
   private readonly sujetService = inject(SujetService);
-  private readonly flow = new EditOutcomeFlow();
+  private readonly requests = new ScreenRequests();
+  private readonly flow = new EditOutcomeFlow(this.requests);
   protected readonly busy = this.flow.busy;
 
   readonly idReponse = input.required<string | number>();
@@ -44,12 +45,8 @@ export class EditReponseSujetModalPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.sujetService.getReponse(this.idReponse()));
-      this.reponse.set({ description: String(reply?.description ?? '') });
-    } catch {
-      // A failed request has ended the session through the request road.
-    }
+    const reply = await this.requests.send(this.sujetService.getReponse(this.idReponse()));
+    this.reponse.set({ description: String(reply?.description ?? '') });
   }
 
   reponseForm(): Promise<void> {

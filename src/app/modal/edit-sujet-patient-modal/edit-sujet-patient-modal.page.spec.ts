@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { REQUEST_FAILURES, failRequest } from '../../../testing/request-failures';
 import { buttonByText, pendingRequest } from '../../../testing/screen';
 import { EditReponseSujetModalPage } from '../edit-reponse-sujet-modal/edit-reponse-sujet-modal.page';
 import { EditSujetPatientModalPage } from './edit-sujet-patient-modal.page';
@@ -13,6 +14,8 @@ import { EditSujetPatientModalPage } from './edit-sujet-patient-modal.page';
 interface Editing {
   ionViewWillEnter(): Promise<void>;
   form: { setValue(v: object): void; getRawValue(): object };
+  sujetForm?(): Promise<void>;
+  reponseForm?(): Promise<void>;
 }
 
 /** The two editing screens, described once: what they load, show and send. */
@@ -26,6 +29,7 @@ const SCREENS = [
     prefilled: { sujet: 'Titre du serveur', description: 'Texte du serveur' },
     typed: { sujet: 'Nouveau titre', description: ' ' },
     change: '/api/v1/forum_patient/sujetDetail/10',
+    save: (screen: Editing) => screen.sujetForm!(),
   },
   {
     name: 'reply',
@@ -36,6 +40,7 @@ const SCREENS = [
     prefilled: { description: 'Réponse du serveur' },
     typed: { description: ' ' },
     change: '/api/v1/forum_patient/reponse/30',
+    save: (screen: Editing) => screen.reponseForm!(),
   },
 ];
 
@@ -81,6 +86,29 @@ describe.each(SCREENS)('the $name editing screen', (row) => {
     await settle();
     expect(modals.dismissed).toEqual([{ data: { type: 'edit', retour: false }, count: 1 }]);
   });
+
+  it.each(REQUEST_FAILURES)(
+    '%s on "Modifier": the screen stays open with the texts as typed; the same tap sends once',
+    async (_what, status) => {
+      const { fixture, http, screen, modals, button } = await open(row);
+      const entering = screen.ionViewWillEnter();
+      (await pendingRequest(http, 'GET', row.load)).flush(row.loaded);
+      await entering;
+      await fixture.whenStable();
+      screen.form.setValue(row.typed);
+      await fixture.whenStable();
+      const failed = row.save(screen);
+      failRequest(await pendingRequest(http, 'PATCH', row.change), status);
+      await expect(failed).rejects.toMatchObject({ status });
+      await fixture.whenStable();
+      expect([modals.dismissed, screen.form.getRawValue(), button('Modifier').disabled]).toEqual([[], row.typed, false]);
+
+      button('Modifier').click();
+      (await pendingRequest(http, 'PATCH', row.change)).flush(true);
+      await settle();
+      expect(modals.dismissed).toEqual([{ data: { type: 'edit', retour: true }, count: 1 }]);
+    },
+  );
 
   it('"Supprimer" asks first: "annuler" sends nothing, "Confirmer" deletes and hands back the answer', async () => {
     for (const confirmed of [false, true]) {

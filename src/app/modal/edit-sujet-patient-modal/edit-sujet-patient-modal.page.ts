@@ -3,8 +3,8 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { firstValueFrom } from 'rxjs';
 
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { DeleteFooterComponent } from '../shared/edit-outcome/delete-footer.component';
 import { EditOutcomeFlow } from '../shared/edit-outcome/edit-outcome-flow';
@@ -33,7 +33,8 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
 })
 export class EditSujetPatientModalPage {
   private readonly sujetService = inject(SujetService);
-  private readonly flow = new EditOutcomeFlow();
+  private readonly requests = new ScreenRequests();
+  private readonly flow = new EditOutcomeFlow(this.requests);
   protected readonly busy = this.flow.busy;
 
   readonly idSujet = input.required<string | number>();
@@ -55,12 +56,8 @@ export class EditSujetPatientModalPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      const topic = await firstValueFrom(this.sujetService.getDetailSujet(this.idSujet()));
-      this.detailSujet.set({ titre: String(topic?.titre ?? ''), description: String(topic?.description ?? '') });
-    } catch {
-      // A failed request has ended the session through the request road.
-    }
+    const topic = await this.requests.send(this.sujetService.getDetailSujet(this.idSujet()));
+    this.detailSujet.set({ titre: String(topic?.titre ?? ''), description: String(topic?.description ?? '') });
   }
 
   sujetForm(): Promise<void> {

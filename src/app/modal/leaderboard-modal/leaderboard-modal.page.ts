@@ -2,9 +2,9 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { Leaderboard, LeaderboardEntry } from '../../service/classement/leaderboard-service.model';
 import { LeaderboardServiceService } from '../../service/classement/leaderboard-service.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
@@ -31,6 +31,7 @@ export const SHADED_ROWS = 5;
 export class LeaderboardModalPage {
   private readonly modalController = inject(ModalController);
   private readonly leaderboardService = inject(LeaderboardServiceService);
+  private readonly requests = new ScreenRequests();
 
   protected readonly rowHeight = LEADERBOARD_ROW_HEIGHT;
   /** The server's answer, kept whole. */
@@ -41,16 +42,13 @@ export class LeaderboardModalPage {
   });
   private requested = false;
 
+  /** The ranking, once per opening; a failed load leaves it empty until the screen is opened again. */
   async ionViewWillEnter(): Promise<void> {
     if (this.requested) {
       return;
     }
     this.requested = true;
-    try {
-      this.dataLeaderboard.set(await firstValueFrom(this.leaderboardService.getClassement()));
-    } catch {
-      // A failed request has ended the session through the request road.
-    }
+    this.dataLeaderboard.set(await this.requests.send(this.leaderboardService.getClassement()));
   }
 
   /** First name, one blank, last name; a missing one leaves the blank in place. */

@@ -4,10 +4,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { firstValueFrom } from 'rxjs';
 
 import { filterByNom } from '../../global/shared/name-search';
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import type { VipDoctor, VipDoctorMap } from '../../service/vip/vip.model';
 import { VipService } from '../../service/vip/vip.service';
 import { ChosenDoctor, doctorSequence, singleChoice } from '../shared/doctor-picker/doctor-picker-rules';
@@ -50,6 +50,7 @@ export class ListVipModalPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly vipService = inject(VipService);
   private readonly oneToOne = inject(OneToOneService);
+  private readonly requests = new ScreenRequests();
 
   protected readonly listMedecin = signal<VipDoctor[]>([]);
   protected readonly listMedecinTab = signal<VipDoctor[]>([]);
@@ -58,11 +59,7 @@ export class ListVipModalPage {
   protected readonly creating = new OneTap();
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      this.initializeItems(await firstValueFrom(this.vipService.getVip()));
-    } catch {
-      // The request road has ended the session.
-    }
+    this.initializeItems(await this.requests.send(this.vipService.getVip()));
   }
 
   protected initializeItems(answer: VipDoctorMap | readonly VipDoctor[] | null | undefined): void {

@@ -9,6 +9,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AddSujetPatientModalPage } from '../../modal/add-sujet-patient-modal/add-sujet-patient-modal.page';
 import { DetailSujetModalPage } from '../../modal/detail-sujet-modal/detail-sujet-modal.page';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
+import { REQUEST_FAILURES, failRequest } from '../../../testing/request-failures';
 import { pendingRequest } from '../../../testing/screen';
 import { tallViewport } from '../../../testing/virtual-scroll';
 import { DetailCategorieForumPatientPage } from './detail-categorie-forum-patient.page';
@@ -180,4 +181,24 @@ describe('DetailCategorieForumPatientPage', () => {
     expect(events).toEqual(['complete']);
     expect(t.list()).toEqual(['[ Sujets communautaires ]']);
   });
+  it.each(REQUEST_FAILURES)(
+    '%s on a pull-to-refresh: the lists stay and the control completes; the next entry asks again',
+    async (_what, status) => {
+      const t = await open();
+      void t.page.ionViewWillEnter();
+      await t.answer(CATEGORY);
+      const shown = t.list();
+      const events: string[] = [];
+      const refreshing = t.page.doRefresh({ target: { complete: () => void events.push('complete') } });
+      failRequest(await pendingRequest(t.http, 'GET', PATH), status);
+      await expect(refreshing).rejects.toMatchObject({ status });
+      await t.fixture.whenStable();
+      expect([events, t.list()]).toEqual([['complete'], shown]);
+
+      const entering = t.page.ionViewWillEnter();
+      await t.answer({ ...CATEGORY, sujetsObligatoires: {}, sujetsPatient: {} });
+      await entering;
+      expect(t.list()).toEqual(['[ Sujets communautaires ]']);
+    },
+  );
 });

@@ -15,7 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import { LatestOnly } from '../../global/shared/latest-only';
 import { safeUrl } from '../../global/shared/picture-url';
 import { CategoryTopics } from '../../service/sujet/sujet-service.model';
-import { ScreenOpener } from '../../modal/shared/screen-opener';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { ForumTopicListComponent } from '../../widgets/forum-topic-row/forum-topic-list.component';
@@ -55,7 +55,7 @@ export class DetailCategorieForumPatientPage {
   private readonly sujetService = inject(SujetService);
   private readonly toast = inject(ToastService);
   private readonly latest = new LatestOnly();
-  private readonly screens = new ScreenOpener();
+  private readonly modals = inject(ModalOpener);
   private readonly scroller = viewChild.required(CdkVirtualScrollableElement);
 
   protected categorieID = '';
@@ -73,32 +73,32 @@ export class DetailCategorieForumPatientPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.categorieID = this.route.snapshot.paramMap.get('tid') ?? '';
-    await this.quietly(() => this.load());
+    await this.load();
   }
 
+  /** A failed reload keeps the lists shown and closes the pull all the same. */
   async doRefresh(event: RefresherEvent): Promise<void> {
-    await this.quietly(async () => {
+    try {
       if (await this.load()) {
         this.scroller().scrollTo({ top: 0 });
       }
+    } finally {
       await event.target.complete();
-    });
+    }
   }
 
-  openAddSujetModal(): Promise<void> {
-    return this.quietly(async () => {
-      if (!this.canAdd()) {
-        return;
-      }
-      const closed = await this.screens.open(
-        async () => (await import('../../modal/add-sujet-patient-modal/add-sujet-patient-modal.page')).AddSujetPatientModalPage,
-        { tidCategorie: this.categorie().id },
-      );
-      if (closed && closed.data !== undefined && closed.data !== null) {
-        void this.presentAddToast();
-        await this.load();
-      }
-    });
+  async openAddSujetModal(): Promise<void> {
+    if (!this.canAdd()) {
+      return;
+    }
+    const closed = await this.modals.open(
+      () => import('../../modal/add-sujet-patient-modal/add-sujet-patient-modal.page').then((m) => m.AddSujetPatientModalPage),
+      { tidCategorie: this.categorie().id },
+    );
+    if (closed && closed.data !== undefined && closed.data !== null) {
+      void this.presentAddToast();
+      await this.load();
+    }
   }
 
   openDetailSujetModal(idSujet: string | number): Promise<void> {
@@ -114,17 +114,15 @@ export class DetailCategorieForumPatientPage {
   }
 
   /** Whatever the topic screen hands back, and however it closed, the lists are loaded again. */
-  private openTopic(idSujet: string | number, sujetObligatoire: boolean): Promise<void> {
-    return this.quietly(async () => {
-      const { nom, image } = this.categorie();
-      const closed = await this.screens.open(
-        async () => (await import('../../modal/detail-sujet-modal/detail-sujet-modal.page')).DetailSujetModalPage,
-        { idSujet, categorie: nom, categorie_image: image, sujetObligatoire },
-      );
-      if (closed) {
-        await this.load();
-      }
-    });
+  private async openTopic(idSujet: string | number, sujetObligatoire: boolean): Promise<void> {
+    const { nom, image } = this.categorie();
+    const closed = await this.modals.open(
+      () => import('../../modal/detail-sujet-modal/detail-sujet-modal.page').then((m) => m.DetailSujetModalPage),
+      { idSujet, categorie: nom, categorie_image: image, sujetObligatoire },
+    );
+    if (closed) {
+      await this.load();
+    }
   }
 
   /** True when this answer is the newest one and is now shown. */
@@ -136,13 +134,5 @@ export class DetailCategorieForumPatientPage {
     }
     this.sujetsList.set(answer ?? EMPTY_CATEGORY);
     return true;
-  }
-
-  private async quietly(work: () => Promise<unknown>): Promise<void> {
-    try {
-      await work();
-    } catch {
-      // A failed request has ended the session through the request road.
-    }
   }
 }

@@ -53,13 +53,9 @@ export class DetailSousCategorieLivretPratiquePage implements OnInit {
   });
 
   async ngOnInit(): Promise<void> {
-    try {
-      const answer = await firstValueFrom(this.articleService.getArticleLivret(this.tid));
-      this.header().setTitle(String(answer?.node?.global?.categorieLivret ?? ''));
-      this.articles.set(valuesInMapOrder(answer?.node?.content));
-    } catch {
-      // A failed request has ended the session through the request road.
-    }
+    const answer = await firstValueFrom(this.articleService.getArticleLivret(this.tid));
+    this.header().setTitle(String(answer?.node?.global?.categorieLivret ?? ''));
+    this.articles.set(valuesInMapOrder(answer?.node?.content));
   }
 
   /** The search, with the field's text once it has rested 200 ms. */

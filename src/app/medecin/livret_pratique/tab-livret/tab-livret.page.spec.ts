@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ModalRecorder, settle } from '../../../../testing/overlay-fakes';
+import { failRequest } from '../../../../testing/request-failures';
 import { pendingRequest } from '../../../../testing/screen';
 import { StorageService } from '../../../service/storage/storage.service';
 import { TabLivretPage } from './tab-livret.page';
@@ -74,6 +75,22 @@ describe('TabLivretPage', () => {
     requests[0].flush({});
     older.flush(tree);
     await Promise.all([first, second]);
+    await render();
+    expect(root.querySelectorAll('ion-item').length).toBe(0);
+  });
+  it('a failed load keeps the categories shown; the next entry asks again', async () => {
+    const { http, page, root, render } = await open();
+    const first = page.ionViewWillEnter();
+    (await pendingRequest(http, 'GET', '/api/v1/livret_pratique')).flush(tree);
+    await first;
+    const failed = page.ionViewWillEnter();
+    failRequest(await pendingRequest(http, 'GET', '/api/v1/livret_pratique'), 500);
+    await expect(failed).rejects.toMatchObject({ status: 500 });
+    await render();
+    expect(root.querySelectorAll('ion-item').length).toBe(3);
+    const again = page.ionViewWillEnter();
+    (await pendingRequest(http, 'GET', '/api/v1/livret_pratique')).flush({});
+    await again;
     await render();
     expect(root.querySelectorAll('ion-item').length).toBe(0);
   });

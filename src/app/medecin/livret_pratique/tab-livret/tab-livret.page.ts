@@ -51,13 +51,9 @@ export class TabLivretPage implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // A failed load keeps the categories shown; the next entry asks again.
     const ticket = this.loads.take();
-    let tree: BookletTree;
-    try {
-      tree = await firstValueFrom(this.taxonomyService.getLivretPratique());
-    } catch {
-      return;
-    }
+    const tree = await firstValueFrom(this.taxonomyService.getLivretPratique());
     if (!this.loads.isCurrent(ticket)) {
       return;
     }

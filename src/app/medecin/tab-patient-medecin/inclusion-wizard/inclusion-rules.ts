@@ -9,10 +9,7 @@ export function normaliseTelephone(typed: string | null | undefined): string {
   return (typed ?? '').replace(/\s/g, '').replace('+33', '0');
 }
 
-/**
- * A number the server can take: once normalised, digits only, 15 at most. Other characters (dots,
- * dashes) would be refused by the server, and a refusal ends the session.
- */
+/** A number the server can take: once normalised, digits only, 15 at most; the server refuses dots and dashes. */
 export function isSendableTelephone(typed: string | null | undefined): boolean {
   return /^\d{1,15}$/.test(normaliseTelephone(typed));
 }

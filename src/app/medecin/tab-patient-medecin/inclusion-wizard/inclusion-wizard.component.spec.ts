@@ -1,8 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { config } from 'rxjs';
 
 import { settle } from '../../../../testing/overlay-fakes';
+import { REQUEST_FAILURES, failRequest } from '../../../../testing/request-failures';
 import { buttonByText, pendingRequest } from '../../../../testing/screen';
 import { InclusionWizardComponent } from './inclusion-wizard.component';
 
@@ -10,13 +12,13 @@ const PATHOLOGIES = { taxonomie: { '3': { id: 3, name: 'C' }, '100': { id: 100, 
 const FACTEURS = { '5531': { name: 'Diabète' }, '5530': { name: 'Tabagisme' } };
 const ADULT = '1958-03-12';
 
-async function open(includePatient = true) {
+async function open(includePatient = true, pathologies: (request: TestRequest) => void = (r) => r.flush(PATHOLOGIES)) {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<InclusionWizardComponent> = TestBed.createComponent(InclusionWizardComponent);
   fixture.componentRef.setInput('includePatient', includePatient);
   fixture.detectChanges();
-  (await pendingRequest(http, 'GET', '/api/v1/taxonomie/pathologie/0')).flush(PATHOLOGIES);
+  pathologies(await pendingRequest(http, 'GET', '/api/v1/taxonomie/pathologie/0'));
   await render(fixture);
   const root = fixture.nativeElement as HTMLElement;
   return { fixture, http, root };
@@ -231,6 +233,64 @@ describe('InclusionWizardComponent', { timeout: 20_000 }, () => {
     expect(second.request.body.step2).toEqual({ pathologie: [25] });
     second.flush({ exist: false });
     await settle();
+  });
+
+  it.each(REQUEST_FAILURES)(
+    '%s on "Terminer": step 3 stays with the identity and the ticks; the same tap sends the same inclusion once',
+    async (_what, status) => {
+      const { fixture, http, root } = await open();
+      await toStep3(
+        fixture,
+        http,
+        root,
+        [
+          ['C', true],
+          ['A', true],
+        ],
+        '3,100',
+      );
+      const wizard = fixture.componentInstance as unknown as { validationForm(): Promise<unknown> };
+      const failed = wizard.validationForm();
+      const first = await pendingRequest(http, 'POST', '/api/v1/user_medecin/');
+      failRequest(first, status);
+      await expect(failed).rejects.toMatchObject({ status });
+      await render(fixture);
+      expect(shownStep(root)).toBe(2);
+      expect(buttonByText(step(root, 2), 'Terminer')!.disabled).toBe(false);
+      const field = (name: string) => (root.querySelector(`[formcontrolname="${name}"]`) as HTMLIonInputElement).value;
+      expect([field('nom'), field('prenom'), field('telephone')]).toEqual(['Roy', 'Léo', '+33 6 12 34 56 78']);
+      const ticked = Array.from(step(root, 1).querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox')).map((b) => b.checked);
+      expect(ticked).toEqual([true, false, true]);
+
+      await terminer(fixture, root);
+      const again = await pendingRequest(http, 'POST', '/api/v1/user_medecin/');
+      expect(again.request.body).toEqual(first.request.body);
+      again.flush({ exist: false });
+      await settle();
+      await render(fixture);
+      expect(shownStep(root)).toBe(3);
+    },
+  );
+
+  it('a failed load of the pathologies goes on to be told, and passing the identity step asks for them again', async () => {
+    const told: unknown[] = [];
+    const before = config.onUnhandledError;
+    config.onUnhandledError = (error) => told.push(error);
+    try {
+      const { fixture, http, root } = await open(true, (r) => failRequest(r, 500));
+      await settle();
+      expect(told).toMatchObject([{ status: 500 }]);
+      await fillIdentity(fixture);
+      await click(fixture, root, 0, 'Suivant');
+      (await pendingRequest(http, 'GET', '/api/v1/taxonomie/pathologie/0')).flush(PATHOLOGIES);
+      await render(fixture);
+      expect(Array.from(step(root, 1).querySelectorAll('ion-checkbox')).map((b) => b.textContent?.trim())).toEqual(['A', 'B', 'C']);
+      await click(fixture, root, 1, 'Précédent');
+      await click(fixture, root, 0, 'Suivant');
+      http.expectNone('/api/v1/taxonomie/pathologie/0');
+    } finally {
+      config.onUnhandledError = before;
+    }
   });
 
   it('refuses a paste into the telephone field only', async () => {

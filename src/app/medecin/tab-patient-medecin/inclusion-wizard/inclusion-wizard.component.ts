@@ -119,11 +119,17 @@ export class InclusionWizardComponent implements OnInit {
   /** "Terminer" is refused while its inclusion is on its way: a second one would find the patient just created. */
   protected readonly sending = new OneTap();
   private readonly facteurLoads = new LatestOnly();
+  private pathologiesLoaded = false;
 
   ngOnInit(): void {
-    this.taxonomyService.getTaxonomie('pathologie', 0).subscribe({
-      next: (res) => this.pathologieList.set({ ...(res?.taxonomie ?? {}) }),
-      error: () => undefined,
+    this.loadPathologies();
+  }
+
+  /** The pathologies offered; after a failed load, passing the identity step asks again. */
+  private loadPathologies(): void {
+    this.taxonomyService.getTaxonomie('pathologie', 0).subscribe((res) => {
+      this.pathologiesLoaded = true;
+      this.pathologieList.set({ ...(res?.taxonomie ?? {}) });
     });
   }
 
@@ -159,6 +165,9 @@ export class InclusionWizardComponent implements OnInit {
       telephone: normaliseTelephone(value.telephone),
       etape: value.prog_etape,
     };
+    if (!this.pathologiesLoaded) {
+      this.loadPathologies();
+    }
   }
 
   protected onTick(id: string, checked: boolean): void {
@@ -174,13 +183,11 @@ export class InclusionWizardComponent implements OnInit {
     const pathologie = [...this.pathologieChecked()];
     this.dataForm.step2 = { pathologie };
     const ticket = this.facteurLoads.take();
-    this.taxonomyService.getFacteurDeRisque(pathologie).subscribe({
-      next: (res) => {
-        if (this.facteurLoads.isCurrent(ticket)) {
-          this.facteurList.set(res ?? {});
-        }
-      },
-      error: () => undefined,
+    // A failed load leaves the factors last offered; the next "Suivant" asks again.
+    this.taxonomyService.getFacteurDeRisque(pathologie).subscribe((res) => {
+      if (this.facteurLoads.isCurrent(ticket)) {
+        this.facteurList.set(res ?? {});
+      }
     });
   }
 
@@ -188,7 +195,10 @@ export class InclusionWizardComponent implements OnInit {
     form.reset();
   }
 
-  /** "Terminer": the age rule, then the inclusion; step 4 unless the number is known already. */
+  /**
+   * "Terminer": the age rule, then the inclusion; step 4 unless the number is known already. A
+   * failed inclusion leaves every step as filled, and the same tap sends it again.
+   */
   protected validationForm(): Promise<unknown> {
     return this.sending.run(async () => {
       this.dataForm.step3 = { facteur: this.form3.controls.facteur.value };

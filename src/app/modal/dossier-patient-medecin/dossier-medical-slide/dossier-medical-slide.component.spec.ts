@@ -3,9 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../../testing/overlay-fakes';
+import { REQUEST_FAILURES, failRequest } from '../../../../testing/request-failures';
 import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../../testing/screen';
 import { provideSession } from '../../../../testing/session';
-import { PresentableModal, SessionModals } from '../../../global/shared/session-modal';
 import { ConfirmService } from '../../../service/confirm/confirm.service';
 import { DiallerService } from '../../../service/dialler/dialler.service';
 import { PhotoViewerService } from '../../../service/photo-viewer/photo-viewer.service';
@@ -63,7 +63,6 @@ async function open(record: Partial<PatientFixture> = PAUL, options: { stored?: 
       { provide: ConfirmService, useValue: { ask: async (q: string) => (asked.push(q), answer) } },
       { provide: PhotoViewerService, useValue: { show: async (url: string) => void viewed.push(url) } },
       { provide: DiallerService, useValue: { call: async (n: string) => void dialled.push(n) } },
-      { provide: SessionModals, useValue: { present: async (m: PresentableModal) => (await m.present(), m.onDidDismiss()) } },
     ),
   });
   const http = TestBed.inject(HttpTestingController);
@@ -156,6 +155,57 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
     await screen.render();
     expect((screen.root.querySelector('[formcontrolname="nom"]') as HTMLIonInputElement).value).toBe('MARTIN-ROY');
     expect(screen.toasts.presented).toEqual([{ message: 'Le dossier a bien été mis à a jour', duration: 1000, position: 'top' }]);
+  });
+
+  it.each(REQUEST_FAILURES)(
+    '%s on "Enregistrer ": the values as typed, no toast; the same tap sends them once more',
+    async (_what, status) => {
+      const screen = await open();
+      const nom = () => screen.root.querySelector('[formcontrolname="nom"]') as HTMLIonInputElement;
+      nom().value = 'Martin-Roy';
+      nom().dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+      await screen.render();
+      const slide = screen.fixture.componentInstance as unknown as { dossierForm(): Promise<unknown> };
+      const failed = slide.dossierForm();
+      const first = await pendingRequest(screen.http, 'PATCH', '/api/v1/patient/101');
+      failRequest(first, status);
+      await expect(failed).rejects.toMatchObject({ status });
+      await screen.render();
+      expect(nom().value).toBe('Martin-Roy');
+      expect(buttonByText(screen.root, 'Enregistrer')!.disabled).toBe(false);
+      expect(screen.toasts.presented).toEqual([]);
+
+      screen.root.querySelector('.identite form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+      const again = await pendingRequest(screen.http, 'PATCH', '/api/v1/patient/101');
+      expect(again.request.body).toEqual(first.request.body);
+      again.flush({ ...PAUL, nom: 'Martin-Roy' });
+      await screen.render();
+      expect(screen.toasts.presented).toEqual([{ message: 'Le dossier a bien été mis à a jour', duration: 1000, position: 'top' }]);
+    },
+  );
+
+  it('a failed deletion reads nothing again and toasts nothing; the same trash then deletes', async () => {
+    const screen = await open();
+    const slide = screen.fixture.componentInstance as unknown as { presentAlertDeleteAllergieConfirm(id: string): Promise<unknown> };
+    const failed = slide.presentAlertDeleteAllergieConfirm('41');
+    failRequest(await pendingRequest(screen.http, 'PATCH', '/api/v1/allergie/41'), 500);
+    await expect(failed).rejects.toMatchObject({ status: 500 });
+    await settle();
+    screen.http.expectNone({ method: 'GET' });
+    expect(screen.toasts.presented).toEqual([]);
+
+    (card(screen.root, 'allergie').querySelector('ion-item ion-button[slot="end"]') as HTMLElement).click();
+    (await pendingRequest(screen.http, 'PATCH', '/api/v1/allergie/41')).flush({});
+    await reread(screen, PAUL);
+    expect(screen.toasts.presented).toEqual([{ message: "l'allergie a été supprimée", duration: 1000, position: 'top' }]);
+  });
+
+  it('a request still running when the screen closes is dropped, its caller told nothing', async () => {
+    const screen = await open();
+    screen.root.querySelector('.identite form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    const save = await pendingRequest(screen.http, 'PATCH', '/api/v1/patient/101');
+    screen.fixture.destroy();
+    expect(save.cancelled).toBe(true);
   });
 
   it.each<[string, Partial<PatientFixture>]>([

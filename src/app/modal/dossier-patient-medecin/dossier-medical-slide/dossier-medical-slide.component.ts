@@ -8,16 +8,14 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../../global/shared/latest-only';
 import { nonBlank } from '../../../global/shared/non-blank';
 import { OneTap } from '../../../global/shared/one-tap';
+import { ScreenRequests } from '../../../global/shared/screen-requests';
 import { avatarUrl } from '../../../global/shared/picture-url';
 import { firstValue, isOne, wholeNumber } from '../../../global/shared/record-values';
 import { examPageUrl } from '../../../global/shared/server-file-url';
-import { SessionModals } from '../../../global/shared/session-modal';
 import { NAME_MAX_LENGTH } from '../../../global/shared/text-limits';
 import { RecordSoftDelete } from '../../../service/allergie/allergie.model';
 import { AllergieService } from '../../../service/allergie/allergie.service';
@@ -37,11 +35,10 @@ import { AlertHistoryCardComponent } from '../../../widgets/dossier-cards/alert-
 import { DossierSectionCardComponent } from '../../../widgets/dossier-cards/dossier-section-card.component';
 import { DossierSection, SectionActions } from '../../../widgets/dossier-cards/dossier-sections';
 import { ExamCardComponent, ExamPageRequest } from '../../../widgets/dossier-cards/exam-card.component';
+import { ModalOpener } from '../../shared/modal-opener';
 import { NUM_SECU_MAX, isExamUnread, trustedNumbers } from './medical-slide-rules';
 
 const EMPTY_RECORD = {} as Partial<PatientRecord>;
-/** The role of a screen that the end of the session closed. */
-const SESSION_END = 'session-end';
 
 type AddScreen = 'add-event-dossier' | 'add-pathologie' | 'add-allergie' | 'add-facteur-risque';
 
@@ -85,14 +82,14 @@ export class DossierMedicalSlideComponent {
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
   private readonly dialler = inject(DiallerService);
-  private readonly modalController = inject(ModalController);
-  private readonly sessionModals = inject(SessionModals);
+  private readonly modals = inject(ModalOpener);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly suiviService = inject(SuiviService);
   private readonly eventService = inject(EventDossierPatientService);
   private readonly pathologieService = inject(PathologieService);
   private readonly allergieService = inject(AllergieService);
   private readonly facteurService = inject(FacteurRisqueService);
+  private readonly requests = new ScreenRequests();
 
   protected readonly uidPatient = signal('');
   /** The record shown; replaced whole by every load, reload and save answer. */
@@ -131,7 +128,7 @@ export class DossierMedicalSlideComponent {
   async load(uid: string): Promise<void> {
     this.uidPatient.set(uid);
     const ticket = this.loads.take();
-    const record = await firstValueFrom(this.patientService.getPatientData(uid));
+    const record = await this.requests.send(this.patientService.getPatientData(uid));
     if (!this.loads.isCurrent(ticket)) {
       return;
     }
@@ -162,14 +159,17 @@ export class DossierMedicalSlideComponent {
   /** The record again, after a change; the copies of the load stay. */
   protected async reload(): Promise<boolean> {
     const ticket = this.loads.take();
-    const record = await firstValueFrom(this.patientService.getPatientData(this.uidPatient()));
+    const record = await this.requests.send(this.patientService.getPatientData(this.uidPatient()));
     if (this.loads.isCurrent(ticket)) {
       this.showRecord(record);
     }
     return true;
   }
 
-  /** "Enregistrer ": the identity, the read-only rows with the values shown. */
+  /**
+   * "Enregistrer ": the identity, the read-only rows with the values shown. A failed save leaves
+   * the form as typed, and the same tap sends it again.
+   */
   protected dossierForm(): Promise<unknown> {
     return this.saving.run(async () => {
       if (this.form1.invalid) {
@@ -184,7 +184,7 @@ export class DossierMedicalSlideComponent {
         medecin_en_charge: value.medecin_en_charge,
         telephone: value.telephone,
       };
-      const record = await firstValueFrom(this.patientService.updateProfil(this.uidPatient(), body));
+      const record = await this.requests.send(this.patientService.updateProfil(this.uidPatient(), body));
       this.loads.take();
       this.showRecord(record);
       this.showToast('Le dossier a bien été mis à a jour');
@@ -197,7 +197,7 @@ export class DossierMedicalSlideComponent {
       if (!(await this.confirm.ask(DELETE_QUESTION))) {
         return;
       }
-      await firstValueFrom(this.patientService.updateAlerte({ alerte: 0, id: alerteId as string | number }));
+      await this.requests.send(this.patientService.updateAlerte({ alerte: 0, id: alerteId as string | number }));
       this.dossier.update((record) => ({ ...record, alerte: 0 }));
       this.alerte.set(0);
     });
@@ -262,9 +262,10 @@ export class DossierMedicalSlideComponent {
   /** The exam screen shows its own toast; whatever it hands back, the record is read again. */
   protected openFileModal(): Promise<unknown> {
     return this.changing.run(async () => {
-      const { FileModalPage } = await import('../../file-modal/file-modal.page');
-      const { role } = await this.present(FileModalPage, { uidPatient: this.uidPatient() });
-      if (role !== SESSION_END) {
+      const closed = await this.modals.open(() => import('../../file-modal/file-modal.page').then((m) => m.FileModalPage), {
+        uidPatient: this.uidPatient(),
+      });
+      if (closed) {
         await this.reload();
       }
     });
@@ -272,35 +273,35 @@ export class DossierMedicalSlideComponent {
 
   protected presentAlertDeleteEventConfirm(id: string | number): Promise<unknown> {
     return this.confirmThenReload(
-      () => firstValueFrom(this.eventService.deleteEvent(id, this.softDelete())),
+      () => this.requests.send(this.eventService.deleteEvent(id, this.softDelete())),
       'Votre événement a été supprimé',
     );
   }
 
   protected presentAlertDeletePathologieConfirm(id: string | number): Promise<unknown> {
     return this.confirmThenReload(
-      () => firstValueFrom(this.pathologieService.deletePathologieFromMedecin(id, this.softDelete())),
+      () => this.requests.send(this.pathologieService.deletePathologieFromMedecin(id, this.softDelete())),
       'La pathologie a été supprimé',
     );
   }
 
   protected presentAlertDeleteAllergieConfirm(id: string | number): Promise<unknown> {
     return this.confirmThenReload(
-      () => firstValueFrom(this.allergieService.deleteAllergieFromMedecin(id, this.softDelete())),
+      () => this.requests.send(this.allergieService.deleteAllergieFromMedecin(id, this.softDelete())),
       "l'allergie a été supprimée",
     );
   }
 
   protected presentAlertDeleteFacteurConfirm(id: string | number): Promise<unknown> {
     return this.confirmThenReload(
-      () => firstValueFrom(this.facteurService.deleteFacteurFromMedecin(id, this.softDelete())),
+      () => this.requests.send(this.facteurService.deleteFacteurFromMedecin(id, this.softDelete())),
       'Le facteur de risque a été supprimé',
     );
   }
 
   /** An exam is a follow-up entry on the server: it is removed with DELETE. */
   protected presentAlertConfirm(id: string | number): Promise<unknown> {
-    return this.confirmThenReload(() => firstValueFrom(this.suiviService.deleteSuivi(id)), "L'examen a bien été supprimé");
+    return this.confirmThenReload(() => this.requests.send(this.suiviService.deleteSuivi(id)), "L'examen a bien été supprimé");
   }
 
   /** The toast comes once the request is done; the next tap need not wait for it to show. */
@@ -327,20 +328,13 @@ export class DossierMedicalSlideComponent {
   /** An add screen for this patient; "add" brings the record again, then the toast. */
   private addThenReload(screen: AddScreen, props: Record<string, unknown>, toastText: string): Promise<unknown> {
     return this.changing.run(async () => {
-      const component = await ADD_SCREENS[screen]();
-      const { data } = await this.present(component, { ...props, uidPatient: this.uidPatient() });
-      if (data !== 'add') {
+      const closed = await this.modals.open(ADD_SCREENS[screen], { ...props, uidPatient: this.uidPatient() });
+      if (closed?.data !== 'add') {
         return;
       }
       await this.reload();
       this.showToast(toastText);
     });
-  }
-
-  /** A screen over the patient file, closed without a value if the session ends meanwhile. */
-  private async present(component: Type<unknown>, componentProps: Record<string, unknown>) {
-    const modal = await this.modalController.create({ component, componentProps });
-    return this.sessionModals.present<unknown>(modal);
   }
 }
 

@@ -1,8 +1,9 @@
 import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { OneTap } from '../../../global/shared/one-tap';
+import { ScreenRequests } from '../../../global/shared/screen-requests';
 import { ConfirmService, DELETE_QUESTION } from '../../../service/confirm/confirm.service';
 
 /** The value that the topic and reply editing screens hand back when they close. */
@@ -17,12 +18,15 @@ export interface EditOutcome {
  * What the topic and reply editing screens do with their two requests: one at a time; a change
  * is sent only from a valid form; a deletion only after "Confirmer"; every answer closes the
  * screen with an `EditOutcome` that carries it, unread; the cross closes with `type` "" and
- * `retour` 0. Created in a screen's field initialiser.
+ * `retour` 0. A failed request leaves the screen open as it was, and the same tap sends it again.
+ * Created in a screen's field initialiser, with the screen's requests.
  */
 export class EditOutcomeFlow {
   private readonly modalController = inject(ModalController);
   private readonly confirm = inject(ConfirmService);
   readonly busy = new OneTap();
+
+  constructor(private readonly requests: ScreenRequests) {}
 
   /** Sends the change, then closes with "edit" and the server's answer. */
   save(form: { readonly invalid: boolean }, request: () => Observable<unknown>): Promise<void> {
@@ -48,7 +52,7 @@ export class EditOutcomeFlow {
       if (!(await go())) {
         return;
       }
-      const retour = await firstValueFrom(request());
+      const retour = await this.requests.send(request());
       await this.closeWith({ type, retour });
     });
   }
