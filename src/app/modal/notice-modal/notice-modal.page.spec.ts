@@ -112,6 +112,7 @@ describe('NoticeModalPage', () => {
     const fixture = await open();
     expect(text(fixture, '.notice-version')).toBe('Version 2.4.1');
     answers.next({ notice: { title: 'Plus tard', body: '', pdf: '' } });
+    await settle();
     fixture.detectChanges();
     expect(text(fixture, 'ion-card-title')).toBe('Plus tard');
   });
