@@ -53,7 +53,7 @@ test.describe('patient news tab', () => {
     await expect(bell(page, TITLES[10])).toBeVisible();
   });
 
-  test('a pull-to-refresh asks once more; after a failed request and a new sign-in every bell is back', async ({ page, server }) => {
+  test('a pull-to-refresh asks once more; after a refused token and a new sign-in every bell is back', async ({ page, server }) => {
     await page.goto(NEWS);
     await card(page, TITLES[12]).click();
     await expect(articlePage(page).locator('h1')).toHaveText(TITLES[12]);
@@ -63,7 +63,8 @@ test.describe('patient news tab', () => {
     await pullToRefresh(page, tab(page));
     await expect.poll(async () => gets(await server.requests('/api/v1/articlePatient/')).length).toBe(2);
 
-    await server.fail('/api/v1/articleDetailPatient/', { status: 500 });
+    // Only a refused token ends the session, and with it the read marks.
+    await server.fail('/api/v1/articleDetailPatient/', { status: 401 });
     await card(page, TITLES[9]).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => storedValue(page, StorageKeys.ARTICLES)).toBeNull();

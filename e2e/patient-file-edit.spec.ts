@@ -288,7 +288,10 @@ test.describe('the exam screen from "Mon dossier SAMU"', () => {
     }
   });
 
-  test('a refused exam entry ends the session: sign-in screen, no toast, no indicator left', async ({ page, server }) => {
+  test('an exam entry the server fails is told: the exam screen stays with its title, date and picture, the indicator gone; the same tap files it', async ({
+    page,
+    server,
+  }) => {
     await openHome(page);
     const screen = await openDossier(page, 'Martin');
     await card(screen, 'examens').getByRole('button', { name: 'Ajouter' }).click();
@@ -297,11 +300,25 @@ test.describe('the exam screen from "Mon dossier SAMU"', () => {
     await modal.getByLabel('Date').fill('2026-03-01');
     await choosePicture(page, modal, 1, PICTURE_A);
     await server.fail('/api/v1/suivi/', { method: 'POST', status: 500 });
+    const before = (await server.requests('/api/')).length;
     await modal.getByRole('button', { name: 'Valider' }).click();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-login')).toBeVisible();
-    await expect(page.locator('app-file-modal, app-tab-dossier-patient')).toHaveCount(0);
+    await expect(page.locator('ion-toast.failure-toast')).toContainText("Le serveur n'a pas pu répondre.");
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/tabPatientAccueil$/);
+    await expect(modal.getByRole('textbox', { name: "Titre de l'examen" })).toHaveValue('Prise de sang');
+    await expect(modal.getByRole('img', { name: 'Photo 1' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     await expect(page.getByText('Votre fichier a bien été ajouté')).toHaveCount(0);
+    expect(await callsSince(server, before)).toEqual(['POST /api/v1/file/', 'POST /api/v1/suivi/']);
+
+    await modal.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.getByText('Votre fichier a bien été ajouté')).toBeVisible();
+    await expect(modal).toHaveCount(0);
+    expect(await callsSince(server, before)).toEqual([
+      'POST /api/v1/file/',
+      'POST /api/v1/suivi/',
+      'POST /api/v1/file/',
+      'POST /api/v1/suivi/',
+      'GET /api/v1/suivi/1',
+    ]);
   });
 });

@@ -298,9 +298,35 @@ test.describe('"Mon dossier SAMU"', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('a deletion refused by the server ends the session: sign-in screen, no re-read, no toast', async ({ page, server }) => {
+  test('a deletion the server fails is told: the file stays open with its row, no re-read, no toast; the same tap then deletes', async ({
+    page,
+    server,
+  }) => {
     const screen = await openDossier(page);
     await server.fail('/api/v1/allergie/41', { method: 'DELETE', status: 500 });
+    const row = card(screen, 'allergie').locator('.dossier-row', { hasText: 'Pénicilline' });
+    await row.getByRole('button', { name: 'Supprimer' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirmer' }).click();
+    await expect(page.locator('ion-toast.failure-toast')).toContainText("Le serveur n'a pas pu répondre.");
+    await expect(row).toBeVisible();
+    await expect(page).toHaveURL(/tabPatientAccueil$/);
+    expect(await storedValue(page, StorageKeys.UID)).toBe(account('patient').uid);
+    expect((await apiCalls(server)).slice(-1)).toEqual(['DELETE /api/v1/allergie/41']);
+    await expect(page.getByText('Votre allergie a été supprimée')).toHaveCount(0);
+
+    await row.getByRole('button', { name: 'Supprimer' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirmer' }).click();
+    await expect(page.getByText('Votre allergie a été supprimée')).toBeVisible();
+    await expect(row).toHaveCount(0);
+    expect((await apiCalls(server)).filter((call) => call === 'DELETE /api/v1/allergie/41')).toHaveLength(2);
+  });
+
+  test('a deletion refused for a token the server no longer knows ends the session: sign-in screen, no re-read, no toast', async ({
+    page,
+    server,
+  }) => {
+    const screen = await openDossier(page);
+    await server.fail('/api/v1/allergie/41', { method: 'DELETE', status: 401 });
     await card(screen, 'allergie').locator('.dossier-row', { hasText: 'Pénicilline' }).getByRole('button', { name: 'Supprimer' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Confirmer' }).click();
     await expect(page).toHaveURL(/\/login$/);

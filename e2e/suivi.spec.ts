@@ -150,14 +150,26 @@ test.describe('Mon suivi', () => {
     await expect(screen.locator('form')).toBeHidden();
   });
 
-  test('a failed post ends on the sign-in screen, without the toast', async ({ page, server }) => {
+  test('a failed post is told without the toast; the form keeps the measurement, and the same tap posts it once', async ({
+    page,
+    server,
+  }) => {
     const screen = await openCategory(page, 'Constantes');
     await screen.getByRole('button', { name: 'Ajouter' }).first().click();
     await chooseType(page, screen, 'Fréquence cardiaque');
     await fillMeasure(screen, { date: '2026-03-04', valeur: '72' });
     await server.fail('/api/v1/suivi/', { method: 'POST' });
     await screen.locator('form').getByRole('button', { name: 'Ajouter' }).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-toast.failure-toast')).toContainText("Le serveur n'a pas pu répondre.");
+    await expect(page).toHaveURL(/tabPatientAccueil$/);
     await expect(page.getByText('Votre symtôme a été ajouté')).toHaveCount(0);
+    await expect(screen.locator('ion-input[formcontrolname="valeur"] input')).toHaveValue('72');
+    await expect(screen.locator('ion-input[formcontrolname="date"] input')).toHaveValue('2026-03-04');
+
+    await screen.locator('form').getByRole('button', { name: 'Ajouter' }).click();
+    await expect(page.getByText('Votre symtôme a été ajouté')).toBeVisible();
+    const posts = (await server.requests('/api/v1/suivi/')).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toEqual(posts[0].body);
   });
 });

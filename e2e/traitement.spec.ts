@@ -114,15 +114,23 @@ test.describe('Traitement tab', () => {
     expect(calls.slice(-2)).toEqual(['DELETE /api/v1/medicament_patient/9', 'GET /api/v1/medicament_patient/null?patient=']);
   });
 
-  test('a failed deletion ends on the sign-in screen, without the toast', async ({ page, server }) => {
+  test('a failed deletion is told without the toast; the table stays, and the same tap deletes', async ({ page, server }) => {
     await openTab(page);
     const modal = await openRow(page, 'Mon traitement');
     await expect(planNames(modal)).toHaveCount(3);
     await server.fail('/api/v1/medicament_patient/9', { method: 'DELETE' });
     await modal.getByRole('button', { name: 'Supprimer Kardegic 75 mg' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Confirmer' }).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-toast.failure-toast')).toContainText("Le serveur n'a pas pu répondre.");
+    await expect(page).toHaveURL(/tabPatientMedicament$/);
     await expect(page.getByText('Votre médicament a été supprimé')).toHaveCount(0);
+    await expect(planNames(modal)).toHaveCount(3);
+
+    await modal.getByRole('button', { name: 'Supprimer Kardegic 75 mg' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirmer' }).click();
+    await expect(page.getByText('Votre médicament a été supprimé')).toBeVisible();
+    await expect(planNames(modal)).toHaveText(['Atorvastatine 40 mg', 'Furosémide 40 mg']);
+    expect((await server.requests('/api/v1/medicament_patient/9')).filter((r) => r.method === 'DELETE')).toHaveLength(2);
   });
 
   test('the editor: two letters search nothing, "ram" searches once after the pause, "Ajouter" posts and "Retour " shows the new row', async ({

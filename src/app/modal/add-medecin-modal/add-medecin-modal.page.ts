@@ -5,10 +5,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { filterByNom } from '../../global/shared/name-search';
+import { OneTap } from '../../global/shared/one-tap';
 import { valuesInMapOrder } from '../../global/shared/record-order';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { PatientService } from '../../service/compte/patient.service';
 import { DoctorListEntry } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
@@ -25,6 +26,9 @@ export class AddMedecinModalPage {
   private readonly modalController = inject(ModalController);
   private readonly userService = inject(UserService);
   private readonly patientService = inject(PatientService);
+  private readonly requests = new ScreenRequests();
+  /** A second tap on a doctor while the link is sent sends nothing. */
+  protected readonly busy = new OneTap();
 
   /** Every doctor, in the map's own order. */
   protected readonly listMedecin = signal<DoctorListEntry[]>([]);
@@ -32,7 +36,7 @@ export class AddMedecinModalPage {
   protected readonly listMedecinTab = signal<DoctorListEntry[]>([]);
 
   async ionViewWillEnter(): Promise<void> {
-    const answer = await firstValueFrom(this.userService.getListeMedecin());
+    const answer = await this.requests.send(this.userService.getListeMedecin());
     const doctors = valuesInMapOrder(answer);
     this.listMedecin.set(doctors);
     this.listMedecinTab.set(doctors);
@@ -43,8 +47,10 @@ export class AddMedecinModalPage {
   }
 
   protected async addMedecin(doctor: DoctorListEntry): Promise<void> {
-    await firstValueFrom(this.patientService.setPatientMedecin(doctor.uid));
-    await this.modalController.dismiss('add');
+    await this.busy.run(async () => {
+      await this.requests.send(this.patientService.setPatientMedecin(doctor.uid));
+      await this.modalController.dismiss('add');
+    });
   }
 
   protected closeModal(): void {

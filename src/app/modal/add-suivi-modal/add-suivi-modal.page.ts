@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import type { FollowUpEntryRequest, FollowUpTypeTerms } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
@@ -24,6 +24,7 @@ import { SuiviFormComponent } from '../shared/suivi-form/suivi-form.component';
 export class AddSuiviModalPage {
   private readonly modalController = inject(ModalController);
   private readonly suiviService = inject(SuiviService);
+  private readonly requests = new ScreenRequests();
 
   /** The category whose types the form offers. */
   readonly tid_categorie = input<string | number>('');
@@ -32,16 +33,12 @@ export class AddSuiviModalPage {
   protected readonly posting = new OneTap();
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      this.listSuivi.set(await firstValueFrom(this.suiviService.getSuiviTaxonomie(this.tid_categorie())));
-    } catch {
-      // The request road has ended the session.
-    }
+    this.listSuivi.set(await this.requests.send(this.suiviService.getSuiviTaxonomie(this.tid_categorie())));
   }
 
   async suiviForm(body: FollowUpEntryRequest): Promise<void> {
     await this.posting.run(async () => {
-      await firstValueFrom(this.suiviService.setSuivi(body));
+      await this.requests.send(this.suiviService.setSuivi(body));
       await this.modalController.dismiss('cree');
     });
   }

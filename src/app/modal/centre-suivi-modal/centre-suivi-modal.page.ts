@@ -8,9 +8,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { FollowUpCentre, FollowUpCentreCollection } from '../../service/centre_suivi/centre-suivi-service.model';
 import { CentreSuiviServiceService } from '../../service/centre_suivi/centre-suivi-service.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
@@ -43,6 +43,7 @@ import { attachBody, centresOf, filterCentres } from './centre-suivi-rules';
 export class CentreSuiviModalPage {
   private readonly modalController = inject(ModalController);
   private readonly centres = inject(CentreSuiviServiceService);
+  private readonly requests = new ScreenRequests();
 
   /** The user to attach, as the opener holds him; read when the screen is about to be entered. */
   readonly uid = input<string | number | null>();
@@ -62,11 +63,7 @@ export class CentreSuiviModalPage {
   }
 
   async getlistCentre(): Promise<void> {
-    try {
-      this.initializeItems(await firstValueFrom(this.centres.getAllCentreSuivi()));
-    } catch {
-      // The request road has ended the session.
-    }
+    this.initializeItems(await this.requests.send(this.centres.getAllCentreSuivi()));
   }
 
   initializeItems(answer: FollowUpCentreCollection | null | undefined): void {
@@ -82,7 +79,7 @@ export class CentreSuiviModalPage {
 
   async addCentre(tid: string | number): Promise<void> {
     await this.busy.run(async () => {
-      await firstValueFrom(this.centres.addCentre(attachBody(tid, this.attached)));
+      await this.requests.send(this.centres.addCentre(attachBody(tid, this.attached)));
       await this.modalController.dismiss('add');
     });
   }

@@ -8,10 +8,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { nonBlank } from '../../global/shared/non-blank';
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
 import { CommentService } from '../../service/comment/comment.service';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
@@ -30,6 +30,7 @@ export class EditCommentModalPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly commentService = inject(CommentService);
   private readonly confirm = inject(ConfirmService);
+  private readonly requests = new ScreenRequests();
 
   /** The comment's id, as the article page received it. */
   readonly cid = input<string | number>('');
@@ -42,12 +43,8 @@ export class EditCommentModalPage implements OnInit {
   protected readonly busy = new OneTap();
 
   async ngOnInit(): Promise<void> {
-    try {
-      const comment = await firstValueFrom(this.commentService.getCommentaireByCid(this.cid()));
-      this.form.controls.comment.setValue(typeof comment?.body === 'string' ? comment.body : '');
-    } catch {
-      // The request road has ended the session.
-    }
+    const comment = await this.requests.send(this.commentService.getCommentaireByCid(this.cid()));
+    this.form.controls.comment.setValue(typeof comment?.body === 'string' ? comment.body : '');
   }
 
   protected commentForm(): void {
@@ -55,7 +52,7 @@ export class EditCommentModalPage implements OnInit {
       return;
     }
     void this.busy.run(async () => {
-      await firstValueFrom(this.commentService.updateCommentaire(this.cid(), { comment: this.form.controls.comment.value }));
+      await this.requests.send(this.commentService.updateCommentaire(this.cid(), { comment: this.form.controls.comment.value }));
       await this.modalController.dismiss('modifier');
     });
   }
@@ -65,7 +62,7 @@ export class EditCommentModalPage implements OnInit {
       if (!(await this.presentAlertConfirm())) {
         return;
       }
-      await firstValueFrom(this.commentService.deleteCommentaire(this.cid()));
+      await this.requests.send(this.commentService.deleteCommentaire(this.cid()));
       await this.modalController.dismiss('delete');
     });
   }

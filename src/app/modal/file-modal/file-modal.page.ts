@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { ToastService } from '../../service/toast/toast.service';
 import { ExamFormComponent, ExamSubmission } from '../shared/exam-form/exam-form.component';
 import { ExamUpload } from '../shared/exam-form/exam-upload';
@@ -29,6 +30,7 @@ export class FileModalPage {
   private readonly modalController = inject(ModalController);
   private readonly examUpload = inject(ExamUpload);
   private readonly toasts = inject(ToastService);
+  private readonly requests = new ScreenRequests();
 
   /** The patient whose file gets the exam, read once the screen is entered; without it, the signed-in user. */
   readonly uidPatient = input<string | number | null>();
@@ -40,9 +42,10 @@ export class FileModalPage {
     this.owner = this.uidPatient();
   }
 
+  /** A failed upload keeps the title, the date and the pictures for another tap. */
   async upload(submission: ExamSubmission): Promise<void> {
     await this.busy.run(async () => {
-      if (await this.examUpload.upload(submission.values, submission.slots, this.owner)) {
+      if (await this.requests.send(this.examUpload.upload(submission.values, submission.slots, this.owner))) {
         void this.presentEditToast();
         this.closeModal();
       }

@@ -91,12 +91,13 @@ describe('HistoriqueSuviModalPage', () => {
     expect(toasts.presented).toEqual([{ message: 'Votre suivi a bien été supprimé', duration: 1000, position: 'top' }]);
   });
 
-  it('a failed deletion leaves the list, without re-read or toast', async () => {
+  it('a failed deletion is handed on and leaves the list, without re-read or toast; the trash is free again', async () => {
     const { fixture, root, http, alerts, toasts } = await open();
-    trash(root, 1).click();
+    const deleting = fixture.componentInstance.presentAlertDeleteSuiviConfirm(12);
     await redraw(fixture);
     alerts.answer('confirm');
-    (await pendingRequest(http, 'DELETE', '/api/v1/suivi/12')).flush({}, { status: 403, statusText: 'Forbidden' });
+    (await pendingRequest(http, 'DELETE', '/api/v1/suivi/12')).flush({}, { status: 500, statusText: 'Server Error' });
+    await expect(deleting).rejects.toMatchObject({ status: 500 });
     await redraw(fixture);
     http.expectNone(() => true);
     expect(rowTexts(root)).toHaveLength(3);

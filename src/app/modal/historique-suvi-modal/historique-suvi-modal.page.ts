@@ -4,9 +4,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import type { FollowUpHistory } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
@@ -29,6 +29,7 @@ export class HistoriqueSuviModalPage {
   private readonly suiviService = inject(SuiviService);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
+  private readonly requests = new ScreenRequests();
 
   /** The follow-up type's term id. */
   readonly idSuivi = input<string | number>('');
@@ -39,11 +40,7 @@ export class HistoriqueSuviModalPage {
   protected readonly deleting = new OneTap();
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      this.list.set(await firstValueFrom(this.suiviService.getSuiviProperties(this.idSuivi())));
-    } catch {
-      // The request road has ended the session.
-    }
+    this.list.set(await this.requests.send(this.suiviService.getSuiviProperties(this.idSuivi())));
   }
 
   async presentAlertDeleteSuiviConfirm(id: string | number): Promise<void> {
@@ -51,8 +48,8 @@ export class HistoriqueSuviModalPage {
       if (!(await this.confirm.ask(DELETE_QUESTION))) {
         return;
       }
-      await firstValueFrom(this.suiviService.deleteSuivi(id));
-      this.list.set(await firstValueFrom(this.suiviService.getSuiviProperties(this.idSuivi())));
+      await this.requests.send(this.suiviService.deleteSuivi(id));
+      this.list.set(await this.requests.send(this.suiviService.getSuiviProperties(this.idSuivi())));
       void this.presentDeleteSuiviToast();
     });
   }

@@ -234,20 +234,37 @@ describe('ModalAccueilFormSuiviPage', () => {
     expect(inputs(root)[1].label).toBe('Valeur');
   });
 
-  it('a failed post shows no toast and leaves the form slide as it was', async () => {
+  it('a failed post is handed on: no toast, the form slide keeps what was typed, and the same tap posts it once', async () => {
     const { fixture, root, http, toasts } = await open();
+    const page = fixture.componentInstance;
+    const posts: Array<Promise<void>> = [];
+    const post = page.suiviForm.bind(page);
+    vi.spyOn(page, 'suiviForm').mockImplementation((body) => {
+      posts.push(post(body));
+      return posts.at(-1)!;
+    });
     (buttonByText(chartSlide(root), 'Ajouter') as HTMLElement).click();
     await choose(fixture, '5802');
     await type(fixture, 'date', '2026-03-04');
     await type(fixture, 'valeur', '81.5');
     submit(root);
-    const post = await pendingRequest(http, 'POST', '/api/v1/suivi/');
-    expect(post.request.body).toEqual({ tidTypeSuivi: '5802', date: '2026-03-04', value: 81.5, titre: '' });
-    post.flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
+    const failing = await pendingRequest(http, 'POST', '/api/v1/suivi/');
+    expect(failing.request.body).toEqual({ tidTypeSuivi: '5802', date: '2026-03-04', value: 81.5, titre: '' });
+    failing.flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
+    await expect(posts[0]).rejects.toMatchObject({ status: 500 });
     await redraw(fixture);
     expect(toasts.presented).toEqual([]);
     expect(shownSlide(root)).toBe(1);
+    expect(formSlide(root).querySelector<HTMLIonInputElement>('ion-input[formcontrolname="valeur"]')!.value).toBe('81.5');
     expect(buttonByText(formSlide(root), 'Ajouter')!.disabled).toBe(false);
+
+    submit(root);
+    const again = await pendingRequest(http, 'POST', '/api/v1/suivi/');
+    expect(again.request.body).toEqual(failing.request.body);
+    again.flush({});
+    (await pendingRequest(http, 'GET', '/api/v1/suivi/0?patient=')).flush(SUMMARY);
+    await posts[1];
+    expect(toasts.presented.map((t) => t.message)).toEqual(['Votre symtôme a été ajouté']);
   });
 
   it('the edit icon opens the history of the series; its closing reloads the summary and redraws', async () => {

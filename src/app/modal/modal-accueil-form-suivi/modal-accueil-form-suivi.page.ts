@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import type { FollowUpCategory, FollowUpEntryRequest, FollowUpSummary, FollowUpTypeTerms } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
 import { ToastService } from '../../service/toast/toast.service';
@@ -14,6 +14,7 @@ import { SuiviGraphCourbeComponent } from '../../widgets/suivi-graph/suivi-graph
 import { SuiviGraphDoubleBarComponent } from '../../widgets/suivi-graph/suivi-graph-double-bar.component';
 import { SuiviGraphComponent } from '../../widgets/suivi-graph/suivi-graph.component';
 import { suiviChartKind } from '../../widgets/suivi-graph/suivi-graph-config';
+import { ModalOpener } from '../shared/modal-opener';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { SuiviFormComponent } from '../shared/suivi-form/suivi-form.component';
 
@@ -50,6 +51,8 @@ export class ModalAccueilFormSuiviPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly suiviService = inject(SuiviService);
   private readonly toast = inject(ToastService);
+  private readonly modals = inject(ModalOpener);
+  private readonly requests = new ScreenRequests();
 
   readonly title = input('');
   /** The category's term id. */
@@ -92,7 +95,10 @@ export class ModalAccueilFormSuiviPage implements OnInit {
     void this.loadSummary();
   }
 
-  /** Empties the form and moves to `number`; with `refreshData` 1 the chart slide shows once the summary is reloaded. */
+  /**
+   * Empties the form and moves to `number`; with `refreshData` 1 the chart slide shows once the
+   * summary is reloaded (a failed reload is told, and the screen stays where it is).
+   */
   async changeSlide(number: number, refreshData = 0): Promise<void> {
     this.suiviFormRef().reset();
     if (number === 0 && refreshData === 1) {
@@ -106,18 +112,24 @@ export class ModalAccueilFormSuiviPage implements OnInit {
   }
 
   async openHistoriqueSuiviModal(idSuivi: string | number | undefined): Promise<void> {
-    await this.opening.run(async () => {
-      const { HistoriqueSuviModalPage } = await import('../historique-suvi-modal/historique-suvi-modal.page');
-      const modal = await this.modalController.create({ component: HistoriqueSuviModalPage, componentProps: { idSuivi } });
-      await modal.present();
-      void modal.onDidDismiss().then(() => this.loadSummary());
-    });
+    // The charts are read again however the history closes, unless the session's end closed it.
+    const closed = await this.opening.run(() =>
+      this.modals.open(() => import('../historique-suvi-modal/historique-suvi-modal.page').then((m) => m.HistoriqueSuviModalPage), {
+        idSuivi,
+      }),
+    );
+    if (closed) {
+      await this.loadSummary();
+    }
   }
 
-  /** Posts a measurement that passed the range check; a second tap while it runs sends nothing. */
+  /**
+   * Posts a measurement that passed the range check; a second tap while it runs sends nothing. A
+   * failed post is told, and the form keeps what was typed for another tap.
+   */
   async suiviForm(body: FollowUpEntryRequest): Promise<void> {
     await this.posting.run(async () => {
-      await firstValueFrom(this.suiviService.setSuivi(body));
+      await this.requests.send(this.suiviService.setSuivi(body));
       void this.presentAddSuiviToast();
       await this.changeSlide(0, 1);
     });
@@ -132,25 +144,17 @@ export class ModalAccueilFormSuiviPage implements OnInit {
   }
 
   private async loadTypes(): Promise<void> {
-    try {
-      this.listSuivi.set(await firstValueFrom(this.suiviService.getSuiviTaxonomie(this.tid())));
-    } catch {
-      // The request road has ended the session.
-    }
+    this.listSuivi.set(await this.requests.send(this.suiviService.getSuiviTaxonomie(this.tid())));
   }
 
-  /** True once the newest summary answer is shown. */
+  /** True once the newest summary answer is shown; false when a newer load overtook it. */
   private async loadSummary(): Promise<boolean> {
     const ticket = this.summaryLoads.take();
-    try {
-      const summary = await firstValueFrom(this.suiviService.getSuivi());
-      if (!this.summaryLoads.isCurrent(ticket)) {
-        return false;
-      }
-      this.detail.update(({ load }) => ({ listSuiviDetail: detailsOf(summary, this.tid()), load: load + 1 }));
-      return true;
-    } catch {
+    const summary = await this.requests.send(this.suiviService.getSuivi());
+    if (!this.summaryLoads.isCurrent(ticket)) {
       return false;
     }
+    this.detail.update(({ load }) => ({ listSuiviDetail: detailsOf(summary, this.tid()), load: load + 1 }));
+    return true;
   }
 }

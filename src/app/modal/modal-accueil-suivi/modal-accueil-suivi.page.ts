@@ -5,13 +5,14 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { valuesByKeyAsText } from '../../global/shared/record-order';
 import { firstValue } from '../../global/shared/record-values';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import type { FollowUpCategoryTerms } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
+import { ModalOpener } from '../shared/modal-opener';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 /** "Mon suivi": the follow-up categories of the server, each card opening its category screen. */
@@ -25,6 +26,8 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
 export class ModalAccueilSuiviPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly suiviService = inject(SuiviService);
+  private readonly modals = inject(ModalOpener);
+  private readonly requests = new ScreenRequests();
 
   readonly title = input('');
   readonly uid = input<string | number>('');
@@ -48,22 +51,17 @@ export class ModalAccueilSuiviPage implements OnInit {
   private readonly opening = new OneTap();
 
   async ngOnInit(): Promise<void> {
-    try {
-      this.listSuiviCategorie.set(await firstValueFrom(this.suiviService.getCategorieTaxonomie()));
-    } catch {
-      // The request road has ended the session.
-    }
+    this.listSuiviCategorie.set(await this.requests.send(this.suiviService.getCategorieTaxonomie()));
   }
 
   async openModalFormAccueilFormSuivi(title: string, tid: string | number): Promise<void> {
-    await this.opening.run(async () => {
-      const { ModalAccueilFormSuiviPage } = await import('../modal-accueil-form-suivi/modal-accueil-form-suivi.page');
-      const modal = await this.modalController.create({
-        component: ModalAccueilFormSuiviPage,
-        componentProps: { title, uid: this.uid(), tid },
-      });
-      await modal.present();
-    });
+    await this.opening.run(() =>
+      this.modals.show(() => import('../modal-accueil-form-suivi/modal-accueil-form-suivi.page').then((m) => m.ModalAccueilFormSuiviPage), {
+        title,
+        uid: this.uid(),
+        tid,
+      }),
+    );
   }
 
   protected closeModal(): void {

@@ -7,6 +7,8 @@ import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { PatientFile } from '../../global/shared/patient-file';
 import { ToastService } from '../../service/toast/toast.service';
+import { ExamSubmission } from '../shared/exam-form/exam-form.component';
+import { emptySlots } from '../shared/exam-form/exam-upload';
 import { ModalFormAccueilPage } from './modal-form-accueil.page';
 
 const record: PatientFile = {
@@ -24,7 +26,13 @@ interface Screen {
   ionViewWillEnter(): void;
   closeModal(): void;
   pathologieForm(values: { type: string }): Promise<void>;
+  upload(submission: ExamSubmission): Promise<void>;
 }
+
+const EXAM: ExamSubmission = {
+  values: { titre: 'ECG', date: '2026-03-01' },
+  slots: emptySlots().map((slot, i) => (i === 0 ? { base64: 'P1', uri: 'data:image/jpeg;base64,P1' } : slot)),
+};
 
 async function open(type: string | undefined, dossier: PatientFile = record) {
   const modals = new ModalRecorder();
@@ -99,4 +107,32 @@ describe('ModalFormAccueilPage', { timeout: 20_000 }, () => {
     s.screen.closeModal();
     expect((s.modals.dismissed[0].data as { data: PatientFile }).data.field_pathologie_patient).toEqual({ '9': 'Infarctus', '12': 'HTA' });
   });
+
+  it.each([
+    ['the pictures', 0, false],
+    ['the exam entry', 1, false],
+    ['the re-read once filed', 2, true],
+  ])(
+    'an exam upload whose %s fails is handed on, without toast; the editor closes only once the exam is filed',
+    async (_name, failing, closes) => {
+      const s = await open('examen');
+      const uploading = s.screen.upload(EXAM);
+      const steps: Array<[string, string, object]> = [
+        ['POST', '/api/v1/file/', [{ fid: 900 }]],
+        ['POST', '/api/v1/suivi/', {}],
+        ['GET', '/api/v1/patient/101', record],
+      ];
+      for (const [i, [method, path, answer]] of steps.entries()) {
+        const request = await pendingRequest(s.http, method, path);
+        if (i === failing) {
+          request.flush(null, { status: 500, statusText: 'Server Error' });
+          break;
+        }
+        request.flush(answer);
+      }
+      await expect(uploading).rejects.toMatchObject({ status: 500 });
+      expect(s.toasts).toEqual(closes ? ['Votre dossier a bien été mis à jour'] : []);
+      expect(s.modals.dismissed.length).toBe(closes ? 1 : 0);
+    },
+  );
 });

@@ -1,11 +1,12 @@
 import { Component, OnInit, Signal, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { PatientFile, flattenTrustedNumbers } from '../../global/shared/patient-file';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { PatientFileOperations } from '../../patient/patient-file/patient-file-operations';
 import { PatientService } from '../../service/compte/patient.service';
+import { ScreenClosedError } from '../../service/failure/request-failure';
 import { TaxonomyTerm } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { DossierSection } from '../../widgets/dossier-cards/dossier-sections';
@@ -51,7 +52,8 @@ interface InlineForm {
 export class ModalFormAccueilPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly taxonomy = inject(TaxonomyService);
-  private readonly requests = inject(AddItemRequests);
+  private readonly addRequests = inject(AddItemRequests);
+  private readonly requests = new ScreenRequests();
   private readonly examUpload = inject(ExamUpload);
   private readonly patientService = inject(PatientService);
   protected readonly ops = inject(PatientFileOperations);
@@ -120,11 +122,7 @@ export class ModalFormAccueilPage implements OnInit {
     this.slide.set(number);
     await this.content()?.scrollToTop();
     if (number === 0 && refreshData) {
-      try {
-        await this.ops.rereadRecord(this.patientUid);
-      } catch {
-        // The request road has ended the session.
-      }
+      await this.ops.rereadRecord(this.patientUid);
     }
   }
 
@@ -144,15 +142,26 @@ export class ModalFormAccueilPage implements OnInit {
     return this.addInline('allergie', values, () => this.ops.presentAddAllergieToast());
   }
 
-  /** The exam upload of slide 1: once filed, the edit toast, the record read again, and the editor closes with it. */
+  /**
+   * The exam upload of slide 1: once filed, the edit toast, the record read again, and the editor
+   * closes with it. A failed upload keeps the form for another tap; once the exam is filed the
+   * editor closes even when the re-read fails, so that the same exam is not sent twice.
+   */
   upload(submission: ExamSubmission): Promise<void> {
     return this.ops.busy.run(async () => {
-      if (!(await this.examUpload.upload(submission.values, submission.slots, this.patientUid))) {
+      if (!(await this.requests.send(this.examUpload.upload(submission.values, submission.slots, this.patientUid)))) {
         return;
       }
       void this.ops.presentEditToast();
-      const answer = await firstValueFrom(this.patientService.getPatientData(this.patientUid));
-      this.ops.setRecord(flattenTrustedNumbers(answer));
+      try {
+        const answer = await this.requests.send(this.patientService.getPatientData(this.patientUid));
+        this.ops.setRecord(flattenTrustedNumbers(answer));
+      } catch (error) {
+        if (!(error instanceof ScreenClosedError)) {
+          this.closeModal();
+        }
+        throw error;
+      }
       this.closeModal();
     }) as Promise<void>;
   }
@@ -164,7 +173,7 @@ export class ModalFormAccueilPage implements OnInit {
 
   private async addInline(kind: AddItemKind, values: AddItemValues, toast: () => Promise<void>): Promise<void> {
     await this.ops.busy.run(async () => {
-      await firstValueFrom(this.requests.post(kind, values, this.patientUid));
+      await this.requests.send(this.addRequests.post(kind, values, this.patientUid));
       void this.changeSlide(0, 1);
       void toast();
     });
@@ -172,18 +181,14 @@ export class ModalFormAccueilPage implements OnInit {
 
   private async loadChoices(kind: AddItemKind): Promise<void> {
     const vocabulary = kind === 'pathologie' ? 'pathologie' : kind === 'facteur' ? 'facteur_de_risque' : 'event_dossier_patient';
-    try {
-      const answer = await firstValueFrom(this.taxonomy.getTaxonomie(vocabulary, 0));
-      const record = this.ops.dossier();
-      if (kind === 'pathologie') {
-        this.pathologieList.set(choicesOf(kind, answer, record.field_pathologie_patient));
-      } else if (kind === 'facteur') {
-        this.facteurRisqueList.set(choicesOf(kind, answer, record.field_facteur_de_risque_patient));
-      } else {
-        this.eventListPatient.set(choicesOf(kind, answer, null));
-      }
-    } catch {
-      // The request road has ended the session.
+    const answer = await this.requests.send(this.taxonomy.getTaxonomie(vocabulary, 0));
+    const record = this.ops.dossier();
+    if (kind === 'pathologie') {
+      this.pathologieList.set(choicesOf(kind, answer, record.field_pathologie_patient));
+    } else if (kind === 'facteur') {
+      this.facteurRisqueList.set(choicesOf(kind, answer, record.field_facteur_de_risque_patient));
+    } else {
+      this.eventListPatient.set(choicesOf(kind, answer, null));
     }
   }
 }

@@ -159,20 +159,6 @@ describe('ModalFormTraitementPage', () => {
     expect(reminders.rebuild.mock.calls).toEqual([[rest, { matin: '07:30', midi: '12:00', soir: '19:05' }]]);
   });
 
-  it('a failed deletion leaves the table, without toast or rebuild', async () => {
-    const { fixture, root, http, alerts, toasts, reminders } = await open('traitement', { matin: '07:00', midi: '12:00', soir: '18:00' });
-    (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
-    await redraw(fixture);
-    root.querySelectorAll<HTMLButtonElement>('table.plan button')[0].click();
-    await redraw(fixture);
-    alerts.answer('confirm');
-    (await pendingRequest(http, 'DELETE', '/api/v1/medicament_patient/10')).flush({}, { status: 404, statusText: 'Not Found' });
-    await redraw(fixture);
-    expect(names(root)).toHaveLength(3);
-    expect(toasts.presented).toEqual([]);
-    expect(reminders.rebuild).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['every reminder scheduled', true, 'La planification de vos médicaments a été modifiée'],
     [
@@ -199,16 +185,25 @@ describe('ModalFormTraitementPage', () => {
     expect(toasts.presented.map((t) => t.message)).toEqual([message]);
   });
 
-  it('a failed plan request after "Enregistrer" keeps the hours stored and rebuilds nothing', async () => {
-    const { fixture, root, http, toasts, reminders } = await open('traitement', { matin: '07:00', midi: '12:00', soir: '18:00' });
+  it.each<[string, (page: ModalFormTraitementPage) => Promise<void>, string, string]>([
+    ['a deletion', (page) => page.deleteMedicament('10'), 'DELETE', '/api/v1/medicament_patient/10'],
+    ['the plan request after "Enregistrer"', (page) => page.localNotificationForm(), 'GET', PLAN_URL],
+  ])('a failure of %s is handed on: the table and hours stay, no toast, no rebuild, the button free', async (_name, act, method, path) => {
+    const { fixture, root, http, alerts, toasts, reminders } = await open('traitement', { matin: '07:00', midi: '12:00', soir: '18:00' });
+    alerts.closeWith = 'confirm';
     (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
     await redraw(fixture);
-    root.querySelector<HTMLFormElement>('form.notifications')!.dispatchEvent(new Event('submit', { cancelable: true }));
-    (await pendingRequest(http, 'GET', PLAN_URL)).flush({}, { status: 500, statusText: 'Server Error' });
+    await typeHour(fixture, 'soir', '19:05');
+    const done = act(fixture.componentInstance);
+    (await pendingRequest(http, method, path)).flush({}, { status: 500, statusText: 'Server Error' });
+    await expect(done).rejects.toMatchObject({ status: 500 });
     await redraw(fixture);
-    expect(reminders.saveTimeNotification).toHaveBeenCalledTimes(1);
-    expect(reminders.rebuild).not.toHaveBeenCalled();
+    expect(names(root)).toHaveLength(3);
+    expect(hourField(root, 'soir').value).toBe('19:05');
     expect(toasts.presented).toEqual([]);
+    expect(reminders.rebuild).not.toHaveBeenCalled();
+    expect(buttonByText(root, 'Enregistrer')!.disabled).toBe(false);
+    expect(root.querySelector<HTMLButtonElement>('table.plan button')!.disabled).toBe(false);
   });
 
   it('"Modifier mon traitement" shows the editor; "Retour " reads the hours and the plan again', async () => {

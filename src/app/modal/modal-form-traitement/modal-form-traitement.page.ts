@@ -7,11 +7,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { DEFAULT_REMINDER_HOURS, REMINDER_MOMENTS, ReminderHours } from '../../service/local-notification/local-notification.model';
 import type { ReminderMoment } from '../../service/storage/storage.keys';
@@ -69,6 +69,7 @@ export class ModalFormTraitementPage implements OnInit {
   private readonly notifications = inject(LocalNotificationService);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
+  private readonly requests = new ScreenRequests();
 
   readonly title = input('');
   readonly type = input<TraitementKind | string>('');
@@ -119,32 +120,24 @@ export class ModalFormTraitementPage implements OnInit {
   }
 
   async getOrdonnances(): Promise<void> {
-    try {
-      this.ordonnances.set(await firstValueFrom(this.ordonnanceService.getOrdonnance(this.uidPatient())));
-    } catch {
-      // The request road has ended the session.
-    }
+    this.ordonnances.set(await this.requests.send(this.ordonnanceService.getOrdonnance(this.uidPatient())));
   }
 
   /** The three hours (a default stored for each one absent), then the signed-in user's plan. */
   async getTraitement(): Promise<void> {
-    try {
-      const hours: Record<string, string> = {};
-      for (const moment of REMINDER_MOMENTS) {
-        const stored = await this.storage.getHourNotification(moment);
-        if (stored === null || stored === undefined || stored === '') {
-          hours[moment] = DEFAULT_REMINDER_HOURS[moment];
-          this.storage.setHourNotification(moment, hours[moment]).catch(() => console.log('Sanolo: reminder hour not stored'));
-        } else {
-          hours[moment] = String(stored);
-        }
+    const hours: Record<string, string> = {};
+    for (const moment of REMINDER_MOMENTS) {
+      const stored = await this.storage.getHourNotification(moment);
+      if (stored === null || stored === undefined || stored === '') {
+        hours[moment] = DEFAULT_REMINDER_HOURS[moment];
+        this.storage.setHourNotification(moment, hours[moment]).catch(() => console.log('Sanolo: reminder hour not stored'));
+      } else {
+        hours[moment] = String(stored);
       }
-      this.hourNotification.set(hours as unknown as ReminderHours);
-      this.hoursForm.setValue(this.hourNotification());
-      await this.loadPlan();
-    } catch {
-      // A failed plan request has ended the session.
     }
+    this.hourNotification.set(hours as unknown as ReminderHours);
+    this.hoursForm.setValue(this.hourNotification());
+    await this.loadPlan();
   }
 
   async changeSlide(number: number, refreshData = 0): Promise<void> {
@@ -164,7 +157,7 @@ export class ModalFormTraitementPage implements OnInit {
     if (!(await this.confirm.ask(DELETE_QUESTION))) {
       return;
     }
-    await firstValueFrom(this.medicamentService.deleteMedicament(mid));
+    await this.requests.send(this.medicamentService.deleteMedicament(mid));
     const plan = await this.loadPlan();
     if (plan === undefined) {
       return;
@@ -205,18 +198,14 @@ export class ModalFormTraitementPage implements OnInit {
     void this.modalController.dismiss({ data: '' });
   }
 
-  /** The signed-in user's plan; the newest answer replaces the table. Undefined when it failed or was overtaken. */
+  /** The signed-in user's plan; the newest answer replaces the table. Undefined when a newer load overtook it. */
   private async loadPlan(): Promise<MedicationPlan | undefined> {
     const ticket = this.planLoads.take();
-    try {
-      const plan = await firstValueFrom(this.medicamentService.getMedicament());
-      if (!this.planLoads.isCurrent(ticket)) {
-        return undefined;
-      }
-      this.medicamentList.set(plan ?? EMPTY_PLAN);
-      return this.medicamentList();
-    } catch {
+    const plan = await this.requests.send(this.medicamentService.getMedicament());
+    if (!this.planLoads.isCurrent(ticket)) {
       return undefined;
     }
+    this.medicamentList.set(plan ?? EMPTY_PLAN);
+    return this.medicamentList();
   }
 }

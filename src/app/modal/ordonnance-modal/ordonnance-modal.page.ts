@@ -1,10 +1,10 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
 import { OrdonnanceService } from '../../service/ordonnance/ordonnance.service';
@@ -32,6 +32,7 @@ export class OrdonnanceModalPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly confirm = inject(ConfirmService);
   private readonly toasts = inject(ToastService);
+  private readonly requests = new ScreenRequests();
 
   /** Named parameter, taken when the screen is created: the patient whose prescriptions are listed. */
   readonly uidPatient = input<string | number>();
@@ -46,12 +47,12 @@ export class OrdonnanceModalPage implements OnInit {
     this.patient = this.uidPatient() ?? '';
   }
 
+  /** The user's type is read from the phone whatever the list's answer; a failed list is told. */
   async ionViewWillEnter(): Promise<void> {
     try {
       await this.reload();
+    } finally {
       this.typeUser.set(await this.storage.getTypeUser());
-    } catch {
-      // The request road has ended the session.
     }
   }
 
@@ -64,7 +65,7 @@ export class OrdonnanceModalPage implements OnInit {
       if (!(await this.confirm.ask(DELETE_QUESTION))) {
         return;
       }
-      await firstValueFrom(this.ordonnanceService.deleteOrdonnance(id));
+      await this.requests.send(this.ordonnanceService.deleteOrdonnance(id));
       await this.reload();
       void this.presentDeleteOrdonnanceToast();
     });
@@ -80,7 +81,7 @@ export class OrdonnanceModalPage implements OnInit {
 
   private async reload(): Promise<void> {
     const ticket = this.latest.take();
-    const lists = await firstValueFrom(this.ordonnanceService.getOrdonnance(this.patient));
+    const lists = await this.requests.send(this.ordonnanceService.getOrdonnance(this.patient));
     if (this.latest.isCurrent(ticket)) {
       this.ordonnances.set(lists);
     }

@@ -12,9 +12,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { ArticleDetail } from '../../service/article/article.model';
 import { ArticlePoll, PollChoice, PollQuestion, PollResultEntry } from '../../service/quiz/quiz.model';
 import { QuizService } from '../../service/quiz/quiz.service';
@@ -54,6 +54,7 @@ interface AnswerState {
 export class QuizModalPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly quizService = inject(QuizService);
+  private readonly requests = new ScreenRequests();
 
   /** The article whose poll is put. */
   readonly data = input<ArticleDetail | null>(null);
@@ -105,7 +106,7 @@ export class QuizModalPage implements OnInit {
         this.quiz?.sondage?.id_sondage ?? '',
         question.question.reponse_multiple,
       );
-      const answer = await firstValueFrom(this.quizService.setUserReponse(body));
+      const answer = await this.requests.send(this.quizService.setUserReponse(body));
       this.reponse.set({ reponse_user: 1, resultat: resultEntries(answer?.result?.resultat) });
     });
   }

@@ -145,7 +145,7 @@ describe('PatientFileOperations', () => {
   );
 
   it.each(deletions)(
-    '%s deletion: "annuler" sends nothing, a failed request neither re-reads nor toasts',
+    '%s deletion: "annuler" sends nothing; a failed request is handed on, neither re-reads nor toasts, and frees the tap',
     async (_name, remove, method, path) => {
       const refused = setUp({ confirm: false });
       await remove(refused.ops);
@@ -157,9 +157,10 @@ describe('PatientFileOperations', () => {
       failing.ops.uid.set('77');
       const done = remove(failing.ops);
       (await pendingRequest(failing.http, method, path)).flush({}, { status: 500, statusText: 'Server Error' });
-      await done;
+      await expect(done).rejects.toMatchObject({ status: 500 });
       failing.http.expectNone(() => true);
       expect(failing.toasts).toEqual([]);
+      expect(failing.ops.busy.active()).toBe(false);
     },
   );
 

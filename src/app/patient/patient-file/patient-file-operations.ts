@@ -1,13 +1,12 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { DELETE_QUESTION, ConfirmService } from '../../service/confirm/confirm.service';
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { PatientFile, TRUSTED_NUMBER_FIELDS, flattenTrustedNumbers, trustedNumbersOf } from '../../global/shared/patient-file';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { examPageUrl } from '../../global/shared/server-file-url';
-import { SessionModals } from '../../global/shared/session-modal';
+import { ModalClosed, ModalOpener } from '../../modal/shared/modal-opener';
 import { ProfileActionsService } from '../../modal/shared/profile-actions.service';
 import { AllergieService } from '../../service/allergie/allergie.service';
 import { PatientRecordUpdate } from '../../service/compte/patient.model';
@@ -54,7 +53,7 @@ const DELETE_TOAST_MS = 2000;
  */
 @Injectable()
 export class PatientFileOperations {
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly confirm = inject(ConfirmService);
   private readonly toasts = inject(ToastService);
   private readonly storage = inject(StorageService);
@@ -67,7 +66,8 @@ export class PatientFileOperations {
   private readonly fileService = inject(FileService);
   private readonly profileActions = inject(ProfileActionsService);
   private readonly photoViewer = inject(PhotoViewerService);
-  private readonly sessionModals = inject(SessionModals);
+  /** The host is a modal screen: its requests end when it closes. */
+  private readonly requests = new ScreenRequests();
 
   /** The record shown. Fields set in place keep the object; `equal` lets such a set redraw. */
   readonly dossier = signal<PatientFile>({}, { equal: () => false });
@@ -98,7 +98,7 @@ export class PatientFileOperations {
   /** The record from the server, trusted numbers as text; the newest re-read wins. */
   async rereadRecord(uid: string | number): Promise<void> {
     const ticket = this.latestRecord.take();
-    const answer = await firstValueFrom(this.patientService.getPatientData(uid));
+    const answer = await this.requests.send(this.patientService.getPatientData(uid));
     if (this.latestRecord.isCurrent(ticket)) {
       this.dossier.set(flattenTrustedNumbers(answer));
     }
@@ -106,19 +106,19 @@ export class PatientFileOperations {
 
   /** The exam list only; the rest of the record, typing included, stays. */
   async rereadExams(): Promise<void> {
-    const exams = await firstValueFrom(this.suiviService.getSuiviFichier());
+    const exams = await this.requests.send(this.suiviService.getSuiviFichier());
     this.dossier().fichier_suivi = exams;
     this.dossier.set(this.dossier());
   }
 
   async rereadSuivi(): Promise<void> {
-    this.listSuivi.set(await firstValueFrom(this.suiviService.getSuivi('')));
+    this.listSuivi.set(await this.requests.send(this.suiviService.getSuivi('')));
   }
 
   /** The follow-up categories, then the signed-in patient's follow-up. */
   async loadSuiviCategories(): Promise<void> {
-    const categories = await firstValueFrom(this.suiviService.getCategorieTaxonomie());
-    const summary = await firstValueFrom(this.suiviService.getSuivi(''));
+    const categories = await this.requests.send(this.suiviService.getCategorieTaxonomie());
+    const summary = await this.requests.send(this.suiviService.getSuivi(''));
     this.listCategorieSuivi.set(categories);
     this.listSuivi.set(summary);
   }
@@ -142,7 +142,7 @@ export class PatientFileOperations {
         centre_de_suivi: values.centre_de_suivi,
       };
       const ticket = this.latestRecord.take();
-      const answer = await firstValueFrom(this.patientService.updateProfil(this.uid(), body));
+      const answer = await this.requests.send(this.patientService.updateProfil(this.uid(), body));
       if (this.latestRecord.isCurrent(ticket)) {
         this.dossier.set(flattenTrustedNumbers(answer));
       }
@@ -158,7 +158,7 @@ export class PatientFileOperations {
         field_numero_confiance_2: values.field_numero_confiance_2,
         field_numero_confiance_3: values.field_numero_confiance_3,
       };
-      const answer = await firstValueFrom(this.patientService.updateProfil(uid, body));
+      const answer = await this.requests.send(this.patientService.updateProfil(uid, body));
       Object.assign(this.dossier(), trustedNumbersOf(answer));
       this.dossier.set(this.dossier());
       void this.presentEditToast();
@@ -208,7 +208,7 @@ export class PatientFileOperations {
 
   presentAlertDeletePathologieConfirm(id: string | number): Promise<void> {
     return this.deleteAfterConfirm(async () => {
-      await firstValueFrom(this.pathologieService.deletePathologie(id));
+      await this.requests.send(this.pathologieService.deletePathologie(id));
       await this.rereadRecord(this.uid());
       void this.presentDeletePathologieToast();
     });
@@ -216,7 +216,7 @@ export class PatientFileOperations {
 
   presentAlertDeleteAllergieConfirm(id: string | number): Promise<void> {
     return this.deleteAfterConfirm(async () => {
-      await firstValueFrom(this.allergieService.deleteAllergie(id));
+      await this.requests.send(this.allergieService.deleteAllergie(id));
       await this.rereadRecord(this.uid());
       void this.presentDeleteAllergieToast();
     });
@@ -224,7 +224,7 @@ export class PatientFileOperations {
 
   presentAlertDeleteFacteurConfirm(id: string | number): Promise<void> {
     return this.deleteAfterConfirm(async () => {
-      await firstValueFrom(this.facteurService.deleteFacteur(id));
+      await this.requests.send(this.facteurService.deleteFacteur(id));
       await this.rereadRecord(this.uid());
       void this.presentDeleteFacteurToast();
     });
@@ -232,7 +232,7 @@ export class PatientFileOperations {
 
   presentAlertDeleteEventConfirm(id: string | number): Promise<void> {
     return this.deleteAfterConfirm(async () => {
-      await firstValueFrom(this.eventService.deleteEvent(id, { delete: 1, uidPatient: String(this.uid()) }));
+      await this.requests.send(this.eventService.deleteEvent(id, { delete: 1, uidPatient: String(this.uid()) }));
       await this.rereadRecord(this.uid());
       void this.presentDeleteEventDossierToast();
     });
@@ -240,7 +240,7 @@ export class PatientFileOperations {
 
   presentAlertConfirm(id: string | number): Promise<void> {
     return this.deleteAfterConfirm(async () => {
-      await firstValueFrom(this.suiviService.deleteSuivi(id));
+      await this.requests.send(this.suiviService.deleteSuivi(id));
       await this.rereadExams();
       void this.presentDeleteExamToast();
     });
@@ -258,11 +258,13 @@ export class PatientFileOperations {
 
   addPathologie(): Promise<void> {
     return this.once(async () => {
-      const { AddPathologieModalPage } = await import('../../modal/add-pathologie-modal/add-pathologie-modal.page');
-      const data = await this.openModal(AddPathologieModalPage, {
-        pathologiePatient: this.dossier().field_pathologie_patient,
-      });
-      if (data === 'add') {
+      const closed = await this.openModal(
+        () => import('../../modal/add-pathologie-modal/add-pathologie-modal.page').then((m) => m.AddPathologieModalPage),
+        {
+          pathologiePatient: this.dossier().field_pathologie_patient,
+        },
+      );
+      if (closed?.data === 'add') {
         await this.rereadWithStoredUid();
         void this.presentAddPathologieToast();
       }
@@ -271,8 +273,11 @@ export class PatientFileOperations {
 
   addAllergie(): Promise<void> {
     return this.once(async () => {
-      const { AddAllergieModalPage } = await import('../../modal/add-allergie-modal/add-allergie-modal.page');
-      if ((await this.openModal(AddAllergieModalPage, {})) === 'add') {
+      const closed = await this.openModal(
+        () => import('../../modal/add-allergie-modal/add-allergie-modal.page').then((m) => m.AddAllergieModalPage),
+        {},
+      );
+      if (closed?.data === 'add') {
         await this.rereadWithStoredUid();
         void this.presentAddAllergieToast();
       }
@@ -281,11 +286,11 @@ export class PatientFileOperations {
 
   addFacteurRisque(): Promise<void> {
     return this.once(async () => {
-      const { AddFacteurRisqueModalPage } = await import('../../modal/add-facteur-risque-modal/add-facteur-risque-modal.page');
-      const data = await this.openModal(AddFacteurRisqueModalPage, {
-        facteurRisquePatient: this.dossier().field_facteur_de_risque_patient,
-      });
-      if (data === 'add') {
+      const closed = await this.openModal(
+        () => import('../../modal/add-facteur-risque-modal/add-facteur-risque-modal.page').then((m) => m.AddFacteurRisqueModalPage),
+        { facteurRisquePatient: this.dossier().field_facteur_de_risque_patient },
+      );
+      if (closed?.data === 'add') {
         await this.rereadWithStoredUid();
         void this.presentAddFacteurToast();
       }
@@ -294,8 +299,13 @@ export class PatientFileOperations {
 
   addEventDossier(): Promise<void> {
     return this.once(async () => {
-      const { AddEventDossierPage } = await import('../../modal/add-event-dossier/add-event-dossier.page');
-      if ((await this.openModal(AddEventDossierPage, { uidPatient: this.uid() })) === 'add') {
+      const closed = await this.openModal(
+        () => import('../../modal/add-event-dossier/add-event-dossier.page').then((m) => m.AddEventDossierPage),
+        {
+          uidPatient: this.uid(),
+        },
+      );
+      if (closed?.data === 'add') {
         await this.rereadWithStoredUid();
         void this.presentAddEventDossierToast();
       }
@@ -304,8 +314,11 @@ export class PatientFileOperations {
 
   addMedecin(): Promise<void> {
     return this.once(async () => {
-      const { AddMedecinModalPage } = await import('../../modal/add-medecin-modal/add-medecin-modal.page');
-      if ((await this.openModal(AddMedecinModalPage, {})) === 'add') {
+      const closed = await this.openModal(
+        () => import('../../modal/add-medecin-modal/add-medecin-modal.page').then((m) => m.AddMedecinModalPage),
+        {},
+      );
+      if (closed?.data === 'add') {
         await this.rereadWithStoredUid();
         void this.presentAddMedecinToast();
       }
@@ -315,17 +328,22 @@ export class PatientFileOperations {
   /** The exam screen files for the signed-in patient; the exam list is read again however it closes. */
   openFileModal(): Promise<void> {
     return this.once(async () => {
-      const { FileModalPage } = await import('../../modal/file-modal/file-modal.page');
-      await this.openModal(FileModalPage, {});
-      await this.rereadExams();
+      if (await this.openModal(() => import('../../modal/file-modal/file-modal.page').then((m) => m.FileModalPage), {})) {
+        await this.rereadExams();
+      }
     });
   }
 
   /** A measurement of the category; the follow-up is read again after "cree". */
   openAddSuiviModal(tid: string | number): Promise<void> {
     return this.once(async () => {
-      const { AddSuiviModalPage } = await import('../../modal/add-suivi-modal/add-suivi-modal.page');
-      if ((await this.openModal(AddSuiviModalPage, { tid_categorie: tid })) === 'cree') {
+      const closed = await this.openModal(
+        () => import('../../modal/add-suivi-modal/add-suivi-modal.page').then((m) => m.AddSuiviModalPage),
+        {
+          tid_categorie: tid,
+        },
+      );
+      if (closed?.data === 'cree') {
         await this.rereadSuivi();
       }
     });
@@ -334,16 +352,26 @@ export class PatientFileOperations {
   /** The history of a follow-up type; the follow-up is read again however it closes. */
   openHistoriqueSuiviModal(idSuivi: string | number): Promise<void> {
     return this.once(async () => {
-      const { HistoriqueSuviModalPage } = await import('../../modal/historique-suvi-modal/historique-suvi-modal.page');
-      await this.openModal(HistoriqueSuviModalPage, { idSuivi });
-      await this.rereadSuivi();
+      if (
+        await this.openModal(
+          () => import('../../modal/historique-suvi-modal/historique-suvi-modal.page').then((m) => m.HistoriqueSuviModalPage),
+          { idSuivi },
+        )
+      ) {
+        await this.rereadSuivi();
+      }
     });
   }
 
   addCentreSuivi(): Promise<void> {
     return this.once(async () => {
-      const { CentreSuiviModalPage } = await import('../../modal/centre-suivi-modal/centre-suivi-modal.page');
-      if ((await this.openModal(CentreSuiviModalPage, { uid: this.uid() })) === 'add') {
+      const closed = await this.openModal(
+        () => import('../../modal/centre-suivi-modal/centre-suivi-modal.page').then((m) => m.CentreSuiviModalPage),
+        {
+          uid: this.uid(),
+        },
+      );
+      if (closed?.data === 'add') {
         await this.rereadWithStoredUid();
         void this.presentAddCenterSuiv();
       }
@@ -414,10 +442,11 @@ export class PatientFileOperations {
     });
   }
 
-  /** Opens a modal screen with its named parameters and gives the value it is dismissed with. */
-  private async openModal(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<unknown> {
-    const modal = await this.modalController.create({ component, componentProps });
-    const { data } = await this.sessionModals.present<unknown>(modal);
-    return data;
+  /**
+   * Opens a modal screen with its named parameters and gives what it was closed with; null when
+   * it did not open or the session's end closed it, after which nothing follows.
+   */
+  private openModal(screen: () => Promise<Type<unknown>>, componentProps: Record<string, unknown>): Promise<ModalClosed | null> {
+    return this.modals.open(screen, componentProps);
   }
 }

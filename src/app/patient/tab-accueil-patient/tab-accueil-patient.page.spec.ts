@@ -102,6 +102,19 @@ describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
     expect(s.root.querySelector('.risk-badge')!.textContent!.trim()).toBe('32%');
   });
 
+  it('a failed read is handed on and the tab keeps what it showed; the next entry reads again', async () => {
+    const s = await setUp();
+    await enter(s);
+    const entering = s.screen.ionViewWillEnter();
+    (await pendingRequest(s.http, 'GET', '/api/v1/patient/101')).flush(null, { status: 500, statusText: 'Server Error' });
+    await expect(entering).rejects.toMatchObject({ status: 500 });
+    await s.render();
+    expect(rowsDisabled(s.root)).toEqual(Array(7).fill(false));
+    expect(s.root.querySelector('.risk-badge')!.textContent!.trim()).toBe('32%');
+    await enter(s, { ...record, risque_cluster: 40 });
+    expect(s.root.querySelector('.risk-badge')!.textContent!.trim()).toBe('40%');
+  });
+
   it('of two quick entries, the newer answer wins even when the older arrives last', async () => {
     const s = await setUp();
     const first = s.screen.ionViewWillEnter();

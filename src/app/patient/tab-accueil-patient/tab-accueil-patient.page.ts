@@ -9,14 +9,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { PatientFile, flattenTrustedNumbers } from '../../global/shared/patient-file';
-import { SessionModals } from '../../global/shared/session-modal';
 import { SharedModule } from '../../global/shared/shared.module';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { PatientService } from '../../service/compte/patient.service';
 import { LoadingService } from '../../service/loading/loading.service';
 import { StorageService } from '../../service/storage/storage.service';
@@ -40,11 +39,10 @@ interface FileScreenResult {
 })
 export class TabAccueilPatientPage {
   private readonly header = viewChild.required(HeaderComponent);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly storage = inject(StorageService);
   private readonly patientService = inject(PatientService);
   private readonly loading = inject(LoadingService);
-  private readonly sessionModals = inject(SessionModals);
 
   protected readonly rows = HOME_ROWS;
   /** The current record; absent until the first answer. The file screens share it. */
@@ -58,20 +56,17 @@ export class TabAccueilPatientPage {
     return riskBadgeText(this.risqueCluster());
   }
 
+  /** A failed read is told; the tab keeps what it showed, and the next entry reads again. */
   async ionViewWillEnter(): Promise<void> {
     void this.header().setAvatarFromStorage();
     this.header().setTitle('Accueil');
     const ticket = this.latest.take();
     const uid = (await this.storage.getUid()) ?? '';
     this.uid = uid;
-    try {
-      const answer = await firstValueFrom(this.patientService.getPatientData(uid));
-      if (this.latest.isCurrent(ticket)) {
-        this.dossier.set(flattenTrustedNumbers(answer));
-        this.risqueCluster.set(answer.risque_cluster);
-      }
-    } catch {
-      // The request road has ended the session.
+    const answer = await firstValueFrom(this.patientService.getPatientData(uid));
+    if (this.latest.isCurrent(ticket)) {
+      this.dossier.set(flattenTrustedNumbers(answer));
+      this.risqueCluster.set(answer.risque_cluster);
     }
   }
 
@@ -81,31 +76,33 @@ export class TabAccueilPatientPage {
 
   openModalFormAccueilSuivi(title: string): Promise<void> {
     return this.runOnce(async () => {
-      const { ModalAccueilSuiviPage } = await import('../../modal/modal-accueil-suivi/modal-accueil-suivi.page');
-      const modal = await this.modalController.create({ component: ModalAccueilSuiviPage, componentProps: { title, uid: this.uid } });
-      await this.sessionModals.present(modal);
+      await this.modals.open(
+        () => import('../../modal/modal-accueil-suivi/modal-accueil-suivi.page').then((m) => m.ModalAccueilSuiviPage),
+        {
+          title,
+          uid: this.uid,
+        },
+      );
     });
   }
 
   openModalDossier(title: string): Promise<void> {
     return this.runOnce(async () => {
-      const { TabDossierPatientPage } = await import('../tab-dossier-patient/tab-dossier-patient.page');
-      const modal = await this.modalController.create({
-        component: TabDossierPatientPage,
-        componentProps: { title, dossier: this.dossier(), uid: this.uid },
-      });
-      this.keep((await this.sessionModals.present<FileScreenResult>(modal)).data);
+      const closed = await this.modals.open<FileScreenResult>(
+        () => import('../tab-dossier-patient/tab-dossier-patient.page').then((m) => m.TabDossierPatientPage),
+        { title, dossier: this.dossier(), uid: this.uid },
+      );
+      this.keep(closed?.data);
     });
   }
 
   openModalFormAccueil(title: string, type: string): Promise<void> {
     return this.runOnce(async () => {
-      const { ModalFormAccueilPage } = await import('../../modal/modal-form-accueil/modal-form-accueil.page');
-      const modal = await this.modalController.create({
-        component: ModalFormAccueilPage,
-        componentProps: { title, type, dossier: this.dossier(), uid: this.uid },
-      });
-      this.keep((await this.sessionModals.present<FileScreenResult>(modal)).data);
+      const closed = await this.modals.open<FileScreenResult>(
+        () => import('../../modal/modal-form-accueil/modal-form-accueil.page').then((m) => m.ModalFormAccueilPage),
+        { title, type, dossier: this.dossier(), uid: this.uid },
+      );
+      this.keep(closed?.data);
       // The editor may close while its exam upload still holds the indicator up.
       await this.loading.forceDismiss();
     });

@@ -120,4 +120,22 @@ describe('TabArticlePatientPage', () => {
     expect([...screen.readArticles()]).toEqual(['2']);
     expect(screen.articles()).toEqual([]);
   });
+
+  it('a failed pull-to-refresh is handed on: the list stays, the spinner ends, and the next pull asks again', async () => {
+    const { screen, list, http } = await open({ statut: 1, read: null });
+    list.flush({ node: { '1': summary(1, 'a') } });
+    await settle();
+    const complete = vi.fn(async () => undefined);
+    const refreshing = screen.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+    (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush(null, { status: 503, statusText: 'Unavailable' });
+    await expect(refreshing).rejects.toMatchObject({ status: 503 });
+    expect(complete).toHaveBeenCalledOnce();
+    expect(screen.articles().map((a) => a.nid)).toEqual([1]);
+
+    const again = screen.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+    (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush({ node: { '2': summary(2, 'b') } });
+    await again;
+    expect(screen.articles().map((a) => a.nid)).toEqual([2]);
+    expect(complete).toHaveBeenCalledTimes(2);
+  });
 });

@@ -6,7 +6,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
@@ -15,6 +14,7 @@ import { firstTwoTags } from '../../global/shared/article-tags';
 import { safeUrl } from '../../global/shared/picture-url';
 import { isOne } from '../../global/shared/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { ArticleSummary, ArticleTag } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
 import { ReadSet, StorageService } from '../../service/storage/storage.service';
@@ -33,7 +33,7 @@ export const ARTICLE_CARD_HEIGHT = 184;
 })
 export class TabArticlePatientPage implements OnInit {
   private readonly storage = inject(StorageService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly articleService = inject(ArticleService);
   private readonly nav = inject(NavController);
 
@@ -63,31 +63,27 @@ export class TabArticlePatientPage implements OnInit {
   }
 
   async openModalDemarragePatient(): Promise<void> {
-    const { DemarragePatientModalPage } = await import('../../modal/demarrage-patient-modal/demarrage-patient-modal.page');
-    const modal = await this.modalController.create({ component: DemarragePatientModalPage });
-    await modal.present();
+    await this.modals.show(() =>
+      import('../../modal/demarrage-patient-modal/demarrage-patient-modal.page').then((m) => m.DemarragePatientModalPage),
+    );
   }
 
-  /** The first load: the read marks, then the list, shown from its top. */
+  /** The first load: the read marks, then the list, shown from its top. A failed load is told; a pull tries again. */
   async segmentChanged(): Promise<void> {
     this.takeStoredSet(await this.storage.getLectureArticle().catch(() => null));
     this.articlePatientList.set({});
-    const answer = await this.requestList();
-    if (answer === undefined) {
-      return;
-    }
-    this.articlePatientList.set(answer);
+    this.articlePatientList.set(await this.requestList());
     this.viewport().scrollToOffset(0);
   }
 
+  /** A pull-to-refresh: the list is replaced by the answer; after a failure it stays as it was. The spinner ends either way. */
   async doRefresh(event: RefreshEvent): Promise<void> {
-    this.takeStoredSet(await this.storage.getLectureArticle().catch(() => null));
-    const answer = await this.requestList();
-    if (answer === undefined) {
-      return;
+    try {
+      this.takeStoredSet(await this.storage.getLectureArticle().catch(() => null));
+      this.articlePatientList.set(await this.requestList());
+    } finally {
+      await event.target.complete();
     }
-    this.articlePatientList.set(answer);
-    await event.target.complete();
   }
 
   /** Marks the article read: the bell goes at once, the stored set follows. */
@@ -125,13 +121,9 @@ export class TabArticlePatientPage implements OnInit {
     }
   }
 
-  /** The news list; undefined when the request failed (the request road has ended the session). */
-  private async requestList(): Promise<Readonly<Record<string, ArticleSummary>> | undefined> {
-    try {
-      const answer = await firstValueFrom(this.articleService.getArticlePatient('article'));
-      return answer?.node ?? {};
-    } catch {
-      return undefined;
-    }
+  /** The news list of the server. */
+  private async requestList(): Promise<Readonly<Record<string, ArticleSummary>>> {
+    const answer = await firstValueFrom(this.articleService.getArticlePatient('article'));
+    return answer?.node ?? {};
   }
 }

@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { SharedModule } from '../../global/shared/shared.module';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { StorageService } from '../../service/storage/storage.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
@@ -43,7 +43,7 @@ export const TRAITEMENT_ROWS = [
 })
 export class TabMedicamentPatientPage {
   private readonly storage = inject(StorageService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly header = viewChild.required(HeaderComponent);
 
   protected readonly rows = TRAITEMENT_ROWS;
@@ -59,9 +59,14 @@ export class TabMedicamentPatientPage {
   async openModalFormTraitement(title: string, type: string): Promise<void> {
     await this.opening.run(async () => {
       const uidPatient = (await this.storage.getUid()) ?? '';
-      const { ModalFormTraitementPage } = await import('../../modal/modal-form-traitement/modal-form-traitement.page');
-      const modal = await this.modalController.create({ component: ModalFormTraitementPage, componentProps: { title, type, uidPatient } });
-      await modal.present();
+      await this.modals.show(
+        () => import('../../modal/modal-form-traitement/modal-form-traitement.page').then((m) => m.ModalFormTraitementPage),
+        {
+          title,
+          type,
+          uidPatient,
+        },
+      );
     });
   }
 }

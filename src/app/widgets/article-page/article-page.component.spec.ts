@@ -45,7 +45,7 @@ function article(affichage: string | null, reponse_user: unknown, extra: Partial
 }
 
 interface Screen {
-  commentForm(): void;
+  commentForm(): Promise<void> | undefined;
   openEditModal(cid: string | number): void;
 }
 
@@ -161,6 +161,21 @@ describe('ArticlePageComponent', () => {
       await enter(article('en_sortant', 0));
       page.leave();
       await vi.waitFor(() => expect(modals.opened.length).toBe(1), MODAL_WAIT);
+    });
+
+    it('a failed pull-to-refresh is handed on: the article stays, the spinner ends, and the next pull asks again', async () => {
+      const { enter, page, http, root } = await open(PATIENT_ARTICLE_PAGE);
+      await enter(article(null, 0));
+      const complete = vi.fn(async () => undefined);
+      const refreshing = page.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+      (await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10')).flush(null, { status: 0, statusText: 'Unknown Error' });
+      await expect(refreshing).rejects.toMatchObject({ status: 0 });
+      expect(complete).toHaveBeenCalledOnce();
+      expect(root.querySelector('h1')?.textContent).toBe('Bien manger pour son cœur');
+      const again = page.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+      (await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10')).flush({ detail: article(null, 0) });
+      await again;
+      expect(complete).toHaveBeenCalledTimes(2);
     });
 
     it('no poll over the sign-in screen after a logout, nor from an answer that arrives after leaving', async () => {
@@ -339,6 +354,40 @@ describe('ArticlePageComponent', () => {
       expect(root.querySelectorAll('.comment').length).toBe(1);
       expect(buttonByText(root, 'Envoyer')?.disabled).toBe(true);
     });
+
+    it.each([
+      ['the post', 'POST', '/api/v1/comment/', 'Merci'],
+      ['the re-read that follows it', 'GET', '/api/v1/comment/10/node', ''],
+    ])(
+      'a failure of %s is handed on, without toast; the field keeps the text only while the server lacks it',
+      async (_name, method, path, left) => {
+        const { enter, screen, http, render, toasts, page, root } = await open(PATIENT_ARTICLE_PAGE);
+        await enter(article(null, 0));
+        const form = (page as unknown as { form: { setValue(v: unknown): void; controls: { comment: { value: string } } } }).form;
+        form.setValue({ comment: 'Merci' });
+        const sending = screen.commentForm();
+        if (method === 'GET') {
+          (await pendingRequest(http, 'POST', '/api/v1/comment/')).flush({ cid: 101 });
+        }
+        (await pendingRequest(http, method, path)).flush({}, { status: 500, statusText: 'Server Error' });
+        await expect(sending).rejects.toMatchObject({ status: 500 });
+        await render();
+        expect(form.controls.comment.value).toBe(left);
+        expect(toasts.presented).toEqual([]);
+        expect(buttonByText(root, 'Envoyer')?.disabled).toBe(left === '');
+        if (left === '') {
+          return;
+        }
+        // The same tap sends the kept text, once.
+        const again = screen.commentForm();
+        const post = await pendingRequest(http, 'POST', '/api/v1/comment/');
+        expect(post.request.body).toEqual({ comment: 'Merci', nid: '10' });
+        post.flush({ cid: 101 });
+        (await pendingRequest(http, 'GET', '/api/v1/comment/10/node')).flush({});
+        await again;
+        expect(toasts.presented.map((t) => t.message)).toEqual(['Votre commentaire a bien été ajouté']);
+      },
+    );
 
     it('a text of blanks sends nothing', async () => {
       const { enter, screen, page, root, render } = await open(PATIENT_ARTICLE_PAGE);

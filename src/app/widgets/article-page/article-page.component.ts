@@ -10,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { RefreshEvent } from '../../global/shared/refresh-event';
@@ -21,6 +20,7 @@ import { nonBlank } from '../../global/shared/non-blank';
 import { OneTap } from '../../global/shared/one-tap';
 import { entriesInMapOrder } from '../../global/shared/record-order';
 import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { ArticleDetail } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
 import { ArticleCommentMap, CommentForm } from '../../service/comment/comment.model';
@@ -87,7 +87,7 @@ export class ArticlePageComponent {
   private readonly storage = inject(StorageService);
   private readonly articleService = inject(ArticleService);
   private readonly commentService = inject(CommentService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly toasts = inject(ToastService);
 
   readonly settings = input<ArticlePageSettings>(PATIENT_ARTICLE_PAGE);
@@ -174,20 +174,19 @@ export class ArticlePageComponent {
     }
   }
 
+  /** A pull-to-refresh: after a failed load the article stays as it was; the spinner ends either way. */
   async doRefresh(event: RefreshEvent): Promise<void> {
-    await this.load();
-    await event.target.complete();
+    try {
+      await this.load();
+    } finally {
+      await event.target.complete();
+    }
   }
 
   /** The article of the last entry; its answer replaces the shown article unless a newer load started. */
   private async load(): Promise<ArticleDetail | null> {
     const ticket = this.loads.take();
-    let detail: ArticleDetail | undefined;
-    try {
-      detail = (await firstValueFrom(this.articleService.getArticleDetailPatient(this.nid)))?.detail;
-    } catch {
-      return null;
-    }
+    const detail = (await firstValueFrom(this.articleService.getArticleDetailPatient(this.nid)))?.detail;
     if (!detail || !this.loads.isCurrent(ticket)) {
       return null;
     }
@@ -196,26 +195,36 @@ export class ArticlePageComponent {
     return detail;
   }
 
-  protected commentForm(): void {
+  /**
+   * Sends the comment typed. A failed post is told and the text stays for the same tap; once the
+   * server has it, the field is emptied before the comments are read again, so that a failed
+   * re-read never lets the same comment be sent twice.
+   */
+  protected commentForm(): Promise<void> | undefined {
     if (this.form.invalid) {
-      return;
+      return undefined;
     }
-    void this.sending.run(async () => {
+    return this.sending.run(async () => {
       const body: CommentForm = { ...this.form.getRawValue(), nid: this.nid };
       await firstValueFrom(this.commentService.setCommentaireByNid(body));
-      await this.reloadComments();
       this.form.reset({ comment: '' });
+      await this.reloadComments();
       void this.presentAddToast();
     });
   }
 
-  protected openEditModal(cid: string | number): void {
-    void this.editing.run(async () => {
-      const { EditCommentModalPage } = await import('../../modal/edit-comment-modal/edit-comment-modal.page');
-      const modal = await this.modalController.create({ component: EditCommentModalPage, componentProps: { cid } });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<unknown>();
-      const outcome = editOutcome(this.settings().editOutcome, data);
+  protected openEditModal(cid: string | number): Promise<void> {
+    return this.editing.run(async () => {
+      const closed = await this.modals.open(
+        () => import('../../modal/edit-comment-modal/edit-comment-modal.page').then((m) => m.EditCommentModalPage),
+        {
+          cid,
+        },
+      );
+      if (!closed) {
+        return;
+      }
+      const outcome = editOutcome(this.settings().editOutcome, closed.data);
       if (outcome === null) {
         return;
       }
@@ -231,14 +240,10 @@ export class ArticlePageComponent {
     }
     this.pollOpen = true;
     try {
-      const { QuizModalPage } = await import('../../modal/quiz-modal/quiz-modal.page');
-      const modal = await this.modalController.create({
-        component: QuizModalPage,
-        componentProps: { data: this.detailArticle() },
+      const closed = await this.modals.open(() => import('../../modal/quiz-modal/quiz-modal.page').then((m) => m.QuizModalPage), {
+        data: this.detailArticle(),
       });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<unknown>();
-      const answered = withPollResult(this.detailArticle(), data);
+      const answered = closed ? withPollResult(this.detailArticle(), closed.data) : null;
       if (answered) {
         this.detailArticle.set(answered);
       }

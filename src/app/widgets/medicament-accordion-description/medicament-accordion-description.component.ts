@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { valuesInMapOrder } from '../../global/shared/record-order';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import type { MedicationPlan, MedicationPlanEntry } from '../../service/medicament/medicament.model';
 import { MedicamentService } from '../../service/medicament/medicament.service';
 import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
@@ -25,6 +25,8 @@ export function hasLeaflet(idFile: unknown): boolean {
 export class MedicamentAccordionDescriptionComponent implements OnInit {
   private readonly medicamentService = inject(MedicamentService);
   private readonly pdfFiles = inject(PdfFileService);
+  /** Placed only on modal screens: what is still loading when the screen closes is dropped. */
+  private readonly requests = new ScreenRequests();
 
   /** The host's `mes_medicaments`; the widget shows the list it loads itself. */
   readonly medicaments = input<MedicationPlan['mes_medicaments'] | null | undefined>();
@@ -38,12 +40,8 @@ export class MedicamentAccordionDescriptionComponent implements OnInit {
   protected readonly hasLeaflet = hasLeaflet;
 
   async ngOnInit(): Promise<void> {
-    try {
-      const plan = await firstValueFrom(this.medicamentService.getMedicament());
-      this.initializeItems(plan?.mes_medicaments);
-    } catch {
-      // The request road has ended the session.
-    }
+    const plan = await this.requests.send(this.medicamentService.getMedicament());
+    this.initializeItems(plan?.mes_medicaments);
   }
 
   initializeItems(medicaments: MedicationPlan['mes_medicaments'] | null | undefined): void {
@@ -62,7 +60,7 @@ export class MedicamentAccordionDescriptionComponent implements OnInit {
   /** Fetches the leaflet and hands it to the system's viewer; an answer without PDF opens nothing. */
   async showPdf(idFile: string | number): Promise<void> {
     await this.opening.run(async () => {
-      const pdf = await firstValueFrom(this.medicamentService.getPdf(idFile));
+      const pdf = await this.requests.send(this.medicamentService.getPdf(idFile));
       if (pdf && typeof pdf.base64 === 'string' && pdf.base64 !== '') {
         await this.pdfFiles.openBase64Pdf(pdf.filename, pdf.base64);
       }

@@ -181,15 +181,27 @@ describe('MedicamentAccordionDoseComponent', () => {
     expect(blocks(root)[3]).toBe('Ramipril 5 mg ▲ [x x] Ajouter');
   });
 
-  it('a failed save shows no toast and reloads nothing', async () => {
+  it('a failed save is handed on: no toast, no reload, the ticks stay; the same tap sends them again, once', async () => {
     const { fixture, root, http, toasts } = await open();
     title(root, 0).click();
     await redraw(fixture);
-    submit(root, 0);
-    (await pendingRequest(http, 'POST', '/api/v1/medicament_patient/')).flush({}, { status: 400, statusText: 'Bad Request' });
+    await tick(fixture, 0, 0, true);
+    const block = fixture.componentInstance['planBlocks']()[0];
+    const failing = fixture.componentInstance.formUpdateMedicament(block);
+    (await pendingRequest(http, 'POST', '/api/v1/medicament_patient/')).flush({}, { status: 500, statusText: 'Server Error' });
+    await expect(failing).rejects.toMatchObject({ status: 500 });
     await redraw(fixture);
     http.expectNone(() => true);
     expect(toasts.presented).toEqual([]);
-    expect(blocks(root)[0]).toBe('Atorvastatine 40 mg ▲ [  x] Modifier');
+    expect(blocks(root)[0]).toBe('Atorvastatine 40 mg ▲ [x x] Modifier');
+    expect(root.querySelector('.bloc ion-button')!.hasAttribute('disabled')).toBe(false);
+
+    const again = fixture.componentInstance.formUpdateMedicament(block);
+    const save = await pendingRequest(http, 'POST', '/api/v1/medicament_patient/');
+    expect(save.request.body).toEqual({ id_medicament: '3003', matin: true, midi: false, soir: true });
+    save.flush({ saved: true });
+    (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
+    await again;
+    expect(toasts.presented.map((t) => t.message)).toEqual(['Votre médicament a bien été modifié']);
   });
 });

@@ -3,11 +3,11 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { NAME_MAX_LENGTH } from '../../global/shared/text-limits';
 import type {
   DrugSearchItem,
@@ -70,6 +70,8 @@ export function resultEntries(result: DrugSearchResult | null | undefined): Arra
 export class MedicamentAccordionDoseComponent implements OnInit {
   private readonly medicamentService = inject(MedicamentService);
   private readonly toast = inject(ToastService);
+  /** Placed only on modal screens: what is still under way when the screen closes is dropped. */
+  private readonly requests = new ScreenRequests();
 
   /** The host's copy of the plan; the editor shows the plan it loads itself. */
   readonly medicaments = input<MedicationPlan | null | undefined>();
@@ -126,13 +128,9 @@ export class MedicamentAccordionDoseComponent implements OnInit {
       return;
     }
     const ticket = this.searches.take();
-    try {
-      const result = await firstValueFrom(this.medicamentService.getMedicamentListVidal(typed));
-      if (this.searches.isCurrent(ticket)) {
-        this.resultBlocks.set(blocksOf(resultEntries(result)));
-      }
-    } catch {
-      // The request road has ended the session.
+    const result = await this.requests.send(this.medicamentService.getMedicamentListVidal(typed));
+    if (this.searches.isCurrent(ticket)) {
+      this.resultBlocks.set(blocksOf(resultEntries(result)));
     }
   }
 
@@ -144,11 +142,12 @@ export class MedicamentAccordionDoseComponent implements OnInit {
     return this.save(block, ADD_TOAST);
   }
 
+  /** A failed save is told; the boxes stay as ticked and the same tap sends them again. */
   private async save(block: DoseBlock, message: string): Promise<void> {
     await this.saving.run(async () => {
       const { matin, midi, soir } = block.ticks();
       const body: MedicationIntakeForm = { id_medicament: block.id, matin, midi, soir };
-      await firstValueFrom(this.medicamentService.setMedicament(body));
+      await this.requests.send(this.medicamentService.setMedicament(body));
       void this.toast.show(message, 2000);
       await this.loadPlan();
     });
@@ -156,13 +155,9 @@ export class MedicamentAccordionDoseComponent implements OnInit {
 
   private async loadPlan(): Promise<void> {
     const ticket = this.planLoads.take();
-    try {
-      const plan = await firstValueFrom(this.medicamentService.getMedicament());
-      if (this.planLoads.isCurrent(ticket)) {
-        this.initializeItems(plan);
-      }
-    } catch {
-      // The request road has ended the session.
+    const plan = await this.requests.send(this.medicamentService.getMedicament());
+    if (this.planLoads.isCurrent(ticket)) {
+      this.initializeItems(plan);
     }
   }
 }

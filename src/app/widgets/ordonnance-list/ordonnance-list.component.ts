@@ -10,10 +10,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { eyeOutline, trashOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { fileRows, shownText } from '../../global/shared/patient-file';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
 import { OrdonnanceService } from '../../service/ordonnance/ordonnance.service';
 import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
@@ -98,6 +98,8 @@ export class OrdonnanceListComponent {
     })),
   );
   private readonly opening = new OneTap();
+  /** Placed only on modal screens: a PDF still loading when the screen closes is dropped. */
+  private readonly requests = new ScreenRequests();
 
   constructor() {
     addIcons({ eyeOutline, trashOutline });
@@ -106,7 +108,7 @@ export class OrdonnanceListComponent {
   /** Fetches the PDF of a generated prescription and opens it in the system's viewer. */
   async showPDF(token: string): Promise<void> {
     await this.opening.run(async () => {
-      const pdf = await firstValueFrom(this.ordonnanceService.getPdfOrdonnance(token));
+      const pdf = await this.requests.send(this.ordonnanceService.getPdfOrdonnance(token));
       await this.pdfFiles.openBase64Pdf(pdf.filename, pdf.base64);
     });
   }

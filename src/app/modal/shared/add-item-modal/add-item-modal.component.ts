@@ -1,9 +1,9 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../../global/shared/one-tap';
+import { ScreenRequests } from '../../../global/shared/screen-requests';
 import { TermNameMap } from '../../../service/compte/patient.model';
 import { TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../../service/taxonomy/taxonomy.service';
@@ -31,7 +31,8 @@ import { ModalToolbarComponent } from '../modal-toolbar/modal-toolbar.component'
 export class AddItemModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly taxonomy = inject(TaxonomyService);
-  private readonly requests = inject(AddItemRequests);
+  private readonly addRequests = inject(AddItemRequests);
+  private readonly requests = new ScreenRequests();
 
   readonly kind = input.required<AddItemKind>();
 
@@ -47,17 +48,13 @@ export class AddItemModalComponent {
     if (vocabulary === undefined) {
       return;
     }
-    try {
-      const answer = await firstValueFrom(this.taxonomy.getTaxonomie(vocabulary, 0));
-      this.terms.set(choicesOf(this.kind(), answer, current));
-    } catch {
-      // The request road has ended the session.
-    }
+    const answer = await this.requests.send(this.taxonomy.getTaxonomie(vocabulary, 0));
+    this.terms.set(choicesOf(this.kind(), answer, current));
   }
 
   protected async submit(values: AddItemValues): Promise<void> {
     await this.busy.run(async () => {
-      await firstValueFrom(this.requests.post(this.kind(), values, this.patientUid));
+      await this.requests.send(this.addRequests.post(this.kind(), values, this.patientUid));
       await this.modalController.dismiss('add');
     });
   }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { defer, firstValueFrom } from 'rxjs';
+import { Observable, defer, map, of, switchMap } from 'rxjs';
 
 import { hasOwnerId } from '../../../global/shared/pick-list';
 import { CameraPicture, FileUploadRequest, FileUploadResponse } from '../../../service/file/file.model';
@@ -77,7 +77,8 @@ export function examEntryBody(
 /**
  * The two requests that file an exam: the pictures (POST /api/v1/file/), then the exam entry
  * (POST /api/v1/suivi/). The loading indicator counts the whole chain as one request, so it
- * stays up between the two and is gone once the entry is answered, or refused. True once filed.
+ * stays up between the two and is gone once the entry is answered, or refused. Gives true once
+ * filed; unsubscribing (the screen closed) cancels the request under way.
  */
 @Injectable({ providedIn: 'root' })
 export class ExamUpload {
@@ -85,17 +86,13 @@ export class ExamUpload {
   private readonly suivi = inject(SuiviService);
   private readonly loading = inject(LoadingService);
 
-  upload(values: ExamFormValues, slots: readonly PictureSlot[], owner: unknown): Promise<boolean> {
-    return firstValueFrom(defer(() => this.fileExam(values, slots, owner)).pipe(this.loading.whileRunning()));
-  }
-
-  private async fileExam(values: ExamFormValues, slots: readonly PictureSlot[], owner: unknown): Promise<boolean> {
-    const answer = await firstValueFrom(this.files.setFile(fileUploadBody(values, slots)));
-    const entry = examEntryBody(answer, values, filledSlotCount(slots), owner);
-    if (entry === null) {
-      return false;
-    }
-    await firstValueFrom(this.suivi.setSuivi(entry));
-    return true;
+  upload(values: ExamFormValues, slots: readonly PictureSlot[], owner: unknown): Observable<boolean> {
+    return defer(() => this.files.setFile(fileUploadBody(values, slots))).pipe(
+      switchMap((answer) => {
+        const entry = examEntryBody(answer, values, filledSlotCount(slots), owner);
+        return entry === null ? of(false) : this.suivi.setSuivi(entry).pipe(map(() => true));
+      }),
+      this.loading.whileRunning(),
+    );
   }
 }
