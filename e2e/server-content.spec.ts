@@ -56,3 +56,67 @@ test.describe('documents from the server', () => {
     await expect(page.locator('app-pdf-viewer-modal')).toContainText('Ce document ne peut pas être affiché.');
   });
 });
+
+/** Links of every kind a server text may hold. */
+const LINKS_HTML = [
+  '<p>',
+  '<a href="https://example.org/aide">web</a>',
+  '<a href="//example.org/ailleurs">sans protocole</a>',
+  '<a href="https://example.org/nouvel-onglet" target="_blank">onglet</a>',
+  '<a href="/login">relatif</a>',
+  '<a href="javascript:alert(1)">script</a>',
+  '</p>',
+].join(' ');
+
+/** The browser has no in-app browser: the addresses the app hands to window.open are recorded. */
+async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => (opened.push(String(url)), null);
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** Taps each link of a server text: only web addresses open, in the in-app browser; nothing leaves the app. */
+async function tapEveryLink(page: Page, host: ReturnType<Page['locator']>, opened: () => Promise<string[]>): Promise<void> {
+  const url = page.url();
+  for (const name of ['web', 'sans protocole', 'onglet', 'relatif', 'script']) {
+    await host.getByRole('link', { name }).click();
+  }
+  await expect.poll(opened).toEqual(['https://example.org/aide', 'https://example.org/nouvel-onglet']);
+  expect(page.url()).toBe(url);
+  expect(page.context().pages()).toHaveLength(1);
+}
+
+test.describe('links in server text', () => {
+  test('in the notice body', async ({ page }) => {
+    const opened = await recordOpened(page);
+    await page.route('**/api/v1/notice_application/**', (route) =>
+      route.fulfill({ json: { notice: { title: 'Notice', body: LINKS_HTML, pdf: '' } } }),
+    );
+    await seedSession(page, account('patient'));
+    await page.goto('/accueilPatient/tabs/tabPatientAccueil');
+    await page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Notice' }).click();
+    const body = page.locator('app-notice-modal .notice-body');
+    await expect(body.getByRole('link', { name: 'web' })).toBeVisible();
+    await tapEveryLink(page, body, opened);
+    await expect(page.locator('app-notice-modal')).toBeVisible();
+  });
+
+  test('in a "Mon suivi" category description', async ({ page }) => {
+    const opened = await recordOpened(page);
+    await page.route('**/api/v1/suivi_taxonomie/null?type=categorie', async (route) => {
+      const answer = (await (await route.fetch()).json()) as Record<string, { description: Array<{ value: string }> }>;
+      for (const category of Object.values(answer)) category.description = [{ value: LINKS_HTML }];
+      await route.fulfill({ json: answer });
+    });
+    await seedSession(page, account('patient'));
+    await page.goto('/accueilPatient/tabs/tabPatientAccueil');
+    await page.locator('app-tab-accueil-patient ion-card.risk-card').click();
+    const description = page.locator('app-modal-accueil-suivi ion-card-content').first();
+    await expect(description.getByRole('link', { name: 'web' })).toBeVisible();
+    await tapEveryLink(page, description, opened);
+    await expect(page.locator('app-modal-accueil-suivi')).toBeVisible();
+  });
+});

@@ -6,6 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ExternalLinksDirective } from '../../directives/external-links.directive';
 import { OneTap } from '../../global/shared/one-tap';
 import { valuesByKeyAsText } from '../../global/shared/record-order';
 import { firstValue } from '../../global/shared/record-values';
@@ -21,7 +22,7 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-accueil-suivi.page.html',
   styleUrl: './modal-accueil-suivi.page.scss',
-  imports: [ModalToolbarComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [ExternalLinksDirective, ModalToolbarComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
 })
 export class ModalAccueilSuiviPage implements OnInit {
   private readonly modalController = inject(ModalController);

@@ -7,6 +7,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ExternalLinksDirective } from '../../directives/external-links.directive';
 import { ScreenRequests } from '../../global/shared/screen-requests';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { NoticeContent } from '../../service/notice/notice.model';
@@ -22,7 +23,17 @@ const EMPTY_NOTICE: NoticeContent = { title: '', body: '', pdf: '' };
   selector: 'app-notice-modal',
   templateUrl: './notice-modal.page.html',
   styleUrl: './notice-modal.page.scss',
-  imports: [ModalToolbarComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, PdfViewerComponent],
+  imports: [
+    ExternalLinksDirective,
+    ModalToolbarComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    PdfViewerComponent,
+  ],
 })
 export class NoticeModalPage {
   private readonly modalController = inject(ModalController);

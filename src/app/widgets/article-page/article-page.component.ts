@@ -41,7 +41,7 @@ import {
   pollOpensOn,
   withPollResult,
 } from './article-page-rules';
-import { ExternalLinksDirective } from './external-links.directive';
+import { ExternalLinksDirective } from '../../directives/external-links.directive';
 import { ARTICLE_SOURCE_CREDIT, ArticlePageSettings, PATIENT_ARTICLE_PAGE } from './article-page.settings';
 
 /** One comment card as shown. */

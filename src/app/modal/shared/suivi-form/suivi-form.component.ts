@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
+import { ExternalLinksDirective } from '../../../directives/external-links.directive';
 import { entriesByKeyAsText } from '../../../global/shared/record-order';
 import { firstValue } from '../../../global/shared/record-values';
 import type { FollowUpEntryRequest, FollowUpTypeTerms } from '../../../service/suivi/suivi.model';
@@ -46,7 +47,7 @@ interface SuiviControls {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './suivi-form.component.html',
   styleUrl: './suivi-form.component.scss',
-  imports: [ReactiveFormsModule, IonList, IonItem, IonSelect, IonSelectOption, IonInput, IonButton],
+  imports: [ExternalLinksDirective, ReactiveFormsModule, IonList, IonItem, IonSelect, IonSelectOption, IonInput, IonButton],
 })
 export class SuiviFormComponent {
   private readonly alertController = inject(AlertController);
