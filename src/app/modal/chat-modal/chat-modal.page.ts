@@ -100,8 +100,6 @@ export class ChatModalPage implements OnDestroy {
   private readonly messageList = viewChild.required(ChatMessagesComponent);
   private readonly content = viewChild.required<IonContent, ElementRef<HTMLIonContentElement>>(IonContent, { read: ElementRef });
 
-  protected readonly unreachableText = CHAT_UNREACHABLE_TEXT;
-  protected readonly notSentText = MESSAGE_NOT_SENT_TEXT;
   protected readonly groupId = signal<string | number>('');
   protected readonly ownType = signal('');
   protected readonly uid = signal<string | number>('');
@@ -122,6 +120,14 @@ export class ChatModalPage implements OnDestroy {
   protected readonly creating = new OneTap();
   private lifecycle: Subscription | null;
   private releaseSession: (() => void) | null;
+
+  protected get unreachableText(): string {
+    return CHAT_UNREACHABLE_TEXT;
+  }
+
+  protected get notSentText(): string {
+    return MESSAGE_NOT_SENT_TEXT;
+  }
 
   constructor() {
     addIcons({ arrowBack });
