@@ -50,6 +50,11 @@ export class FakeRawSocket implements RawChatSocket {
     this.fire('connect');
   }
 
+  /** An attempt to connect failed (no network, no answer, a refused handshake). */
+  fail(): void {
+    this.fire('connect_error', new Error('xhr poll error'));
+  }
+
   /** The transport is lost. */
   drop(): void {
     this.connected = false;

@@ -4,17 +4,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { SharedModule } from '../../global/shared/shared.module';
+import { InboxConversationOpener } from '../../modal/chat-modal/inbox-conversation-opener';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { ChatInbox } from '../../service/chat/chat-inbox';
+import { CHAT_UNREACHABLE_TEXT } from '../../service/chat/chat-limits';
+import type { ConversationRow } from '../../service/chat/conversation-rows';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { ConversationListComponent } from '../../widgets/conversation-list/conversation-list.component';
-import type { ConversationRow } from '../../widgets/conversation-list/conversation-rows';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
 /** The caregiver's E-consult tab: his conversations. */
@@ -28,9 +30,11 @@ import { HeaderComponent } from '../../widgets/header/header.component';
 export class TabMessagerieMedecinPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly storage = inject(StorageService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
+  private readonly conversations = inject(InboxConversationOpener);
   private readonly actionSheets = inject(ActionSheetController);
   protected readonly inbox = inject(ChatInbox);
+  protected readonly unreachableText = CHAT_UNREACHABLE_TEXT;
 
   private readonly header = viewChild.required(HeaderComponent);
 
@@ -70,7 +74,7 @@ export class TabMessagerieMedecinPage implements OnInit {
   }
 
   protected openChatModal(row: ConversationRow): Promise<void> {
-    return this.opening.run(() => this.inbox.openChatModal(row, () => void this.initChat()));
+    return this.opening.run(() => this.conversations.openChatModal(this.inbox, row, () => void this.initChat()));
   }
 
   protected async presentActionSheet(): Promise<void> {
@@ -90,9 +94,11 @@ export class TabMessagerieMedecinPage implements OnInit {
     return this.opening.run(async () => {
       this.inbox.disconnect('Deconnexion openCreateConversation TabMessagerie');
       try {
-        const { MessagerieMedecinUniqueModalPage } =
-          await import('../../modal/messagerie-medecin-unique-modal/messagerie-medecin-unique-modal.page');
-        await this.openAndWait(MessagerieMedecinUniqueModalPage);
+        await this.openAndWait(() =>
+          import('../../modal/messagerie-medecin-unique-modal/messagerie-medecin-unique-modal.page').then(
+            (m) => m.MessagerieMedecinUniqueModalPage,
+          ),
+        );
       } finally {
         if (this.session.user()) {
           void this.initChat();
@@ -103,24 +109,32 @@ export class TabMessagerieMedecinPage implements OnInit {
 
   protected openCreateGroupe(): Promise<void> {
     return this.opening.run(async () => {
-      const { MessagerieMedecinModalPage } = await import('../../modal/messagerie-medecin-modal/messagerie-medecin-modal.page');
-      await this.openAndWait(MessagerieMedecinModalPage);
-      this.inbox.askAgain();
+      if (
+        await this.openAndWait(() =>
+          import('../../modal/messagerie-medecin-modal/messagerie-medecin-modal.page').then((m) => m.MessagerieMedecinModalPage),
+        )
+      ) {
+        this.inbox.askAgain();
+      }
     });
   }
 
   protected openCreateGroupePatient(): Promise<void> {
     return this.opening.run(async () => {
-      const { MessagerieMedecinGroupePatientModalPage } =
-        await import('../../modal/messagerie-medecin-groupe-patient-modal/messagerie-medecin-groupe-patient-modal.page');
-      await this.openAndWait(MessagerieMedecinGroupePatientModalPage);
-      this.inbox.askAgain();
+      if (
+        await this.openAndWait(() =>
+          import('../../modal/messagerie-medecin-groupe-patient-modal/messagerie-medecin-groupe-patient-modal.page').then(
+            (m) => m.MessagerieMedecinGroupePatientModalPage,
+          ),
+        )
+      ) {
+        this.inbox.askAgain();
+      }
     });
   }
 
-  private async openAndWait(component: Type<unknown>): Promise<void> {
-    const modal = await this.modalController.create({ component });
-    await modal.present();
-    await modal.onDidDismiss();
+  /** Opens a creation screen and waits for its end: false when it did not open or the session's end closed it. */
+  private async openAndWait(screen: () => Promise<Type<unknown>>): Promise<boolean> {
+    return (await this.modals.open(screen)) !== null;
   }
 }

@@ -4,9 +4,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { MessageService } from '../../service/message/message.service';
 import { DoctorPickerState } from '../shared/doctor-picker/doctor-picker.state';
 import { DoctorPickerStepComponent, DoctorRecapStepComponent } from '../shared/doctor-picker/doctor-steps.component';
@@ -37,6 +37,7 @@ export class AddPersonneGroupeChatPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly messageService = inject(MessageService);
   protected readonly picker = inject(DoctorPickerState);
+  private readonly requests = new ScreenRequests();
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
   /** The conversation the doctors join. */
@@ -46,7 +47,7 @@ export class AddPersonneGroupeChatPage {
   protected readonly adding = new OneTap();
 
   ionViewWillEnter(): void {
-    void this.picker.loadSpecialites().catch(() => undefined);
+    void this.picker.loadSpecialites();
   }
 
   protected next(): void {
@@ -59,7 +60,9 @@ export class AddPersonneGroupeChatPage {
 
   protected ajouterPersonne(): Promise<void> {
     return this.adding.run(async () => {
-      await firstValueFrom(this.messageService.setPersonneGroupe({ users: this.picker.listChoiceAffichage(), idGroup: this.groupe_id() }));
+      await this.requests.send(
+        this.messageService.setPersonneGroupe({ users: this.picker.listChoiceAffichage(), idGroup: this.groupe_id() }),
+      );
       await this.closeModal();
     });
   }

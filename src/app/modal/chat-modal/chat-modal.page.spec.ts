@@ -2,12 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 
 import { FakeChatSocketFactory, FakeRawSocket } from '../../../testing/chat-fake';
-import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest } from '../../../testing/screen';
 import { AppLifecycleService } from '../../service/app-lifecycle/app-lifecycle.service';
+import type { IncomingChatMessage } from '../../service/chat/chat.model';
+import { CHAT_PICTURE_MAX_BASE64 } from '../../service/chat/chat-limits';
 import { ChatSocketFactory } from '../../service/chat/chat-socket-factory';
 import { FileService } from '../../service/file/file.service';
 import type { ChatMessage } from '../../service/message/message.model';
@@ -45,6 +48,7 @@ const SETTINGS = {
 
 async function open(params: Record<string, unknown>) {
   const factory = new FakeChatSocketFactory(true);
+  const toasts = new ToastRecorder();
   const stored: Array<[unknown, unknown]> = [];
   const pause = new Subject<void>();
   const resume = new Subject<void>();
@@ -67,6 +71,7 @@ async function open(params: Record<string, unknown>) {
       { provide: AppLifecycleService, useValue: { pause, resume } },
       { provide: FileService, useValue: {} },
       { provide: ModalController, useValue: new ModalRecorder().asController() },
+      { provide: ToastController, useValue: toasts.asController() },
       { provide: PhotoViewerService, useValue: { show: async () => undefined } },
     ],
   });
@@ -81,7 +86,18 @@ async function open(params: Record<string, unknown>) {
     fixture.detectChanges();
     return Array.from(root.querySelectorAll('.message-block .text')).map((t) => t.textContent);
   };
-  return { fixture, http, factory, stored, pause, resume, screen, entering, root, texts };
+  /** The lines the message bar shows above the field, once drawn (the footer element draws its content in turn). */
+  const status = async (expected: readonly string[]) =>
+    vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(Array.from(root.querySelectorAll('.chat-status')).map((p) => p.textContent?.trim())).toEqual(expected);
+    });
+  /** The framework moves a button's label onto its inner button: the send button is the bar's last. */
+  const sendButton = () => {
+    fixture.detectChanges();
+    return Array.from(root.querySelectorAll<HTMLIonButtonElement>('form.bar ion-button')).at(-1)!;
+  };
+  return { fixture, http, factory, stored, pause, resume, screen, entering, root, texts, toasts, status, sendButton };
 }
 
 /** Answers the loads of a conversation being opened: history, then the own profile. */
@@ -92,6 +108,9 @@ async function answerLoad(http: HttpTestingController, id: string, messages: Cha
 }
 
 const lastSent = (socket: FakeRawSocket) => socket.sent.at(-1)!;
+
+/** The chat server's echo of a message of the uid 201. */
+const echo = (text: string, base64 = ''): IncomingChatMessage => ({ ...message(70, '201'), text, file: { type: 'img', base64 } });
 
 describe('ChatModalPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -153,6 +172,27 @@ describe('ChatModalPage', () => {
     expect(lastSent(factory.last()).payload).toMatchObject({ text: '', file: { type: 'img', base64: '/9j/AA' }, id_expediteur: '201' });
   });
 
+  it('a first send whose member request fails keeps its text; the same tap goes on from that request, with no second conversation', async () => {
+    const { http, screen, entering } = await open({ id_user: '102', id_group: '' });
+    await entering;
+    screen.input.setValue('Bonjour Julie');
+    const first = screen.send();
+    (await pendingRequest(http, 'POST', '/api/v1/message_groupe_private/')).flush(57);
+    (await pendingRequest(http, 'POST', '/api/v1/message_groupe_personne/')).flush(null, { status: 500, statusText: 'Server Error' });
+    await expect(first).rejects.toMatchObject({ status: 500 });
+    expect(screen.input.value).toBe('Bonjour Julie');
+
+    const again = screen.send();
+    const member = await pendingRequest(http, 'POST', '/api/v1/message_groupe_personne/');
+    expect(member.request.body).toEqual({ idGroup: 57, users: ['102'] });
+    member.flush({});
+    (await pendingRequest(http, 'GET', '/api/v1/message_groupe_param/57')).flush(SETTINGS);
+    (await pendingRequest(http, 'POST', '/api/v1/message_groupe_message/')).flush({});
+    await again;
+    expect(screen.input.value).toBe('');
+    await answerLoad(http, '57', [message(60, '201')]);
+  });
+
   describe('in an existing conversation', () => {
     async function opened() {
       const screen = await open({ id_user: '', id_group: '9', last_id_message_storage: '10' });
@@ -162,12 +202,14 @@ describe('ChatModalPage', () => {
       return screen;
     }
 
-    it('a refused settings load (the session is over) opens no connection and asks nothing more', async () => {
-      const { http, factory, entering } = await open({ id_user: '', id_group: '9', last_id_message_storage: '10' });
-      (await pendingRequest(http, 'GET', '/api/v1/message_groupe_param/9')).flush(null, { status: 401, statusText: 'Unauthorized' });
-      await expect(entering).resolves.toBeUndefined();
+    it('a failed settings load opens no connection and asks nothing more; the spinner goes and the failure goes on', async () => {
+      const { http, factory, entering, root, fixture } = await open({ id_user: '', id_group: '9', last_id_message_storage: '10' });
+      (await pendingRequest(http, 'GET', '/api/v1/message_groupe_param/9')).flush(null, { status: 500, statusText: 'Server Error' });
+      await expect(entering).rejects.toMatchObject({ status: 500 });
       await settle();
+      fixture.detectChanges();
       expect(factory.sockets).toEqual([]);
+      expect(root.querySelector('ion-spinner')).toBeNull();
     });
 
     it('loads the settings first, then joins and reports the history read', async () => {
@@ -184,8 +226,8 @@ describe('ChatModalPage', () => {
     it.each([
       ['text only', 'Merci', '', { text: 'Merci', file: { type: 'img', base64: '' } }],
       ['picture only', '', '/9j/BB', { text: '', file: { type: 'img', base64: '/9j/BB' } }],
-    ])('sends %s as add-message with the own profile', async (_name, text, base64, expected) => {
-      const { factory, screen } = await opened();
+    ])('sends %s as add-message with the own profile; the bar keeps it until its echo comes', async (_name, text, base64, expected) => {
+      const { factory, screen, root, sendButton } = await opened();
       screen.input.setValue(text);
       screen.file.set({ src: base64 ? `data:image/jpeg;base64,${base64}` : '', base64 });
       await screen.send();
@@ -193,7 +235,48 @@ describe('ChatModalPage', () => {
         event: 'add-message',
         payload: { ...expected, pseudo: 'Dr Durand', avatar: '3', sender: '201', read: '201', id_expediteur: '201' },
       });
-      expect(screen.input.value).toBe('');
+      expect([screen.input.value, sendButton().disabled]).toEqual([text, true]);
+      factory.last().receive('message', echo(text, base64 && '/9j/ZZ'));
+      expect([screen.input.value, sendButton().disabled, root.querySelector('.preview')]).toEqual(['', false, null]);
+    });
+
+    it('a message the server refuses is told beside the bar with its reason, its text kept for another tap', async () => {
+      const { factory, screen, status, sendButton } = await opened();
+      screen.input.setValue('Merci');
+      await screen.send();
+      factory.last().receive('add-message-error', { message: 'Trop de messages d’un coup.' });
+      await status(['Message non envoyé. Trop de messages d’un coup.']);
+      expect([screen.input.value, sendButton().disabled]).toEqual(['Merci', false]);
+      await screen.send();
+      expect(
+        factory
+          .last()
+          .names()
+          .filter((name) => name === 'add-message'),
+      ).toHaveLength(2);
+      await status([]);
+    });
+
+    it('a picture heavier than the chat server takes is refused before sending, with the message of a file too heavy', async () => {
+      const { factory, screen, toasts } = await opened();
+      const heavy = 'A'.repeat(CHAT_PICTURE_MAX_BASE64 + 1);
+      screen.input.setValue('Voici la photo');
+      screen.file.set({ src: `data:image/jpeg;base64,${heavy}`, base64: heavy });
+      await screen.send();
+      await settle();
+      expect(factory.last().names()).not.toContain('add-message');
+      expect(toasts.presented.map((t) => [t['message'], t['cssClass']])).toEqual([
+        ['Fichier trop lourd pour être envoyé.', 'failure-toast'],
+      ]);
+      expect(screen.input.value).toBe('Voici la photo');
+    });
+
+    it('while the chat server cannot be reached the bar says so, and no more once it answers', async () => {
+      const { factory, status } = await opened();
+      factory.last().fail();
+      await status(['Messagerie injoignable. Vérifiez votre réseau puis réessayez.']);
+      factory.last().receive('updateMessageRead', { query: [] });
+      await status([]);
     });
 
     it('an empty field without picture sends nothing', async () => {

@@ -9,15 +9,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { hasNonBlank } from '../../global/shared/non-blank';
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { AppLifecycleService } from '../../service/app-lifecycle/app-lifecycle.service';
-import type { IncomingChatMessage, ReadUpdatePayload } from '../../service/chat/chat.model';
-import { SenderProfile, historyReadReport, outgoingMessage, singleReadReport } from '../../service/chat/chat-payloads';
-import type { ChatSocket } from '../../service/chat/chat-socket';
-import { ChatSocketService } from '../../service/chat/chat-socket.service';
+import { ChatConversation, SentMessage } from '../../service/chat/chat-conversation';
+import { CHAT_UNREACHABLE_TEXT, MESSAGE_NOT_SENT_TEXT, isTooHeavyForChat } from '../../service/chat/chat-limits';
+import type { SenderProfile } from '../../service/chat/chat-payloads';
 import { PatientService } from '../../service/compte/patient.service';
 import { UserService } from '../../service/compte/user.service';
 import { FileService } from '../../service/file/file.service';
@@ -26,6 +26,8 @@ import { MessageService } from '../../service/message/message.service';
 import { PhotoViewerService } from '../../service/photo-viewer/photo-viewer.service';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
+import { FAILURE_MESSAGES } from '../../service/toast/failure-messages';
+import { ToastService } from '../../service/toast/toast.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { dismissOwnModal } from '../shared/own-modal';
 import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
@@ -41,10 +43,17 @@ interface PictureChoice {
 
 const NO_PICTURE: PictureChoice = { src: '', base64: '' };
 
+/** The one-to-one conversation that a first send is creating: what of it is done already. */
+interface Creation {
+  readonly id: string | number;
+  member: boolean;
+}
+
 /**
  * The screen of one conversation: its history, followed live over a conversation connection,
  * read ticks, the new-messages marker, text and picture sends; opened without a conversation,
  * its first send creates the one-to-one conversation. Its second slide holds the settings.
+ * The bar keeps a message until the chat server has taken it.
  */
 @Component({
   selector: 'app-chat-modal',
@@ -65,10 +74,10 @@ const NO_PICTURE: PictureChoice = { src: '', base64: '' };
     ChatMessagesComponent,
     ChatSettingsComponent,
   ],
+  providers: [ChatConversation],
 })
 export class ChatModalPage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly chat = inject(ChatSocketService);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
   private readonly messageService = inject(MessageService);
@@ -76,6 +85,9 @@ export class ChatModalPage implements OnDestroy {
   private readonly userService = inject(UserService);
   private readonly fileService = inject(FileService);
   private readonly photoViewer = inject(PhotoViewerService);
+  private readonly toast = inject(ToastService);
+  private readonly requests = new ScreenRequests();
+  protected readonly chat = inject(ChatConversation);
 
   /** The other person, for the first send of a new conversation. */
   readonly id_user = input<string | number>('');
@@ -91,7 +103,6 @@ export class ChatModalPage implements OnDestroy {
   protected readonly groupId = signal<string | number>('');
   protected readonly ownType = signal('');
   protected readonly uid = signal<string | number>('');
-  private readonly profil = signal<SenderProfile | null>(null);
   protected readonly conversation = signal<readonly ListedMessage[]>([]);
   protected readonly reglage = signal<Reglage>(EMPTY_REGLAGE);
   /** The notification state last known to be on the server; unknown for a conversation created here. */
@@ -102,21 +113,29 @@ export class ChatModalPage implements OnDestroy {
   protected readonly slide = signal(0);
   protected readonly spinner = signal(true);
 
-  private socket: ChatSocket | null = null;
-  /** The token the current connection was built with. */
-  private token = '';
   /** A picture chosen before the first message: it goes once the new conversation is live. */
   private pendingPicture = '';
-  private readonly creating = new OneTap();
+  /** The conversation a first send has begun to create, until its first message is posted. */
+  private creation: Creation | null = null;
+  protected readonly creating = new OneTap();
   private lifecycle: Subscription | null;
   private releaseSession: (() => void) | null;
+
+  protected get unreachableText(): string {
+    return CHAT_UNREACHABLE_TEXT;
+  }
+
+  protected get notSentText(): string {
+    return MESSAGE_NOT_SENT_TEXT;
+  }
 
   constructor() {
     addIcons({ arrowBack });
     const app = inject(AppLifecycleService);
     this.lifecycle = app.pause.subscribe(() => this.onPause());
-    this.lifecycle.add(app.resume.subscribe(() => this.onResume()));
+    this.lifecycle.add(app.resume.subscribe(() => void this.onResume()));
     this.releaseSession = this.session.onEnd(() => this.closeModal());
+    this.chat.handle({ update: (query) => this.readUpdate(query), confirmed: (sent) => this.clearBar(sent) });
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -129,14 +148,12 @@ export class ChatModalPage implements OnDestroy {
     }
     this.groupId.set(id);
     try {
-      await this.loadSettings(true);
-    } catch {
-      // The request road has already ended the session, which closes this screen.
-      return;
+      await this.loadSettings(id, true);
+      await this.chat.connect(id);
+      void this.loadChatByGroupid(id, 0);
+    } finally {
+      this.spinner.set(false);
     }
-    this.build(id, (await this.storage.getTokenApi()) ?? '');
-    void this.loadChatByGroupid(id, 0).catch(() => undefined);
-    this.spinner.set(false);
   }
 
   ionViewDidLeave(): void {
@@ -145,18 +162,16 @@ export class ChatModalPage implements OnDestroy {
     if (last && this.session.user()) {
       void this.storage.setNotificationGroupe(this.groupId(), last.message.id);
     }
-    this.disconnect('Deconnexion ionViewDidLeave chat-modal');
+    this.chat.disconnect('Deconnexion ionViewDidLeave chat-modal');
   }
 
   ngOnDestroy(): void {
     this.stopListening();
-    this.socket?.close();
-    this.socket = null;
   }
 
   /** Loads the settings; `entering` also takes the notification state as the server's. */
-  protected async loadSettings(entering = false): Promise<void> {
-    const settings = await firstValueFrom(this.messageService.getParamGroup(this.groupId()));
+  protected async loadSettings(id: string | number, entering = false): Promise<void> {
+    const settings = await this.requests.send(this.messageService.getParamGroup(id));
     this.reglage.set(reglageOf(settings));
     if (entering) {
       this.flagNotificationToggle.set(this.reglage().notification);
@@ -165,37 +180,25 @@ export class ChatModalPage implements OnDestroy {
 
   /** The members changed (added, removed): the settings again, and the read ticks with them from the next update. */
   protected reloadSettings(): void {
-    void this.loadSettings().catch(() => undefined);
+    void this.loadSettings(this.groupId());
   }
 
   protected async loadChatByGroupid(id: string | number, first: 0 | 1): Promise<void> {
-    let socket = first ? null : this.socket;
+    let turn = first ? 0 : this.chat.current();
     const messages = await this.history(id);
     if (first) {
-      socket = this.build(id, (await this.storage.getTokenApi()) ?? '');
+      turn = await this.chat.connect(id);
     }
     const uid = this.session.uid();
     this.uid.set(uid);
-    this.profil.set(await firstValueFrom(this.ownProfile(uid)));
-    if (!socket || socket !== this.socket || socket.isClosed) {
+    const profil = await this.requests.send(this.ownProfile(uid));
+    if (!this.chat.join(turn, { id, messages, uid, profil, reload: () => this.history(id) })) {
       return;
     }
-    const token = this.token;
-    socket.emit('setTokenOauth', token);
-    socket.emit('room', id);
-    socket.emit('setMessageRead', historyReadReport(messages, uid));
-    socket.on('updateMessageRead', (payload: ReadUpdatePayload) => this.readUpdate(payload));
-    socket.on('message', (message: IncomingChatMessage) => {
-      this.socket?.emit('setMessageRead', singleReadReport(message, this.uid()));
-    });
-    socket.onReopen(async (send) => {
-      const again = await this.history(id);
-      send('setTokenOauth', token);
-      send('room', id);
-      send('setMessageRead', historyReadReport(again, uid));
-    });
     if (first && this.pendingPicture !== '') {
-      this.sendPicture(socket);
+      const base64 = this.pendingPicture;
+      this.pendingPicture = '';
+      this.chat.send({ text: '', base64 });
     }
   }
 
@@ -205,29 +208,44 @@ export class ChatModalPage implements OnDestroy {
     if (!hasNonBlank(text) && base64 === '') {
       return;
     }
-    if (hasConversation(this.groupId())) {
-      const profil = this.profil();
-      if (profil && this.socket && !this.socket.isClosed) {
-        this.socket.emit('add-message', outgoingMessage(text, profil, this.uid(), base64));
-        this.input.setValue('');
-        this.file.set(NO_PICTURE);
-      }
+    if (isTooHeavyForChat(base64)) {
+      void this.toast.showFailureText(FAILURE_MESSAGES['too-large']);
       return;
     }
-    await this.creating.run(async () => {
-      const id = await firstValueFrom(this.messageService.setGroupePrivate({ titre: '', flagIndividuel: '1' }));
-      this.groupId.set(id);
-      await firstValueFrom(this.messageService.setPersonneGroupe({ idGroup: id, users: [this.id_user()] }));
-      await this.loadSettings();
-      if (hasNonBlank(text)) {
-        await firstValueFrom(this.messageService.addMessageGroupe({ message: text, group: id }));
-      }
-      if (this.input.value === text) {
-        this.input.setValue('');
-      }
-      this.pendingPicture = base64;
-      void this.loadChatByGroupid(id, 1).catch(() => undefined);
-    });
+    if (hasConversation(this.groupId())) {
+      this.chat.send({ text, base64 });
+      return;
+    }
+    await this.creating.run(() => this.createConversation(text, base64));
+  }
+
+  /**
+   * The first send without a conversation: the conversation, its other member, the settings and
+   * the first message go by REST, then the screen goes live. After a failure the same tap goes
+   * on from the step that failed, so that no second conversation is created.
+   */
+  private async createConversation(text: string, base64: string): Promise<void> {
+    const creation = this.creation ?? {
+      id: await this.requests.send(this.messageService.setGroupePrivate({ titre: '', flagIndividuel: '1' })),
+      member: false,
+    };
+    this.creation = creation;
+    const id = creation.id;
+    if (!creation.member) {
+      await this.requests.send(this.messageService.setPersonneGroupe({ idGroup: id, users: [this.id_user()] }));
+      creation.member = true;
+    }
+    await this.loadSettings(id);
+    if (hasNonBlank(text)) {
+      await this.requests.send(this.messageService.addMessageGroupe({ message: text, group: id }));
+    }
+    this.creation = null;
+    this.groupId.set(id);
+    if (this.input.value === text) {
+      this.input.setValue('');
+    }
+    this.pendingPicture = base64;
+    void this.loadChatByGroupid(id, 1);
   }
 
   protected async presentCameraActionSheet(): Promise<void> {
@@ -266,17 +284,17 @@ export class ChatModalPage implements OnDestroy {
   }
 
   private async history(id: string | number): Promise<readonly ChatMessage[]> {
-    const answer = await firstValueFrom(this.messageService.getMessageGroupe(id));
+    const answer = await this.requests.send(this.messageService.getMessageGroupe(id));
     const messages = Array.isArray(answer?.messages) ? answer.messages : [];
     this.showMessages(messages.map((message) => ({ message })));
     this.spinner.set(false);
     return messages;
   }
 
-  private readUpdate(payload: ReadUpdatePayload): void {
-    if (Array.isArray(payload?.query)) {
+  private readUpdate(query: readonly ChatMessage[] | undefined): void {
+    if (query) {
       const personnes = this.reglage().personnes;
-      this.showMessages(payload.query.map((message) => ({ message, readFront: isReadByAll(message, personnes) })));
+      this.showMessages(query.map((message) => ({ message, readFront: isReadByAll(message, personnes) })));
     } else {
       this.scrollToBottom();
     }
@@ -285,6 +303,16 @@ export class ChatModalPage implements OnDestroy {
   private showMessages(list: readonly ListedMessage[]): void {
     this.conversation.set(list);
     this.scrollToBottom();
+  }
+
+  /** The chat server took a message: the bar lets go of what it still holds of it. */
+  private clearBar(sent: SentMessage): void {
+    if (this.input.value === sent.text) {
+      this.input.setValue('');
+    }
+    if (this.file().base64 === sent.base64) {
+      this.file.set(NO_PICTURE);
+    }
   }
 
   private ownProfile(uid: string | number): Observable<SenderProfile> {
@@ -300,34 +328,8 @@ export class ChatModalPage implements OnDestroy {
     }
   }
 
-  private sendPicture(socket: ChatSocket): void {
-    const profil = this.profil();
-    if (!profil) {
-      return;
-    }
-    const base64 = this.pendingPicture;
-    this.pendingPicture = '';
-    socket.emit('add-message', outgoingMessage('', profil, this.uid(), base64));
-    if (this.file().base64 === base64) {
-      this.file.set(NO_PICTURE);
-    }
-  }
-
-  /** A new conversation connection in place of the current one. */
-  private build(id: string | number, token: string): ChatSocket | null {
-    this.socket?.close();
-    this.token = token;
-    this.socket = this.chat.connect(token, { group: id });
-    return this.socket;
-  }
-
-  private disconnect(reason: 'Deconnexion ionViewDidLeave chat-modal' | 'Deconnexion pause chat-modal'): void {
-    this.socket?.disconnect(reason);
-    this.socket = null;
-  }
-
   private onPause(): void {
-    this.disconnect('Deconnexion pause chat-modal');
+    this.chat.disconnect('Deconnexion pause chat-modal');
   }
 
   private async onResume(): Promise<void> {
@@ -335,8 +337,8 @@ export class ChatModalPage implements OnDestroy {
     if (!hasConversation(id)) {
       return;
     }
-    this.build(id, (await this.storage.getTokenApi()) ?? '');
-    void this.loadChatByGroupid(id, 0).catch(() => undefined);
+    await this.chat.connect(id);
+    await this.loadChatByGroupid(id, 0);
   }
 
   private stopListening(): void {

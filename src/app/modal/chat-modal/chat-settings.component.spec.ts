@@ -58,6 +58,30 @@ describe('notification switch', () => {
     await turn(true);
     expect((await pendingRequest(http, 'PATCH', '/api/v1/message_groupe_param/57')).request.body).toEqual({ notification: true });
   });
+  it('a failed change puts the switch and the known state back, so that the same turn sends it again', async () => {
+    const { http, toasts, fixture } = render(1, 1);
+    const settings = fixture.componentInstance as unknown as { changeNotification(state: boolean): Promise<void> };
+    const failed = settings.changeNotification(false);
+    (await pendingRequest(http, 'PATCH', '/api/v1/message_groupe_param/57')).flush(null, { status: 500, statusText: 'Server Error' });
+    await expect(failed).rejects.toMatchObject({ status: 500 });
+    fixture.detectChanges();
+    const toggle = (fixture.nativeElement as HTMLElement).querySelector('ion-toggle') as HTMLIonToggleElement;
+    expect([fixture.componentInstance.reglage().notification, fixture.componentInstance.flagNotificationToggle(), toggle.checked]).toEqual([
+      1,
+      1,
+      true,
+    ]);
+    expect(toasts.presented).toEqual([]);
+
+    const again = settings.changeNotification(false);
+    const retried = await pendingRequest(http, 'PATCH', '/api/v1/message_groupe_param/57');
+    expect(retried.request.body).toEqual({ notification: false });
+    retried.flush({});
+    await again;
+    await settle();
+    expect(toasts.presented.map((t) => t['message'])).toEqual(['Vos réglages ont bien été mis à a jour']);
+    http.verify();
+  });
 });
 
 describe('"Ajouter des personnes "', () => {

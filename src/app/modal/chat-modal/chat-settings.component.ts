@@ -4,14 +4,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import type { GroupMember } from '../../service/message/message.model';
 import { MessageService } from '../../service/message/message.service';
 import { ToastService } from '../../service/toast/toast.service';
+import { ModalOpener } from '../shared/modal-opener';
 import { Reglage, canRemoveMember, isOn, memberLines } from './chat-rules';
 
 /** The settings slide of a conversation: the notification switch, the members, adding, removing and leaving. */
@@ -24,9 +24,10 @@ import { Reglage, canRemoveMember, isOn, memberLines } from './chat-rules';
 })
 export class ChatSettingsComponent {
   private readonly messageService = inject(MessageService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
+  private readonly requests = new ScreenRequests();
 
   readonly groupId = input.required<string | number>();
   readonly reglage = model.required<Reglage>();
@@ -52,29 +53,39 @@ export class ChatSettingsComponent {
     return isOn(this.reglage().notification) === true;
   }
 
-  protected changeNotification(state: boolean): void {
+  /**
+   * Sends the new state when it differs from the server's. A failed change puts the switch and
+   * the known state back as they were, so that the same turn sends it again.
+   */
+  protected async changeNotification(state: boolean): Promise<void> {
+    const before = { notification: this.reglage().notification, known: this.flagNotificationToggle() };
     this.reglage.update((reglage) => ({ ...reglage, notification: state }));
-    if (isOn(this.flagNotificationToggle()) === state) {
+    if (isOn(before.known) === state) {
       return;
     }
     this.flagNotificationToggle.set(state);
-    this.messageService.setParamGroup(this.groupId(), { notification: state }).subscribe({
-      next: () => void this.presentEditReglageToast(),
-      error: () => undefined,
-    });
+    try {
+      await this.requests.send(this.messageService.setParamGroup(this.groupId(), { notification: state }));
+    } catch (error) {
+      if (this.flagNotificationToggle() === state) {
+        this.flagNotificationToggle.set(before.known);
+        this.reglage.update((reglage) => ({ ...reglage, notification: before.notification }));
+      }
+      throw error;
+    }
+    void this.presentEditReglageToast();
   }
 
   /** One add screen at a time: a second tap while it loads or shows opens nothing. */
   protected openAddPersonne(): Promise<void> {
     return this.busy.run(async () => {
-      const { AddPersonneGroupeChatPage } = await import('../add-personne-groupe-chat/add-personne-groupe-chat.page');
-      const modal = await this.modalController.create({
-        component: AddPersonneGroupeChatPage,
-        componentProps: { groupe_id: this.groupId() },
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-      this.reload.emit();
+      const closed = await this.modals.open(
+        () => import('../add-personne-groupe-chat/add-personne-groupe-chat.page').then((m) => m.AddPersonneGroupeChatPage),
+        { groupe_id: this.groupId() },
+      );
+      if (closed) {
+        this.reload.emit();
+      }
     });
   }
 
@@ -83,7 +94,7 @@ export class ChatSettingsComponent {
       if (!(await this.confirm.ask('Etes-vous sur de vouloir retirer cette personne du groupe ?'))) {
         return;
       }
-      await firstValueFrom(this.messageService.deleteGroupe(this.groupId(), member.uid));
+      await this.requests.send(this.messageService.deleteGroupe(this.groupId(), member.uid));
       void this.presentRetirerPersonneGroupeToast();
       this.reload.emit();
     });
@@ -94,7 +105,7 @@ export class ChatSettingsComponent {
       if (!(await this.confirm.ask('Etes-vous sur de vouloir quitter le groupe ?'))) {
         return;
       }
-      await firstValueFrom(this.messageService.deleteGroupe(this.groupId(), this.ownUid()));
+      await this.requests.send(this.messageService.deleteGroupe(this.groupId(), this.ownUid()));
       void this.presentQuitterGroupeToast();
       this.left.emit();
     });

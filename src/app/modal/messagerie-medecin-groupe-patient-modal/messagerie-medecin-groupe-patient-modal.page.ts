@@ -6,11 +6,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { MessageService } from '../../service/message/message.service';
 import type { TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
@@ -45,6 +45,7 @@ export class MessagerieMedecinGroupePatientModalPage {
   private readonly taxonomyService = inject(TaxonomyService);
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
   private readonly latest = new LatestOnly();
+  private readonly requests = new ScreenRequests();
 
   protected readonly steps = new SlideSteps(2, this.content);
   protected readonly dataForm = signal({ step1: { titre: '' } });
@@ -81,13 +82,9 @@ export class MessagerieMedecinGroupePatientModalPage {
 
   protected async getPhatlogieList(): Promise<void> {
     const ticket = this.latest.take();
-    try {
-      const list = await firstValueFrom(this.taxonomyService.getTaxonomie('pathologie', 0));
-      if (this.latest.isCurrent(ticket) && list && typeof list === 'object') {
-        this.listPathologies.set(list);
-      }
-    } catch {
-      // The request road has ended the session.
+    const list = await this.requests.send(this.taxonomyService.getTaxonomie('pathologie', 0));
+    if (this.latest.isCurrent(ticket) && list && typeof list === 'object') {
+      this.listPathologies.set(list);
     }
   }
 
@@ -97,7 +94,7 @@ export class MessagerieMedecinGroupePatientModalPage {
 
   protected creerGroupe(): Promise<void> {
     return this.creating.run(async () => {
-      await firstValueFrom(
+      await this.requests.send(
         this.messageService.setGroupePrivate({
           titre: this.dataForm().step1.titre,
           users: [],

@@ -4,9 +4,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { MessageService } from '../../service/message/message.service';
 import { DoctorPickerState } from '../shared/doctor-picker/doctor-picker.state';
 import { DoctorPickerStepComponent, DoctorRecapStepComponent } from '../shared/doctor-picker/doctor-steps.component';
@@ -39,6 +39,7 @@ export class MessagerieMedecinModalPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly messageService = inject(MessageService);
   protected readonly picker = inject(DoctorPickerState);
+  private readonly requests = new ScreenRequests();
 
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
@@ -48,7 +49,7 @@ export class MessagerieMedecinModalPage {
   protected readonly creating = new OneTap();
 
   ionViewWillEnter(): void {
-    void this.picker.loadSpecialites().catch(() => undefined);
+    void this.picker.loadSpecialites();
   }
 
   protected step1(form: GroupTitle): void {
@@ -66,7 +67,7 @@ export class MessagerieMedecinModalPage {
 
   protected creerGroupe(): Promise<void> {
     return this.creating.run(async () => {
-      await firstValueFrom(
+      await this.requests.send(
         this.messageService.setGroupePrivate({
           titre: this.dataForm().step1.titre,
           users: this.picker.listChoiceAffichage(),

@@ -5,6 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { OneTap } from '../../global/shared/one-tap';
+import { ScreenRequests } from '../../global/shared/screen-requests';
 import { DoctorPickerComponent } from '../shared/doctor-picker/doctor-picker.component';
 import { DoctorPickerState } from '../shared/doctor-picker/doctor-picker.state';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
@@ -35,19 +36,20 @@ export class MessagerieMedecinUniqueModalPage {
   private readonly oneToOne = inject(OneToOneService);
   protected readonly picker = inject(DoctorPickerState);
   protected readonly creating = new OneTap();
+  private readonly requests = new ScreenRequests();
 
   constructor() {
     this.picker.form = 'single';
   }
 
   ionViewWillEnter(): void {
-    void this.picker.loadSpecialites().catch(() => undefined);
+    void this.picker.loadSpecialites();
   }
 
   protected creerGroupe(): Promise<void> {
     return this.creating.run(async () => {
       const [uid] = this.picker.listChoiceAffichage();
-      if (uid !== undefined && (await this.oneToOne.creerGroupe(uid))) {
+      if (uid !== undefined && (await this.oneToOne.creerGroupe(uid, (request) => this.requests.send(request)))) {
         await this.closeModal();
       }
     });

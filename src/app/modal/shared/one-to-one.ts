@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { MessageService } from '../../service/message/message.service';
 import { ToastService } from '../../service/toast/toast.service';
@@ -9,6 +9,9 @@ export function noConversationYet(answer: unknown): boolean {
   return answer === false;
 }
 
+/** How a screen sends a request: its own `ScreenRequests`, so that the requests end with it. */
+export type RequestSender = <T>(request: Observable<T>) => Promise<T>;
+
 /** A one-to-one conversation of the signed-in user with a chosen person, unless they already have one. */
 @Injectable({ providedIn: 'root' })
 export class OneToOneService {
@@ -16,15 +19,15 @@ export class OneToOneService {
   private readonly toast = inject(ToastService);
 
   /** True once the conversation was created; false (and the notice shown) when one already exists. */
-  async creerGroupe(uid: string | number): Promise<boolean> {
+  async creerGroupe(uid: string | number, send: RequestSender = firstValueFrom): Promise<boolean> {
     const users = [uid];
-    const existing = await firstValueFrom(this.messageService.getGroupePrivate(uid));
+    const existing = await send(this.messageService.getGroupePrivate(uid));
     if (!noConversationYet(existing)) {
       void this.presentGroupeExistToast();
       return false;
     }
-    const idGroup = await firstValueFrom(this.messageService.setGroupePrivate({ titre: '', users, flagIndividuel: '1' }));
-    await firstValueFrom(this.messageService.setPersonneGroupe({ idGroup, users }));
+    const idGroup = await send(this.messageService.setGroupePrivate({ titre: '', users, flagIndividuel: '1' }));
+    await send(this.messageService.setPersonneGroupe({ idGroup, users }));
     return true;
   }
 

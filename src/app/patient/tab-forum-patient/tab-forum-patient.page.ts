@@ -6,19 +6,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { firstValueFrom } from 'rxjs';
+import { finalize, firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { firstValue } from '../../global/shared/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
 import { CentreSuiviServiceService } from '../../service/centre_suivi/centre-suivi-service.service';
+import { InboxConversationOpener } from '../../modal/chat-modal/inbox-conversation-opener';
+import { ModalOpener } from '../../modal/shared/modal-opener';
 import { ChatInbox } from '../../service/chat/chat-inbox';
+import { CHAT_UNREACHABLE_TEXT } from '../../service/chat/chat-limits';
+import type { ConversationRow } from '../../service/chat/conversation-rows';
 import { MessageService } from '../../service/message/message.service';
-import { SessionService } from '../../service/session/session.service';
 import { ConversationListComponent } from '../../widgets/conversation-list/conversation-list.component';
-import type { ConversationRow } from '../../widgets/conversation-list/conversation-rows';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
 /** The patient's E-consult tab: his follow-up centre, a new consultation, and his conversations. */
@@ -40,11 +41,12 @@ import { HeaderComponent } from '../../widgets/header/header.component';
   providers: [ChatInbox],
 })
 export class TabForumPatientPage {
-  private readonly modalController = inject(ModalController);
-  private readonly session = inject(SessionService);
+  private readonly modals = inject(ModalOpener);
+  private readonly conversations = inject(InboxConversationOpener);
   private readonly messageService = inject(MessageService);
   private readonly centreService = inject(CentreSuiviServiceService);
   protected readonly inbox = inject(ChatInbox);
+  protected readonly unreachableText = CHAT_UNREACHABLE_TEXT;
 
   private readonly header = viewChild.required(HeaderComponent);
   private readonly content = viewChild.required(IonContent);
@@ -58,14 +60,11 @@ export class TabForumPatientPage {
   ionViewWillEnter(): void {
     void this.header().setAvatarFromStorage();
     this.header().setTitle('E-Consult');
-    this.centreService.getCentreSuivi().subscribe({
-      next: (answer) => {
-        const description = firstValue(answer?.description);
-        if (description) {
-          this.centre.set(description);
-        }
-      },
-      error: () => undefined,
+    this.centreService.getCentreSuivi().subscribe((answer) => {
+      const description = firstValue(answer?.description);
+      if (description) {
+        this.centre.set(description);
+      }
     });
     this.listen();
     this.showSpinner.set(true);
@@ -87,30 +86,25 @@ export class TabForumPatientPage {
   }
 
   protected openChatModal(row: ConversationRow): Promise<void> {
-    return this.opening.run(() => this.inbox.openChatModal(row, () => void this.initChat()));
+    return this.opening.run(() => this.conversations.openChatModal(this.inbox, row, () => void this.initChat()));
   }
 
   protected openListVip(): Promise<void> {
     return this.opening.run(async () => {
-      const { ListVipModalPage } = await import('../../modal/list-vip-modal/list-vip-modal.page');
-      const modal = await this.modalController.create({ component: ListVipModalPage });
-      await modal.present();
-      await modal.onDidDismiss();
-      if (this.session.user()) {
+      const closed = await this.modals.open(() => import('../../modal/list-vip-modal/list-vip-modal.page').then((m) => m.ListVipModalPage));
+      if (closed) {
         this.inbox.checkNotificationVisuel(await firstValueFrom(this.messageService.getGroupe()));
       }
     });
   }
 
+  /** A failed reload keeps the list as it was. */
   protected doRefresh(event: RefresherCustomEvent): void {
     this.showSpinner.set(true);
-    this.messageService.getGroupe().subscribe({
-      next: (list) => {
-        this.inbox.checkNotificationVisuel(list);
-        this.showSpinner.set(false);
-      },
-      error: () => undefined,
-    });
+    this.messageService
+      .getGroupe()
+      .pipe(finalize(() => this.showSpinner.set(false)))
+      .subscribe((list) => this.inbox.checkNotificationVisuel(list));
     void this.content().scrollToTop();
     void event.target.complete();
   }

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 
 import { FakeChatSocketFactory } from '../../../testing/chat-fake';
-import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
+import { settle } from '../../../testing/overlay-fakes';
 import { AppLifecycleService } from '../app-lifecycle/app-lifecycle.service';
 import type { ChatGroupSummary } from '../message/message.model';
 import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
 import { ChatInbox, InboxOrder } from './chat-inbox';
+import { CHAT_ANSWER_MS } from './chat-limits';
 import { ChatSocketFactory } from './chat-socket-factory';
 
 const entry = (id: string, lastId: number | null, lastUser = '3'): ChatGroupSummary => ({
@@ -22,16 +22,14 @@ const entry = (id: string, lastId: number | null, lastUser = '3'): ChatGroupSumm
   date: '',
 });
 
-function setUp(lastSeen: Record<string, string> = {}) {
-  const factory = new FakeChatSocketFactory(true);
-  const modals = new ModalRecorder();
+function setUp(lastSeen: Record<string, string> = {}, autoConnect = true) {
+  const factory = new FakeChatSocketFactory(autoConnect);
   const pause = new Subject<void>();
   const resume = new Subject<void>();
   TestBed.configureTestingModule({
     providers: [
       ChatInbox,
       { provide: ChatSocketFactory, useValue: factory },
-      { provide: ModalController, useValue: modals.asController() },
       { provide: AppLifecycleService, useValue: { pause, resume } },
       {
         provide: StorageService,
@@ -40,7 +38,7 @@ function setUp(lastSeen: Record<string, string> = {}) {
       { provide: SessionService, useValue: { uid: () => '7', user: () => ({ uid: '7' }), onEnd: () => () => undefined } },
     ],
   });
-  return { factory, modals, pause, resume, inbox: TestBed.inject(ChatInbox) };
+  return { factory, pause, resume, inbox: TestBed.inject(ChatInbox) };
 }
 
 describe('ChatInbox', () => {
@@ -75,27 +73,48 @@ describe('ChatInbox', () => {
     expect([inbox.rows().length, inbox.empty(), lists]).toEqual([0, true, 4]);
   });
 
-  it('asks again on refreshRoom; a row opens its conversation only once the inbox connection is let go', async () => {
-    const { factory, modals, inbox } = setUp({ '9': '10' });
+  it('asks again on refreshRoom, on the current connection', async () => {
+    const { factory, inbox } = setUp();
     await inbox.initChat('list-first');
     await settle();
     const first = factory.last();
     first.receive('refreshRoom');
     expect(first.names()).toEqual(['setTokenOauth', 'getMessagesTab', 'room', 'getMessagesTab']);
+  });
 
-    const opening = inbox.openConversation({ key: '9', kind: 'single', title: '', summary: entry('9', 12) });
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
-    expect(first.names().at(-1)).toBe('deconnexion');
-    expect(first.closed).toBe(true);
-    expect(modals.opened[0].options.componentProps).toEqual({
-      id_user: '',
-      id_group: '9',
-      last_id_message: 12,
-      last_id_message_storage: '10',
+  describe('whether the chat server answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a failed attempt to connect', (socket: ReturnType<FakeChatSocketFactory['last']>) => socket.fail(), 0],
+      ['no list in time', () => undefined, CHAT_ANSWER_MS],
+    ] as const)('%s says so; the list that comes with the connection back says it no more', async (_name, trouble, wait) => {
+      const { factory, inbox } = setUp({}, false);
+      await inbox.initChat('room-first');
+      await vi.advanceTimersByTimeAsync(0);
+      const socket = factory.last();
+      trouble(socket);
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(inbox.unreachable()).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(inbox.unreachable()).toBe(true);
+      socket.connect();
+      socket.receive('setMessagesTab', { messages: { '9': entry('9', 10) } });
+      expect([inbox.unreachable(), inbox.rows().length]).toEqual([false, 1]);
+      await vi.advanceTimersByTimeAsync(CHAT_ANSWER_MS);
+      expect(inbox.unreachable()).toBe(false);
     });
-    expect(inbox.hasConnection()).toBe(false);
-    modals.opened[0].close();
-    await opening;
+
+    it('a connection let go awaits nothing', async () => {
+      const { inbox } = setUp({}, false);
+      await inbox.initChat('room-first');
+      inbox.leave();
+      await vi.advanceTimersByTimeAsync(CHAT_ANSWER_MS * 2);
+      expect(inbox.unreachable()).toBe(false);
+    });
   });
 
   it('follows pause and resume until it stops listening', async () => {
@@ -112,8 +131,8 @@ describe('ChatInbox', () => {
     expect(heard).toEqual(['pause', 'resume']);
   });
 
-  it('a tab that follows the app: pause lets its connection go, resume and a closed conversation reconnect, leaving stops both', async () => {
-    const { factory, modals, pause, resume, inbox } = setUp();
+  it('a tab that follows the app: pause lets its connection go, resume reconnects, leaving stops both', async () => {
+    const { factory, pause, resume, inbox } = setUp();
     const reconnect = () => void inbox.initChat('room-first');
     await inbox.initChat('room-first');
     inbox.follow(reconnect);
@@ -129,19 +148,10 @@ describe('ChatInbox', () => {
     await settle();
     expect([factory.sockets.length, inbox.hasConnection()]).toEqual([2, true]);
 
-    const opening = inbox.openChatModal({ key: '9', kind: 'single', title: '', summary: entry('9', 12) }, reconnect);
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
-    pause.next();
-    expect(factory.sockets.length).toBe(2);
-    modals.opened[0].close();
-    await opening;
-    await settle();
-    expect(factory.sockets.length).toBe(3);
-
     inbox.leave();
     expect(factory.last().sent.at(-1)).toEqual({ event: 'deconnexion', payload: 'Deconnexion ionDidLeave tabMessagerie' });
     resume.next();
     await settle();
-    expect([factory.sockets.length, inbox.hasConnection()]).toEqual([3, false]);
+    expect([factory.sockets.length, inbox.hasConnection()]).toEqual([2, false]);
   });
 });

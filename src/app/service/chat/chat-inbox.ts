@@ -1,23 +1,24 @@
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
 import { ChatGroupList } from '../message/message.model';
 import { AppLifecycleService } from '../app-lifecycle/app-lifecycle.service';
 import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
-import { ConversationRow, conversationRows, isUsableList, showsUnreadDot } from '../../widgets/conversation-list/conversation-rows';
 import type { DeconnexionReason, InboxPayload } from './chat.model';
 import { inboxRoom } from './chat-payloads';
+import { ChatReach } from './chat-reach';
 import type { ChatSocket, ReopenSender } from './chat-socket';
 import { ChatSocketService } from './chat-socket.service';
+import { ShownConversationRow, conversationRows, isUsableList, showsUnreadDot } from './conversation-rows';
 
 /** The order of the opening events after `setTokenOauth`: the patient's tab joins first, the caregiver's asks first. */
 export type InboxOrder = 'room-first' | 'list-first';
 
 /**
  * The inbox of an E-consult tab: its connection, the list it brings with the unread dots,
- * and the pause and resume listeners. One per tab page (provided by the page).
+ * whether the chat server answers, and the pause and resume listeners. One per tab page
+ * (provided by the page).
  */
 @Injectable()
 export class ChatInbox implements OnDestroy {
@@ -25,15 +26,19 @@ export class ChatInbox implements OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
   private readonly lifecycle = inject(AppLifecycleService);
-  private readonly modalController = inject(ModalController);
+  private readonly reach = new ChatReach();
 
   /** The conversations as last received. */
   readonly groupList = signal<ChatGroupList>({});
   /** Whether a list has come since the page was created. */
   readonly received = signal(false);
   private readonly dots = signal<ReadonlyMap<string, boolean>>(new Map());
-  readonly rows = computed(() => conversationRows(this.groupList()).map((row) => ({ ...row, dot: this.dots().get(row.key) === true })));
+  readonly rows = computed<readonly ShownConversationRow[]>(() =>
+    conversationRows(this.groupList()).map((row) => ({ ...row, dot: this.dots().get(row.key) === true })),
+  );
   readonly empty = computed(() => this.received() && this.rows().length === 0);
+  /** The chat server could not be reached, or has not answered the opening in time. */
+  readonly unreachable = this.reach.unreachable;
 
   room = '';
   private socket: ChatSocket | null = null;
@@ -75,10 +80,13 @@ export class ChatInbox implements OnDestroy {
         send('getMessagesTab', room);
         send('room', room);
       }
+      this.reach.awaitAnswer();
     };
     opening((event, payload) => socket.emit(event, payload));
     socket.onReopen(opening);
+    socket.onTrouble(() => this.reach.failed());
     socket.on('setMessagesTab', (payload: InboxPayload) => {
+      this.reach.answered();
       onInbox();
       if (isUsableList(payload?.messages)) {
         this.checkNotificationVisuel(payload.messages);
@@ -90,13 +98,17 @@ export class ChatInbox implements OnDestroy {
   /** Tells the server why the tab stops using its connection, and closes it. */
   disconnect(reason: DeconnexionReason): void {
     this.turns++;
+    this.reach.stop();
     this.socket?.disconnect(reason);
     this.socket = null;
   }
 
   /** Asks the chat server for the list again, on the current connection. */
   askAgain(): void {
-    this.socket?.emit('getMessagesTab', this.room);
+    if (this.socket) {
+      this.socket.emit('getMessagesTab', this.room);
+      this.reach.awaitAnswer();
+    }
   }
 
   /** Shows a list at once; each unread dot shows once its stored last-seen id has been read. */
@@ -112,43 +124,6 @@ export class ChatInbox implements OnDestroy {
           this.dots.update((dots) => new Map(dots).set(row.key, true));
         }
       });
-    }
-  }
-
-  /**
-   * Opens a row's conversation over the tab, which stops listening and lets its connection go
-   * first; resolves once the conversation screen has been dismissed.
-   */
-  async openConversation(row: ConversationRow): Promise<void> {
-    const stored = await this.storage.getNotificationGroupe(row.summary.id);
-    this.unlisten();
-    this.disconnect('Deconnexion openChatModal TabMessagerie');
-    const { ChatModalPage } = await import('../../modal/chat-modal/chat-modal.page');
-    const modal = await this.modalController.create({
-      component: ChatModalPage,
-      componentProps: {
-        id_user: '',
-        id_group: row.summary.id,
-        last_id_message: row.summary.last_message_id,
-        last_id_message_storage: stored,
-      },
-    });
-    await modal.present();
-    await modal.onDidDismiss();
-  }
-
-  /**
-   * Opens a row's conversation over the tab; once it is dismissed, the tab follows pause and
-   * resume again and `reconnect` opens a new inbox connection (unless the session is over).
-   */
-  async openChatModal(row: ConversationRow, reconnect: () => void): Promise<void> {
-    try {
-      await this.openConversation(row);
-    } finally {
-      if (this.session.user()) {
-        this.follow(reconnect);
-        reconnect();
-      }
     }
   }
 
@@ -187,6 +162,7 @@ export class ChatInbox implements OnDestroy {
   ngOnDestroy(): void {
     this.unlisten();
     this.turns++;
+    this.reach.stop();
     this.socket?.close();
     this.socket = null;
   }

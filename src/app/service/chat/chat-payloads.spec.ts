@@ -1,5 +1,5 @@
 import type { IncomingChatMessage } from './chat.model';
-import { chatQuery, historyReadReport, outgoingMessage, singleReadReport } from './chat-payloads';
+import { chatQuery, historyReadReport, isEchoOf, outgoingMessage, singleReadReport } from './chat-payloads';
 
 const received = (changes: Partial<IncomingChatMessage> = {}): IncomingChatMessage => ({
   id: 31,
@@ -68,6 +68,21 @@ describe('a new message of the user', () => {
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({ text, pseudo: 'Paulo', avatar: '1', sender: '101', read: '101', id_expediteur: '101', file }),
     );
+  });
+});
+
+describe("the chat server's echo of a message sent", () => {
+  const sent = (text: string, base64 = '') => outgoingMessage(text, { pseudo: 'Paulo', avatar: '1' }, '12', base64);
+  it.each([
+    ['echo: the same text from the own uid, as a number', sent('Merci'), { id_expediteur: 12 }, true],
+    ['echo: the same text with blanks at its ends', sent('Merci '), { text: ' Merci' }, true],
+    ['echo: a picture for a picture', sent('', '/9j/AA'), { text: '', file: { type: 'img', base64: '/9j/BB' } }, true],
+    ['no echo: another sender', sent('Merci'), { id_expediteur: '5' }, false],
+    ['no echo: another text', sent('Merci'), { text: 'Merci beaucoup' }, false],
+    ['no echo: no picture for a picture', sent('Merci', '/9j/AA'), {}, false],
+    ['no echo: a picture for a text', sent('Merci'), { file: { type: 'img', base64: '/9j/AA' } }, false],
+  ] as const)('%s', (_name, outgoing, changes, echo) => {
+    expect(isEchoOf(received({ text: 'Merci', ...(changes as Partial<IncomingChatMessage>) }), outgoing)).toBe(echo);
   });
 });
 

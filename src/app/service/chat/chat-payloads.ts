@@ -1,3 +1,4 @@
+import { sameId } from '../../global/shared/record-values';
 import type { ChatMessage } from '../message/message.model';
 import type { ChatTarget, IncomingChatMessage, OutgoingChatMessage, ReadReport } from './chat.model';
 
@@ -67,4 +68,17 @@ export function outgoingMessage(text: string, profil: SenderProfile, uid: string
     id_expediteur: uid,
     file: { type: 'img', base64 },
   };
+}
+
+/**
+ * The chat server's echo of a message sent: from the same sender, with the same text (blanks at
+ * its ends aside) and a picture when one was sent.
+ */
+export function isEchoOf(received: IncomingChatMessage | null | undefined, sent: OutgoingChatMessage): boolean {
+  if (!received || !sameId(received.id_expediteur, sent.id_expediteur)) {
+    return false;
+  }
+  const text = typeof received.text === 'string' ? received.text : '';
+  const picture = typeof received.file?.base64 === 'string' && received.file.base64 !== '';
+  return text.trim() === sent.text.trim() && picture === (sent.file.base64 !== '');
 }

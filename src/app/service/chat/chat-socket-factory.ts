@@ -3,6 +3,8 @@ import { Injectable } from '@angular/core';
 /** The part of a socket.io client socket that a connection uses. */
 export interface RawChatSocket {
   readonly connected: boolean;
+  /** The library's own buffer of what waits for the connection (each packet's `data` is the event and its payload). */
+  readonly sendBuffer?: Array<{ readonly data?: readonly unknown[] }>;
   emit(event: string, payload: unknown): unknown;
   on(event: string, listener: (payload?: unknown) => void): unknown;
   /** Removes every listener. */

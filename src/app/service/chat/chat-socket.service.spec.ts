@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { ErrorHandler, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
@@ -18,14 +18,19 @@ class EndingSession extends SessionService {
 
 function setUp(autoConnect = false) {
   const factory = new FakeChatSocketFactory(autoConnect);
+  const reported: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: ChatSocketFactory, useValue: factory },
       { provide: SessionService, useClass: EndingSession },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => reported.push(error) } },
     ],
   });
-  return { factory, chat: TestBed.inject(ChatSocketService), session: TestBed.inject(SessionService) as EndingSession };
+  return { factory, reported, chat: TestBed.inject(ChatSocketService), session: TestBed.inject(SessionService) as EndingSession };
 }
+
+const texts = (raw: { sent: ReadonlyArray<{ event: string; payload: unknown }> }) =>
+  raw.sent.map((e) => [e.event, (e.payload as { text?: string } | null)?.text ?? e.payload]);
 
 describe('ChatSocketService', () => {
   it('builds nothing without a token, and each connection on its own query', async () => {
@@ -93,6 +98,66 @@ describe('ChatSocketService', () => {
     expect(raw.names()).toEqual(['setTokenOauth', 'room', 'setTokenOauth', 'room', 'add-message', 'add-message']);
     expect(raw.sent.slice(4).map((e) => (e.payload as { text: string }).text)).toEqual(['pendant la coupure', 'pendant la reprise']);
     expect(factory.sockets).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the first connection', false],
+    ['while the transport is down', true],
+  ])('an offer made %s goes once it is up, after the opening, unless it was withdrawn', async (_when, wasUp) => {
+    const { factory, chat } = setUp();
+    const socket = chat.connect('T', { group: 57 })!;
+    socket.onReopen((send) => send('room', 57));
+    await settle();
+    const raw = factory.last();
+    socket.emit('room', 57);
+    if (wasUp) {
+      raw.connect();
+      raw.drop();
+    }
+    const withdraw = socket.offer('add-message', { text: 'retiré' } as never);
+    socket.offer('add-message', { text: 'gardé' } as never);
+    withdraw();
+    raw.connect();
+    await settle();
+    expect(texts(raw)).toEqual(
+      wasUp
+        ? [
+            ['room', 57],
+            ['room', 57],
+            ['add-message', 'gardé'],
+          ]
+        : [
+            ['room', 57],
+            ['add-message', 'gardé'],
+          ],
+    );
+    // Once up, an offer goes at once; withdrawing it then changes nothing.
+    socket.offer('add-message', { text: 'aussitôt' } as never)();
+    expect(texts(raw).at(-1)).toEqual(['add-message', 'aussitôt']);
+  });
+
+  it('a failed attempt to connect is told to the owner; a reopening that fails is reported and what was held still goes', async () => {
+    const { factory, chat, reported } = setUp(true);
+    const socket = chat.connect('T', { group: 57 })!;
+    let troubles = 0;
+    socket.onTrouble(() => troubles++);
+    socket.onReopen(async (send) => {
+      send('room', 57);
+      throw new Error('reload failed');
+    });
+    await settle();
+    const raw = factory.last();
+    raw.drop();
+    raw.fail();
+    socket.emit('setMessageRead', { text: 'tenu' } as never);
+    raw.connect();
+    await settle();
+    expect(troubles).toBe(1);
+    expect(reported).toEqual([new Error('reload failed')]);
+    expect(texts(raw)).toEqual([
+      ['room', 57],
+      ['setMessageRead', 'tenu'],
+    ]);
   });
 
   it('the end of the session closes every open connection', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import { SessionService } from '../session/session.service';
@@ -10,12 +10,14 @@ import { ChatSocketFactory } from './chat-socket-factory';
 /**
  * Builds the chat connections and keeps the register of those still open. Every open
  * connection is closed when the session ends, so none polls the server with the token of a
- * session that is over.
+ * session that is over. A reload that fails while a connection comes back is told as every
+ * failure that no screen takes up.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatSocketService {
   private readonly factory = inject(ChatSocketFactory);
   private readonly session = inject(SessionService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly open = new Set<ChatSocket>();
 
   /** A new connection for the token, or null when there is no token (no session). */
@@ -24,10 +26,14 @@ export class ChatSocketService {
       return null;
     }
     let release: () => void = () => undefined;
-    const socket = new ChatSocket(this.factory.open(environment.url_chat, chatQuery(token, target)), (closed) => {
-      this.open.delete(closed);
-      release();
-    });
+    const socket = new ChatSocket(
+      this.factory.open(environment.url_chat, chatQuery(token, target)),
+      (closed) => {
+        this.open.delete(closed);
+        release();
+      },
+      (error) => this.errorHandler.handleError(error),
+    );
     if (!socket.isClosed) {
       this.open.add(socket);
       release = this.session.onEnd(() => socket.close());

@@ -9,7 +9,13 @@ type Handler<E extends ServerEvent> = (...args: Parameters<ServerToClientEvents[
 /** Emits on a connection that has just come back, ahead of what was sent while it was down. */
 export type ReopenSender = <E extends ClientEvent>(event: E, payload: PayloadOf<E>) => void;
 
-const SERVER_EVENTS: readonly ServerEvent[] = ['setMessagesTab', 'refreshRoom', 'updateMessageRead', 'message'];
+const SERVER_EVENTS: readonly ServerEvent[] = ['setMessagesTab', 'refreshRoom', 'updateMessageRead', 'message', 'add-message-error'];
+
+/** An emit that waits for the connection, unless it is withdrawn first. */
+interface HeldEmit {
+  readonly event: string;
+  readonly payload: unknown;
+}
 
 /**
  * - opening: not yet connected; emits wait, in order, for the first connection.
@@ -25,22 +31,29 @@ type Phase = 'opening' | 'up' | 'down' | 'reopening' | 'closed';
  * connection is up go out in order once it is. After a lost transport, the library reconnects
  * on a new server session that has joined no room: the owner's reopening handler runs first
  * (it sends the opening events again), then what was emitted while down goes out once.
- * Once closed, the connection's events reach no handler.
+ * An offered emit (a message) waits here and never in the library's own buffer, so that it can
+ * be withdrawn until it goes out. Once closed, the connection's events reach no handler.
  */
 export class ChatSocket {
   private raw: RawChatSocket | undefined;
   private phase: Phase = 'opening';
   /** Emits made before the client library has built its socket. */
   private readonly early: Array<[string, unknown]> = [];
-  /** Emits made while the transport was down or the opening events were going out again. */
-  private readonly held: Array<[string, unknown]> = [];
+  /** Emits made while the transport was down or the opening events were going out again, and offers made before it was up. */
+  private readonly held: HeldEmit[] = [];
+  private readonly troubleHandlers: Array<() => void> = [];
   private readonly handlers = new Map<ServerEvent, Array<(payload?: unknown) => void>>();
   private reopenHandler: ((send: ReopenSender) => Promise<void> | void) | undefined;
   private reopenings = 0;
 
+  /**
+   * `onClosed` runs once the connection is closed; `report` is told of a failure of the owner's
+   * reopening handler (a reload while coming back), which no screen awaits.
+   */
   constructor(
     socket: Promise<RawChatSocket>,
     private readonly onClosed: (socket: ChatSocket) => void,
+    private readonly report: (error: unknown) => void = () => undefined,
   ) {
     socket.then(
       (raw) => this.attach(raw),
@@ -67,14 +80,49 @@ export class ChatSocket {
         this.raw?.emit(event, payload);
         return;
       default:
-        this.held.push([event, payload]);
+        this.held.push({ event, payload });
     }
+  }
+
+  /**
+   * Emits now when the connection is up, or once it is; gives the withdrawal, which keeps an emit
+   * that has not gone out yet from ever going out.
+   */
+  offer<E extends ClientEvent>(event: E, payload: PayloadOf<E>): () => void {
+    if (this.phase === 'closed') {
+      return () => undefined;
+    }
+    if (this.phase === 'up' && this.raw?.connected) {
+      const raw = this.raw;
+      raw.emit(event, payload);
+      // The library keeps it for a later connection when it already holds the link for lost.
+      return () => {
+        const buffer = raw.sendBuffer;
+        const at = buffer ? buffer.findIndex((packet) => packet.data?.[0] === event && packet.data?.[1] === payload) : -1;
+        if (buffer && at !== -1) {
+          buffer.splice(at, 1);
+        }
+      };
+    }
+    const held: HeldEmit = { event, payload };
+    this.held.push(held);
+    return () => {
+      const at = this.held.indexOf(held);
+      if (at !== -1) {
+        this.held.splice(at, 1);
+      }
+    };
   }
 
   on<E extends ServerEvent>(event: E, handler: Handler<E>): void {
     const list = this.handlers.get(event) ?? [];
     list.push(handler as (payload?: unknown) => void);
     this.handlers.set(event, list);
+  }
+
+  /** Each failed attempt to reach the chat server (the first connection or a reconnection). */
+  onTrouble(handler: () => void): void {
+    this.troubleHandlers.push(handler);
   }
 
   /** What to send again when the connection comes back after a loss (awaited before the rest). */
@@ -99,6 +147,7 @@ export class ChatSocket {
     this.early.length = 0;
     this.held.length = 0;
     this.handlers.clear();
+    this.troubleHandlers.length = 0;
     this.reopenHandler = undefined;
     if (this.raw) {
       this.raw.off();
@@ -115,6 +164,11 @@ export class ChatSocket {
     }
     this.raw = raw;
     raw.on('connect', () => void this.connected());
+    raw.on('connect_error', () => {
+      for (const handler of [...this.troubleHandlers]) {
+        handler();
+      }
+    });
     raw.on('disconnect', () => {
       if (this.phase !== 'closed' && this.phase !== 'opening') {
         this.phase = 'down';
@@ -140,6 +194,7 @@ export class ChatSocket {
   private async connected(): Promise<void> {
     if (this.phase === 'opening') {
       this.phase = 'up';
+      this.flushHeld();
       return;
     }
     if (this.phase !== 'down') {
@@ -155,14 +210,17 @@ export class ChatSocket {
     };
     try {
       await this.reopenHandler?.(send);
-    } catch {
-      // The reload failed: the request road has ended the session, which closes this connection.
+    } catch (error) {
+      this.report(error);
     }
-    if (!current()) {
-      return;
+    if (current()) {
+      this.phase = 'up';
+      this.flushHeld();
     }
-    this.phase = 'up';
-    for (const [event, payload] of this.held.splice(0)) {
+  }
+
+  private flushHeld(): void {
+    for (const { event, payload } of this.held.splice(0)) {
       this.raw?.emit(event, payload);
     }
   }

@@ -61,6 +61,11 @@ export interface ReadUpdatePayload {
   readonly query?: readonly ChatMessage[];
 }
 
+/** The chat server's refusal of an `add-message` (too long, not a JPEG or too heavy, a flood, blank): a short French reason. */
+export interface AddMessageErrorPayload {
+  readonly message?: string;
+}
+
 /** Events the client emits, each with its one payload. */
 export interface ClientToServerEvents {
   setTokenOauth: (token: string) => void;
@@ -78,6 +83,8 @@ export interface ServerToClientEvents {
   refreshRoom: () => void;
   updateMessageRead: (payload: ReadUpdatePayload) => void;
   message: (message: IncomingChatMessage) => void;
+  /** Sent to the sending connection alone, for an `add-message` it did not take. */
+  'add-message-error': (error: AddMessageErrorPayload) => void;
 }
 
 export type { ChatMessage, ReadList };

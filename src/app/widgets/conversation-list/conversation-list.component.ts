@@ -4,12 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
-import type { ConversationRow } from './conversation-rows';
-
-/** A row with its unread dot. */
-export interface ShownConversationRow extends ConversationRow {
-  readonly dot: boolean;
-}
+import type { ConversationRow, ShownConversationRow } from '../../service/chat/conversation-rows';
 
 /**
  * The rows of an E-consult tab. The patient's look puts a small picture at the row's start,

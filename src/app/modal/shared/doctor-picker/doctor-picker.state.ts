@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../../global/shared/latest-only';
 import { filterByNom } from '../../../global/shared/name-search';
+import { ScreenRequests } from '../../../global/shared/screen-requests';
 import type { DoctorList, DoctorListEntry } from '../../../service/compte/user.model';
 import { UserService } from '../../../service/compte/user.service';
 import type { SpecialtyList } from '../../../service/taxonomy/taxonomy.model';
@@ -15,13 +15,14 @@ export type PickerForm = 'multiple' | 'single';
 /**
  * The doctor picker's state, one per screen that carries it (provided by the screen): the
  * specialties, the doctors of the specialty chosen last, the rows the name search leaves, and
- * the choice, which outlives changes of specialty and searches.
+ * the choice, which outlives changes of specialty and searches. Its requests end with the screen.
  */
 @Injectable()
 export class DoctorPickerState {
   private readonly taxonomyService = inject(TaxonomyService);
   private readonly userService = inject(UserService);
   private readonly latest = new LatestOnly();
+  private readonly requests = new ScreenRequests();
 
   form: PickerForm = 'multiple';
   readonly specialiteList = signal<SpecialtyList | undefined>(undefined);
@@ -34,7 +35,7 @@ export class DoctorPickerState {
   readonly listChoiceAffichage = computed(() => this.listChoice().map((doctor) => doctor.uid));
 
   async loadSpecialites(): Promise<void> {
-    this.specialiteList.set(await firstValueFrom(this.taxonomyService.getSpecialite()));
+    this.specialiteList.set(await this.requests.send(this.taxonomyService.getSpecialite()));
   }
 
   /** A specialty was chosen: its doctors replace the list, unless another was chosen since. */
@@ -43,7 +44,7 @@ export class DoctorPickerState {
       return;
     }
     const ticket = this.latest.take();
-    const answer = await firstValueFrom(this.userService.getListeMedecin(id as string | number));
+    const answer = await this.requests.send(this.userService.getListeMedecin(id as string | number));
     if (!this.latest.isCurrent(ticket)) {
       return;
     }

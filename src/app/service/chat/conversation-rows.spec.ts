@@ -1,4 +1,4 @@
-import type { ChatGroupSummary } from '../../service/message/message.model';
+import type { ChatGroupSummary } from '../message/message.model';
 import { conversationRows, isUsableList, showsUnreadDot } from './conversation-rows';
 
 const entry = (id: string, changes: Partial<ChatGroupSummary> = {}): ChatGroupSummary => ({

@@ -1,6 +1,6 @@
 import { entriesByKeyAsText } from '../../global/shared/record-order';
 import { sameId } from '../../global/shared/record-values';
-import type { ChatGroupList, ChatGroupSummary } from '../../service/message/message.model';
+import type { ChatGroupList, ChatGroupSummary } from '../message/message.model';
 
 /** A group, a one-to-one conversation, or neither (an unknown flag: no picture, no title). */
 export type ConversationKind = 'group' | 'single' | null;
@@ -13,6 +13,11 @@ export interface ConversationRow {
   readonly kind: ConversationKind;
   /** The group's title or the other person's name; empty for an unknown kind. */
   readonly title: string;
+}
+
+/** A row with its unread dot. */
+export interface ShownConversationRow extends ConversationRow {
+  readonly dot: boolean;
 }
 
 function kindOf(flag: unknown): ConversationKind {
