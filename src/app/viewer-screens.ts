@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 
-import { ModalOpener } from './modal/shared/modal-opener';
+import { ModalOpener } from './service/modal-opener/modal-opener.service';
 import { PDF_SCREEN, PdfScreen } from './service/pdf-file/pdf-screen';
 import { PICTURE_SCREEN, PictureScreen } from './service/photo-viewer/picture-screen';
 

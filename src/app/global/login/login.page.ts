@@ -26,7 +26,7 @@ import { isCaregiverType } from '../shared/user-type';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { lazyController } from '../shared/lazy-controller';
 import { OneTap } from '../shared/one-tap';
 import { privacyPolicyUrl } from './privacy-policy';

@@ -11,7 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { OneTap } from '../../global/shared/one-tap';
 import { SharedModule } from '../../global/shared/shared.module';
 import { firstValue } from '../../global/shared/record-values';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { HeaderComponent } from '../../widgets/header/header.component';

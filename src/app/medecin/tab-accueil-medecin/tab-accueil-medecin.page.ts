@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { SharedModule } from '../../global/shared/shared.module';
 import { isOne } from '../../global/shared/record-values';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 

@@ -12,7 +12,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LatestOnly } from '../../global/shared/latest-only';
 import { ForumTopicSummary } from '../../service/sujet/sujet-service.model';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ForumTopicListComponent } from '../../widgets/forum-topic-row/forum-topic-list.component';
 import { communityRows } from '../../widgets/forum-topic-row/forum-list-rules';

@@ -10,7 +10,7 @@ import { add } from 'ionicons/icons';
 import { OneTap } from '../../global/shared/one-tap';
 import { SharedModule } from '../../global/shared/shared.module';
 import { InboxConversationOpener } from '../../modal/chat-modal/inbox-conversation-opener';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ChatInbox } from '../../service/chat/chat-inbox';
 import { CHAT_UNREACHABLE_TEXT } from '../../service/chat/chat-limits';
 import type { ConversationRow } from '../../service/chat/conversation-rows';

@@ -38,7 +38,7 @@ import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { RecordMap } from '../../global/shared/record-order';
 import { SharedModule } from '../../global/shared/shared.module';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { InfirmiereService } from '../../service/compte/infirmiere.service';
 import { PatientList, PatientListEntry } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';

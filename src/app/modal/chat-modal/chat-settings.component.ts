@@ -11,7 +11,7 @@ import { ConfirmService } from '../../service/confirm/confirm.service';
 import type { GroupMember } from '../../service/message/message.model';
 import { MessageService } from '../../service/message/message.service';
 import { ToastService } from '../../service/toast/toast.service';
-import { ModalOpener } from '../shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { Reglage, canRemoveMember, isOn, memberLines } from './chat-rules';
 
 /** The settings slide of a conversation: the notification switch, the members, adding, removing and leaving. */

@@ -4,7 +4,7 @@ import type { ChatInbox } from '../../service/chat/chat-inbox';
 import type { ConversationRow } from '../../service/chat/conversation-rows';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
-import { ModalOpener } from '../shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 
 /** Opens the conversation of an E-consult tab's row over the tab. */
 @Injectable({ providedIn: 'root' })

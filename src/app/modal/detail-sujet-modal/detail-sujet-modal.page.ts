@@ -21,7 +21,7 @@ import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { PaginationComponent } from '../../widgets/pagination/pagination.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
-import { ModalOpener } from '../shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import {
   NBR_PAR_PAGE,
   favouriteToast,

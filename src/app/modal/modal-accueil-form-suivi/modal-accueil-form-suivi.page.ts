@@ -14,7 +14,7 @@ import { SuiviGraphCourbeComponent } from '../../widgets/suivi-graph/suivi-graph
 import { SuiviGraphDoubleBarComponent } from '../../widgets/suivi-graph/suivi-graph-double-bar.component';
 import { SuiviGraphComponent } from '../../widgets/suivi-graph/suivi-graph.component';
 import { suiviChartKind } from '../../widgets/suivi-graph/suivi-graph-config';
-import { ModalOpener } from '../shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { SuiviFormComponent } from '../shared/suivi-form/suivi-form.component';
 

@@ -13,7 +13,7 @@ import { firstValue } from '../../global/shared/record-values';
 import { ScreenRequests } from '../../global/shared/screen-requests';
 import type { FollowUpCategoryTerms } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
-import { ModalOpener } from '../shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 
 /** "Mon suivi": the follow-up categories of the server, each card opening its category screen. */

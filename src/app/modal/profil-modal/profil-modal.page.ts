@@ -18,7 +18,7 @@ import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { SessionService } from '../../service/session/session.service';
 import type { AvatarChoice } from '../profil-avatar-modal/profil-avatar-modal.page';
-import { ModalOpener } from '../shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { ProfileActionsService } from '../shared/profile-actions.service';
 import { ProfileFormCardComponent } from '../shared/profile-form-card/profile-form-card.component';

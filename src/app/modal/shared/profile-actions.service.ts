@@ -8,7 +8,7 @@ import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { MessageService } from '../../service/message/message.service';
 import { SessionService } from '../../service/session/session.service';
 import { ToastService } from '../../service/toast/toast.service';
-import { ModalOpener } from './modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 
 /** The toast after a saved profile, as written. */
 export const PROFILE_SAVED_MESSAGE = 'Votre profil a bien été mis à a jour';

@@ -15,7 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import { LatestOnly } from '../../global/shared/latest-only';
 import { safeUrl } from '../../global/shared/picture-url';
 import { CategoryTopics } from '../../service/sujet/sujet-service.model';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { ForumTopicListComponent } from '../../widgets/forum-topic-row/forum-topic-list.component';

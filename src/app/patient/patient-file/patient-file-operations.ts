@@ -6,7 +6,7 @@ import { OneTap } from '../../global/shared/one-tap';
 import { PatientFile, TRUSTED_NUMBER_FIELDS, flattenTrustedNumbers, trustedNumbersOf } from '../../global/shared/patient-file';
 import { ScreenRequests } from '../../global/shared/screen-requests';
 import { examPageUrl } from '../../global/shared/server-file-url';
-import { ModalClosed, ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalClosed, ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ProfileActionsService } from '../../modal/shared/profile-actions.service';
 import { AllergieService } from '../../service/allergie/allergie.service';
 import { PatientRecordUpdate } from '../../service/compte/patient.model';

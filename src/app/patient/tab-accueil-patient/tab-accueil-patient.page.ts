@@ -15,7 +15,7 @@ import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { PatientFile, flattenTrustedNumbers } from '../../global/shared/patient-file';
 import { SharedModule } from '../../global/shared/shared.module';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { PatientService } from '../../service/compte/patient.service';
 import { LoadingService } from '../../service/loading/loading.service';
 import { StorageService } from '../../service/storage/storage.service';

@@ -14,7 +14,7 @@ import { firstTwoTags } from '../../global/shared/article-tags';
 import { safeUrl } from '../../global/shared/picture-url';
 import { isOne } from '../../global/shared/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ArticleSummary, ArticleTag } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
 import { ReadSet, StorageService } from '../../service/storage/storage.service';

@@ -14,7 +14,7 @@ import { firstValue } from '../../global/shared/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
 import { CentreSuiviServiceService } from '../../service/centre_suivi/centre-suivi-service.service';
 import { InboxConversationOpener } from '../../modal/chat-modal/inbox-conversation-opener';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ChatInbox } from '../../service/chat/chat-inbox';
 import { CHAT_UNREACHABLE_TEXT } from '../../service/chat/chat-limits';
 import type { ConversationRow } from '../../service/chat/conversation-rows';

@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { OneTap } from '../../global/shared/one-tap';
 import { SharedModule } from '../../global/shared/shared.module';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 

@@ -20,7 +20,7 @@ import { nonBlank } from '../../global/shared/non-blank';
 import { OneTap } from '../../global/shared/one-tap';
 import { entriesInMapOrder } from '../../global/shared/record-order';
 import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ArticleDetail } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
 import { ArticleCommentMap, CommentForm } from '../../service/comment/comment.model';

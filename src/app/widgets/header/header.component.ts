@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { avatarUrl } from '../../global/shared/picture-url';
 import { OneTap } from '../../global/shared/one-tap';
-import { ModalOpener } from '../../modal/shared/modal-opener';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { SamuCallService } from '../../service/samu/samu-call.service';
 import { SessionService } from '../../service/session/session.service';

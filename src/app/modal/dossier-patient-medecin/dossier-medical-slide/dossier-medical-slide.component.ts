@@ -35,7 +35,7 @@ import { AlertHistoryCardComponent } from '../../../widgets/dossier-cards/alert-
 import { DossierSectionCardComponent } from '../../../widgets/dossier-cards/dossier-section-card.component';
 import { DossierSection, SectionActions } from '../../../widgets/dossier-cards/dossier-sections';
 import { ExamCardComponent, ExamPageRequest } from '../../../widgets/dossier-cards/exam-card.component';
-import { ModalOpener } from '../../shared/modal-opener';
+import { ModalOpener } from '../../../service/modal-opener/modal-opener.service';
 import { NUM_SECU_MAX, isExamUnread, trustedNumbers } from './medical-slide-rules';
 
 const EMPTY_RECORD = {} as Partial<PatientRecord>;

@@ -2,8 +2,8 @@ import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions, OverlayEventDetail } from '@ionic/core';
 
-import { SESSION_END_ROLE } from '../../service/session/overlays';
-import { SessionService } from '../../service/session/session.service';
+import { SESSION_END_ROLE } from '../session/overlays';
+import { SessionService } from '../session/session.service';
 
 /** What a modal screen handed back when it closed: its value and the role of its closing. */
 export type ModalClosed<T = unknown> = OverlayEventDetail<T>;

@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { navRecorder } from '../../../testing/navigation';
-import { SessionService } from '../../service/session/session.service';
-import { ModalOpener } from './modal-opener';
+import { SessionService } from '../session/session.service';
+import { ModalOpener } from './modal-opener.service';
 
 class Screen {}
 
