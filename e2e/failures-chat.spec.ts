@@ -11,7 +11,7 @@ import {
   namesSentOn,
   typeAndSend,
 } from './econsult-chat';
-import { type DemoServer, account, expect, masked, seedSession, test } from './fixtures';
+import { type DemoServer, account, expect, seedSession, test } from './fixtures';
 
 const PATIENT_HOME = '/accueilPatient/tabs/tabPatientAccueil';
 const CAREGIVER_HOME = '/accueilMedecin/tabsMedecin/accueilMedecin';
@@ -150,7 +150,7 @@ const ROWS: readonly JourneyRow[] = [
     },
     // The connections that reached the chat server, each with its whole opening once.
     sent: async (page, server) => {
-      const inboxes = inboxConnections(await chatLog(page.request, server), masked(claire.token));
+      const inboxes = inboxConnections(await chatLog(page.request, server), claire.token);
       expect(inboxes.map(namesSentOn)).toEqual(inboxes.map(() => ['setTokenOauth', 'getMessagesTab', 'room']));
       return inboxes.length;
     },

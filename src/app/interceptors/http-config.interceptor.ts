@@ -53,7 +53,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     if (!isWebServerUrl(request.url)) {
       return request;
     }
-    const token = await this.storage.getTokenApi();
+    const token = await this.session.accessToken();
     const authorization = token
       ? `Bearer ${token}`
       : `Basic ${basicCredentials(environment.api_global.username, environment.api_global.password)}`;

@@ -48,7 +48,10 @@ describe('LoginPage', () => {
     ['empty text', '', []],
     ['nothing stored', undefined, []],
   ])('start-up with the stored type %s', async (_label, type, expected) => {
-    if (type !== undefined) localStorage.setItem(StorageKeys.TYPE_USER, JSON.stringify(type));
+    if (type !== undefined) {
+      localStorage.setItem(StorageKeys.UID, JSON.stringify('7'));
+      localStorage.setItem(StorageKeys.TYPE_USER, JSON.stringify(type));
+    }
     const { page, moves } = setUp();
     await page.ionViewWillEnter();
     expect(moves).toEqual(expected);

@@ -84,7 +84,7 @@ export class LoginPage {
         return;
       }
     }
-    const type = await this.storage.getTypeUser();
+    const type = (await this.session.load())?.type;
     if (isCaregiverType(type)) {
       await this.navCtrl.navigateForward(CAREGIVER_HOME_URL, { replaceUrl: true });
     } else if (type === 'patient') {

@@ -53,10 +53,7 @@ export class TabMessagerieMedecinPage implements OnInit {
 
   ionViewWillEnter(): void {
     void this.initChat();
-    void this.storage.getVip().then(
-      (vip) => (this.vip = vip),
-      () => undefined,
-    );
+    this.vip = this.session.user()?.vip ?? false;
     this.listen();
   }
 

@@ -66,7 +66,13 @@ async function open(params: Record<string, unknown>) {
       },
       {
         provide: SessionService,
-        useValue: { uid: () => '201', type: () => 'medecin', user: () => ({ uid: '201' }), onEnd: () => () => undefined },
+        useValue: {
+          uid: () => '201',
+          type: () => 'medecin',
+          user: () => ({ uid: '201' }),
+          onEnd: () => () => undefined,
+          accessToken: async () => 'T',
+        },
       },
       { provide: AppLifecycleService, useValue: { pause, resume } },
       { provide: FileService, useValue: {} },

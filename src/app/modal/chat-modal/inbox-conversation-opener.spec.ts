@@ -43,7 +43,7 @@ function setUp() {
       { provide: StorageService, useValue: { getTokenApi: async () => 'T', getNotificationGroupe: async () => '10' } },
       {
         provide: SessionService,
-        useValue: { uid: () => '7', user: () => user, endings: () => 0, onEnd: () => () => undefined },
+        useValue: { uid: () => '7', user: () => user, endings: () => 0, onEnd: () => () => undefined, accessToken: async () => 'T' },
       },
     ],
   });

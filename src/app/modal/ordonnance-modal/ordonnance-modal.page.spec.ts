@@ -3,9 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
+import { provideSession } from '../../../testing/session';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
-import { StorageKeys } from '../../service/storage/storage.keys';
 import { ToastService } from '../../service/toast/toast.service';
 import { OrdonnanceModalPage } from './ordonnance-modal.page';
 
@@ -19,7 +19,6 @@ interface Screen {
 }
 
 async function setUp(typeUser: string, confirmed = true) {
-  localStorage.setItem(StorageKeys.TYPE_USER, JSON.stringify(typeUser));
   const modals = new ModalRecorder();
   const toasts: Array<[string, number]> = [];
   const opened: Array<[string, string]> = [];
@@ -30,6 +29,7 @@ async function setUp(typeUser: string, confirmed = true) {
       { provide: ToastService, useValue: { show: async (m: string, ms: number) => void toasts.push([m, ms]) } },
       { provide: ConfirmService, useValue: { ask: async (m: string) => (asked.push(m), confirmed) } },
       { provide: PdfFileService, useValue: { openBase64Pdf: async (name: string, data: string) => void opened.push([name, data]) } },
+      provideSession('201', typeUser),
     ),
   });
   const http = TestBed.inject(HttpTestingController);

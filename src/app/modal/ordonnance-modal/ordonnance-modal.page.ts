@@ -8,7 +8,7 @@ import { ScreenRequests } from '../../global/shared/screen-requests';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
 import { OrdonnanceService } from '../../service/ordonnance/ordonnance.service';
-import { StorageService } from '../../service/storage/storage.service';
+import { SessionService } from '../../service/session/session.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { OrdonnanceListComponent } from '../../widgets/ordonnance-list/ordonnance-list.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
@@ -29,7 +29,7 @@ const EMPTY_LISTS: PrescriptionLists = { non_traiter: {}, traiter: {} };
 export class OrdonnanceModalPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly ordonnanceService = inject(OrdonnanceService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly confirm = inject(ConfirmService);
   private readonly toasts = inject(ToastService);
   private readonly requests = new ScreenRequests();
@@ -52,7 +52,7 @@ export class OrdonnanceModalPage implements OnInit {
     try {
       await this.reload();
     } finally {
-      this.typeUser.set(await this.storage.getTypeUser());
+      this.typeUser.set(this.session.type());
     }
   }
 

@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { OneTap } from '../../global/shared/one-tap';
 import { SharedModule } from '../../global/shared/shared.module';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
-import { StorageService } from '../../service/storage/storage.service';
+import { SessionService } from '../../service/session/session.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
 /** The three rows of the tab: what each opens the treatment screen with. */
@@ -42,7 +42,7 @@ export const TRAITEMENT_ROWS = [
   imports: [SharedModule, IonContent, IonList, IonItem, IonLabel],
 })
 export class TabMedicamentPatientPage {
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly modals = inject(ModalOpener);
   private readonly header = viewChild.required(HeaderComponent);
 
@@ -58,7 +58,7 @@ export class TabMedicamentPatientPage {
   /** Opens the treatment screen for the signed-in user, read anew on every tap; its closing changes nothing here. */
   async openModalFormTraitement(title: string, type: string): Promise<void> {
     await this.opening.run(async () => {
-      const uidPatient = (await this.storage.getUid()) ?? '';
+      const uidPatient = this.session.uid();
       await this.modals.show(
         () => import('../../modal/modal-form-traitement/modal-form-traitement.page').then((m) => m.ModalFormTraitementPage),
         {

@@ -37,7 +37,7 @@ function setUp() {
       ChatConversation,
       { provide: ChatSocketFactory, useValue: factory },
       { provide: StorageService, useValue: { getTokenApi: async () => 'T' } },
-      { provide: SessionService, useValue: { onEnd: () => () => undefined } },
+      { provide: SessionService, useValue: { onEnd: () => () => undefined, accessToken: async () => 'T' } },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => reported.push(error) } },
     ],
   });

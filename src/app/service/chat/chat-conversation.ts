@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 
 import type { ChatMessage } from '../message/message.model';
-import { StorageService } from '../storage/storage.service';
+import { SessionService } from '../session/session.service';
 import type { AddMessageErrorPayload, DeconnexionReason, IncomingChatMessage, OutgoingChatMessage, ReadUpdatePayload } from './chat.model';
 import { CHAT_CONFIRM_MS } from './chat-limits';
 import { SenderProfile, historyReadReport, isEchoOf, outgoingMessage, singleReadReport } from './chat-payloads';
@@ -55,7 +55,7 @@ interface Waiting {
 @Injectable()
 export class ChatConversation implements OnDestroy {
   private readonly chat = inject(ChatSocketService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly reach = new ChatReach();
 
   /** The chat server could not be reached, or has not answered the opening in time. */
@@ -87,7 +87,7 @@ export class ChatConversation implements OnDestroy {
   /** A new connection to the conversation in place of the current one; gives its turn, or 0 when none was built. */
   async connect(id: string | number): Promise<number> {
     const turn = ++this.turns;
-    const token = (await this.storage.getTokenApi()) ?? '';
+    const token = await this.session.accessToken();
     if (turn !== this.turns) {
       return 0;
     }

@@ -35,7 +35,10 @@ function setUp(lastSeen: Record<string, string> = {}, autoConnect = true) {
         provide: StorageService,
         useValue: { getTokenApi: async () => 'T', getNotificationGroupe: async (id: string) => lastSeen[id] ?? null },
       },
-      { provide: SessionService, useValue: { uid: () => '7', user: () => ({ uid: '7' }), onEnd: () => () => undefined } },
+      {
+        provide: SessionService,
+        useValue: { uid: () => '7', user: () => ({ uid: '7' }), onEnd: () => () => undefined, accessToken: async () => 'T' },
+      },
     ],
   });
   return { factory, pause, resume, inbox: TestBed.inject(ChatInbox) };

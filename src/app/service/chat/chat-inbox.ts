@@ -59,7 +59,7 @@ export class ChatInbox implements OnDestroy {
   async initChat(order: InboxOrder, onInbox: () => void = () => undefined): Promise<void> {
     const turn = ++this.turns;
     const uid = this.session.uid();
-    const token = await this.storage.getTokenApi();
+    const token = await this.session.accessToken();
     if (turn !== this.turns) {
       return;
     }

@@ -114,9 +114,26 @@ export class SessionService {
     return user;
   }
 
+  /** The access token of the session, read from the store anew each time (empty before sign-in). */
+  async accessToken(): Promise<string> {
+    const token = await this.storage.getTokenApi();
+    return token === null || token === undefined ? '' : String(token);
+  }
+
   /** The avatar changed (profile saved): stored, and shown at once by whoever reads `user`. */
   async setAvatar(avatar: string | number): Promise<void> {
     await this.storage.setAvatar(avatar);
+    this.showAvatar(avatar);
+  }
+
+  /** The avatar as stored, read again: the default picture (1) when none is stored. */
+  async reloadAvatar(): Promise<void> {
+    const stored = await this.storage.getAvatar();
+    this.showAvatar(stored === null || stored === undefined || stored === '' ? 1 : stored);
+  }
+
+  /** What the avatar shows, without storing it, until it is stored or read again (a profile screen's hand-back). */
+  showAvatar(avatar: string | number): void {
     const user = this.current();
     if (user) {
       this.current.set({ ...user, avatar });

@@ -3,27 +3,18 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 
 import { RefreshEvent } from '../../global/shared/refresh-event';
-import { environment } from '../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
 import { ArticleDetail } from '../../service/article/article.model';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
 import { ArticleComment } from '../../service/comment/comment.model';
 import { StorageService } from '../../service/storage/storage.service';
+import { provideSession } from '../../../testing/session';
 import { ArticlePageComponent } from './article-page.component';
 import { ArticlePageSettings, BOOKLET_ARTICLE_PAGE, CAREGIVER_ARTICLE_PAGE, PATIENT_ARTICLE_PAGE } from './article-page.settings';
 
 /** The first load of a modal screen's file can take a while on a busy machine. */
 const MODAL_WAIT = { timeout: 8000, interval: 10 };
-
-/** A store read that the test answers when it likes. */
-class Pending<T> {
-  private resolveIt: (value: T) => void = () => undefined;
-  readonly promise = new Promise<T>((resolve) => (this.resolveIt = resolve));
-  resolve(value: T): void {
-    this.resolveIt(value);
-  }
-}
 
 const comment = (cid: string, uid: unknown, extra: Partial<ArticleComment> = {}): ArticleComment =>
   ({ cid, uid, pseudo: `auteur ${cid}`, image: '', datetime: 0, body: `texte ${cid}`, ...extra }) as ArticleComment;
@@ -50,9 +41,6 @@ interface Screen {
 }
 
 async function open(settings: ArticlePageSettings, options: { uid?: string | null; type?: string; nid?: string } = {}) {
-  const uid = new Pending<string | null>();
-  const type = new Pending<string | null>();
-  const reads: string[] = [];
   const modals = new ModalRecorder();
   const toasts = new ToastRecorder();
   const browser: string[] = [];
@@ -62,39 +50,27 @@ async function open(settings: ArticlePageSettings, options: { uid?: string | nul
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ nid: options.nid ?? '10' }) } } },
       { provide: InAppBrowserService, useValue: { open: async (url: string) => void browser.push(url) } },
-      {
-        provide: StorageService,
-        useValue: {
-          getUid: () => (reads.push('uid'), uid.promise),
-          getTypeUser: () => (reads.push('type'), type.promise),
-          getAvatar: async () => null,
-        },
-      },
+      { provide: StorageService, useValue: { getAvatar: async () => null } },
+      provideSession(options.uid === undefined ? '101' : options.uid || null, options.type ?? 'patient'),
     ),
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<ArticlePageComponent> = TestBed.createComponent(ArticlePageComponent);
   fixture.componentRef.setInput('settings', settings);
   fixture.detectChanges();
-  // The header's own reads are not the page's.
-  reads.length = 0;
   const page = fixture.componentInstance;
   const screen = page as unknown as Screen;
   const root = fixture.nativeElement as HTMLElement;
   const render = () => redraw(fixture);
-  const answerUid = () => uid.resolve(options.uid === undefined ? '101' : options.uid);
-  const answerType = () => type.resolve(options.type ?? 'patient');
   /** Enters and answers the article request with `detail`. */
   const enter = async (detail: ArticleDetail) => {
-    answerUid();
-    answerType();
     const entering = page.enter();
     (await pendingRequest(http, 'GET', `/api/v1/articleDetailPatient/${options.nid ?? '10'}`)).flush({ detail });
     await entering;
     await render();
   };
   const title = () => (root.querySelector('app-header ion-title')?.textContent ?? '').trim();
-  return { fixture, page, screen, root, http, modals, toasts, browser, reads, render, enter, answerUid, answerType, title };
+  return { fixture, page, screen, root, http, modals, toasts, browser, render, enter, title };
 }
 
 describe('ArticlePageComponent', () => {
@@ -187,7 +163,6 @@ describe('ArticlePageComponent', () => {
       TestBed.resetTestingModule();
 
       const late = await open(PATIENT_ARTICLE_PAGE);
-      late.answerUid();
       const entering = late.page.enter();
       const request = await pendingRequest(late.http, 'GET', '/api/v1/articleDetailPatient/10');
       late.page.leave();
@@ -200,8 +175,7 @@ describe('ArticlePageComponent', () => {
     });
 
     it('leaving before the article has loaded puts nothing', async () => {
-      const { page, modals, http, answerUid } = await open(PATIENT_ARTICLE_PAGE);
-      answerUid();
+      const { page, modals, http } = await open(PATIENT_ARTICLE_PAGE);
       void page.enter();
       const request = await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10');
       page.leave();
@@ -212,27 +186,21 @@ describe('ArticlePageComponent', () => {
   });
 
   describe('entering, by page', () => {
-    it('patient page: "Actus" before the answer, user id read beside the request', async () => {
-      const { page, http, title, render, reads, answerUid } = await open(PATIENT_ARTICLE_PAGE);
+    it('patient page: "Actus" before the answer', async () => {
+      const { page, http, title, render } = await open(PATIENT_ARTICLE_PAGE);
       const entering = page.enter();
       const request = await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10');
       await render();
       expect(title()).toBe('Actus');
-      expect(reads).toEqual(['uid']);
       request.flush({ detail: article(null, 0) });
-      answerUid();
       await entering;
     });
 
-    it("caregiver page: the request waits for the user type; the title is the article's, not changed by a refresh", async () => {
-      const { page, http, title, render, answerType, answerUid } = await open(CAREGIVER_ARTICLE_PAGE, { type: 'medecin' });
+    it("caregiver page: the title is the article's, not changed by a refresh", async () => {
+      const { page, http, title, render } = await open(CAREGIVER_ARTICLE_PAGE, { type: 'medecin' });
       const entering = page.enter();
-      await settle();
-      http.expectNone(`${environment.server_rest}/api/v1/articleDetailPatient/10`);
-      answerType();
       const request = await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10');
       request.flush({ detail: article(null, 0) });
-      answerUid();
       await entering;
       await render();
       expect(title()).toBe('Bien manger pour son cœur');
@@ -244,19 +212,15 @@ describe('ArticlePageComponent', () => {
       expect(title()).toBe('Bien manger pour son cœur');
     });
 
-    it('booklet page: the request leaves before the user id is read; no title, ever; no user type read', async () => {
-      const { page, http, title, render, reads, answerUid, root } = await open(BOOKLET_ARTICLE_PAGE);
+    it("booklet page: no title, ever; the user's own comments can be edited", async () => {
+      const { page, http, title, render, root } = await open(BOOKLET_ARTICLE_PAGE);
       const entering = page.enter();
       const request = await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10');
       request.flush({ detail: article(null, 0) });
       await entering;
       await render();
       expect(title()).toBe('');
-      expect(root.querySelector('.comment-edit')).toBeNull();
-      answerUid();
-      await render();
       expect(root.querySelectorAll('.comment-edit').length).toBe(1);
-      expect(reads).toEqual(['uid']);
     });
   });
 

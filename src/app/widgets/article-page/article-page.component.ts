@@ -25,7 +25,7 @@ import { ArticleDetail } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
 import { ArticleCommentMap, CommentForm } from '../../service/comment/comment.model';
 import { CommentService } from '../../service/comment/comment.service';
-import { StorageService } from '../../service/storage/storage.service';
+import { SessionService } from '../../service/session/session.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { GraphSondageComponent } from '../graph-sondage/graph-sondage.component';
 import { HeaderComponent } from '../header/header.component';
@@ -84,7 +84,7 @@ interface CommentCard {
 })
 export class ArticlePageComponent {
   private readonly route = inject(ActivatedRoute);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly articleService = inject(ArticleService);
   private readonly commentService = inject(CommentService);
   private readonly modals = inject(ModalOpener);
@@ -147,9 +147,9 @@ export class ArticlePageComponent {
     this.shown = true;
     const settings = this.settings();
     if (settings.readsUserType) {
-      this.type.set(String((await this.storage.getTypeUser()) ?? ''));
+      this.type.set(this.session.type());
     }
-    void this.storage.getUid().then((uid) => this.uid.set(uid === null || uid === undefined ? null : String(uid)));
+    this.uid.set(this.session.uid() || null);
     if (settings.title.kind === 'fixed') {
       this.header().setTitle(settings.title.text);
     }
@@ -255,8 +255,7 @@ export class ArticlePageComponent {
 
   /** Still signed in: a page left for the sign-in screen after a logout puts no poll over it. */
   private async signedIn(): Promise<boolean> {
-    const uid = await this.storage.getUid().catch(() => null);
-    return uid !== null && uid !== undefined && String(uid) !== '';
+    return this.session.uid() !== '';
   }
 
   private async reloadComments(): Promise<void> {

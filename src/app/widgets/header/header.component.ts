@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, computed, inject, linkedSignal, signal } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +13,6 @@ import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { SamuCallService } from '../../service/samu/samu-call.service';
 import { SessionService } from '../../service/session/session.service';
-import { StorageService } from '../../service/storage/storage.service';
 import { samuMessageText } from './samu-message';
 
 export type AvatarValue = string | number | null | undefined;
@@ -27,7 +26,6 @@ export type AvatarValue = string | number | null | undefined;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle],
 })
 export class HeaderComponent {
-  private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
   private readonly modals = inject(ModalOpener);
   private readonly confirm = inject(ConfirmService);
@@ -38,8 +36,8 @@ export class HeaderComponent {
   protected readonly titleText = signal('');
   /** The signed-in user's type, as the session holds it. */
   protected readonly userType = this.session.type;
-  /** What the doctor's avatar button shows: the session's avatar until a page or the profile screen sets another. */
-  protected readonly avatarValue = linkedSignal<AvatarValue>(() => this.session.user()?.avatar ?? null);
+  /** What the doctor's avatar button shows: the session's avatar, its one holder. */
+  protected readonly avatarValue = computed<AvatarValue>(() => this.session.user()?.avatar ?? null);
   /** Where "tab" stands in the address the header was created on; -1 off the tab pages. */
   readonly afficherProfil = inject(Router).url.indexOf('tab');
 
@@ -65,15 +63,15 @@ export class HeaderComponent {
     this.titleText.set(title);
   }
 
+  /** The stored avatar, read again for a patient's or a doctor's tab; the default picture when none is stored. */
   async setAvatarFromStorage(type = 'patient'): Promise<void> {
-    const stored = await this.storage.getAvatar();
     if (type === 'patient' || type === 'medecin') {
-      this.avatarValue.set(stored === null || stored === undefined || stored === '' ? 1 : stored);
+      await this.session.reloadAvatar();
     }
   }
 
   setAvatar(value: AvatarValue): void {
-    this.avatarValue.set(value);
+    this.session.showAvatar(value ?? '');
   }
 
   async profilModal(): Promise<void> {
@@ -84,7 +82,7 @@ export class HeaderComponent {
     // The screen hands back its user_picture; nothing at all when closed by the back action.
     const data = closed?.data;
     if (typeof data === 'string' && data !== '') {
-      this.avatarValue.set(data);
+      this.session.showAvatar(data);
     }
   }
 
