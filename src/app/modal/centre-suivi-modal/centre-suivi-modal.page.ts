@@ -23,7 +23,13 @@ import { attachBody, centresOf, filterCentres } from './centre-suivi-rules';
     <app-modal-toolbar title="Ajouter un Centre de suivi" (closed)="closeModal()"></app-modal-toolbar>
     <ion-content>
       @if (listCentre().length > 0) {
-        <ion-searchbar placeholder="Recherche" showCancelButton="never" [debounce]="200" (ionInput)="getItems($event)"></ion-searchbar>
+        <ion-searchbar
+          aria-label="Recherche"
+          placeholder="Recherche"
+          showCancelButton="never"
+          [debounce]="200"
+          (ionInput)="getItems($event)"
+        ></ion-searchbar>
       }
       <ion-list lines="full">
         <ion-icon class="centre-plus" name="add-circle-outline" aria-hidden="true"></ion-icon>

@@ -26,6 +26,7 @@ import { dismissOwnModal } from '../shared/own-modal';
         <ion-card-content>
           @if (listMedecin().length > 0) {
             <ion-searchbar
+              aria-label="Recherche"
               placeholder="Recherche"
               [debounce]="200"
               showCancelButton="never"

@@ -26,6 +26,7 @@ import { DoctorPickerState } from './doctor-picker.state';
     </ion-item>
     @if (state.listMedecin().length > 0) {
       <ion-searchbar
+        aria-label="Recherche"
         placeholder="Recherche"
         [debounce]="200"
         showCancelButton="never"
