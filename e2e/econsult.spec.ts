@@ -247,6 +247,25 @@ test.describe('conversation screen', () => {
     await expect(conversationScreen(page).locator('img[src="x"]')).toHaveCount(0);
   });
 
+  test('a pasted text of 6,000 characters grows the field a few lines only: "Envoyer" stays on screen and sends it', async ({ page }) => {
+    await seedSession(page, claire);
+    await page.goto(CAREGIVER_TAB);
+    await page.locator('ion-item.conversation', { hasText: 'Paul Martin' }).click();
+    await expect(messageTexts(page)).toHaveCount(3);
+    const screen = conversationScreen(page);
+    const field = screen.getByRole('textbox', { name: 'Votre message' });
+    await field.fill('Bonjour docteur. '.repeat(353));
+    const send = screen.getByRole('button', { name: 'Envoyer' });
+    await expect(send).toBeInViewport();
+    await expect(screen.getByRole('button', { name: 'Ajouter une photo' })).toBeInViewport();
+    expect((await screen.locator('ion-textarea.field').boundingBox())!.height).toBeLessThan(200);
+    await send.click();
+    await expect(messageTexts(page)).toHaveCount(4);
+    // The field takes 5,000 characters, as the chat server does.
+    expect((await messageTexts(page).last().textContent())!.trim()).toHaveLength(5000);
+    await expect(field).toHaveValue('');
+  });
+
   test('pause lets the connection go; resume opens a new one with the whole opening sequence', async ({ page, request, server }) => {
     await seedSession(page, claire);
     await page.goto(CAREGIVER_TAB);
