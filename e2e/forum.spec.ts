@@ -222,6 +222,28 @@ test.describe('forum, as a patient', () => {
   });
 });
 
+test.describe('forum profiles', () => {
+  test('a patient writes to another patient from her profile: the one-to-one conversation opens and the message goes', async ({
+    page,
+    server,
+  }) => {
+    await seedSession(page, account('patient'));
+    await page.goto(CATEGORY);
+    const screen = await openCommunityTopic(page, 'Essoufflement à l’effort');
+    await screen.getByRole('button', { name: 'Profil de Juju' }).first().click();
+    const profile = page.locator('app-profil-modal');
+    await expect(profile.getByRole('heading', { name: 'Juju' })).toBeVisible();
+    await profile.getByRole('button', { name: 'Envoyer un message' }).click();
+    const chat = page.locator('app-chat-modal');
+    await chat.getByRole('textbox', { name: 'Votre message' }).fill('Bonjour Julie, courage !');
+    await chat.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(chat.locator('.message-block .text').last()).toHaveText('Bonjour Julie, courage !');
+    await expect(page.locator('ion-toast.failure-toast')).toHaveCount(0);
+    const members = (await server.requests('/api/v1/message_groupe_personne')).filter((r) => r.method === 'POST');
+    expect(members.map((r) => (r.body as { users: unknown[] }).users)).toEqual([['102']]);
+  });
+});
+
 test.describe('forum, as a caregiver', () => {
   test('the caregiver tab lists the topics; one opens without title, banner or star, and closing it sends nothing', async ({
     page,
