@@ -200,6 +200,35 @@ describe('ModalAccueilFormSuiviPage', () => {
     expect((formSlide(root).querySelector('ion-input[formcontrolname="valeur"]') as HTMLIonInputElement).value).toBe('260');
   });
 
+  it('values typed with a comma or a point are posted as those numbers; a text that is no number shows the alert and posts nothing', async () => {
+    const { fixture, root, alerts, http } = await open();
+    (buttonByText(chartSlide(root), 'Ajouter') as HTMLElement).click();
+    await choose(fixture, '5801');
+    await type(fixture, 'date', '2026-03-04');
+    for (const [valeur, valeur_2] of [
+      ['abc', '90'],
+      ['140', '9O'],
+      ['14,0,5', '90'],
+    ]) {
+      await type(fixture, 'valeur', valeur);
+      await type(fixture, 'valeur_2', valeur_2);
+      submit(root);
+      await redraw(fixture);
+      http.expectNone(() => true);
+    }
+    expect(alerts.presented.map((a) => a.message)).toEqual(Array(3).fill('Les valeurs entrées ne sont pas correctes'));
+    expect((formSlide(root).querySelector('ion-input[formcontrolname="valeur"]') as HTMLIonInputElement).value).toBe('14,0,5');
+
+    await type(fixture, 'valeur', ' 140,5 ');
+    await type(fixture, 'valeur_2', '90.5');
+    submit(root);
+    const post = await pendingRequest(http, 'POST', '/api/v1/suivi/');
+    expect(post.request.body).toEqual({ tidTypeSuivi: '5801', date: '2026-03-04', value: 140.5, value_2: 90.5, titre: '' });
+    post.flush({});
+    (await pendingRequest(http, 'GET', '/api/v1/suivi/0?patient=')).flush(SUMMARY);
+    await redraw(fixture);
+  });
+
   it('"Ajouter" is disabled until every shown control is filled; a post sends the body once, toasts, reloads and shows new charts', async () => {
     const { fixture, root, http, toasts, draws } = await open();
     (buttonByText(chartSlide(root), 'Ajouter') as HTMLElement).click();
@@ -207,6 +236,8 @@ describe('ModalAccueilFormSuiviPage', () => {
     await type(fixture, 'date', '2026-03-04');
     await type(fixture, 'valeur', '140');
     const ajouter = () => buttonByText(formSlide(root), 'Ajouter')!;
+    expect(ajouter().disabled).toBe(true);
+    await type(fixture, 'valeur_2', '  ');
     expect(ajouter().disabled).toBe(true);
     await type(fixture, 'valeur_2', '90');
     expect(ajouter().disabled).toBe(false);

@@ -1,5 +1,5 @@
 import type { FollowUpTypeTerm } from '../../../service/suivi/suivi.model';
-import { chosenType, displayOf, entryRequest, outOfLimits, valuesOutOfRange } from './suivi-form-rules';
+import { chosenType, displayOf, entryRequest, outOfLimits, typedNumber, valuesOutOfRange } from './suivi-form-rules';
 
 type Limit = Array<{ value: string | number }> | undefined;
 const one = <T extends string | number>(value: T) => [{ value }];
@@ -16,6 +16,35 @@ function type(fields: Partial<FollowUpTypeTerm> = {}): FollowUpTypeTerm {
     ...fields,
   };
 }
+
+describe('a typed value read as a number', () => {
+  it.each<[string, string | number | null, number | null]>([
+    ['a decimal comma', '82,5', 82.5],
+    ['a decimal point', '82.5', 82.5],
+    ['a whole number', '140', 140],
+    ['blanks around it', ' 7,5 ', 7.5],
+    ['a negative value', '-2,25', -2.25],
+    ['a plus sign', '+3', 3],
+    ['a comma before the decimals only', ',5', 0.5],
+    ['a comma after the units only', '82,', 82],
+    ['leading zeros', '007', 7],
+    ['a number already', 81.5, 81.5],
+    ['letters', 'abc', null],
+    ['a unit after it', '82,5 kg', null],
+    ['two separators', '8,2,5', null],
+    ['a comma and a point', '1.000,5', null],
+    ['a blank inside it', '1 000', null],
+    ['a separator alone', ',', null],
+    ['a sign alone', '-', null],
+    ['an exponent', '1e3', null],
+    ['empty text', '', null],
+    ['blanks only', '   ', null],
+    ['no value', null, null],
+    ['a number that is not finite', Number.NaN, null],
+  ])('%s: %j reads as %j', (_name, typed, number) => {
+    expect(typedNumber(typed)).toBe(number);
+  });
+});
 
 describe('range check of a measurement', () => {
   it.each<[string, number, Limit, Limit, boolean]>([

@@ -47,6 +47,19 @@ export function chosenType(types: FollowUpTypeTerms | null | undefined, tid: unk
   return Object.values(types).find((t) => sameId(firstItem(t.tid), tid)) ?? types[String(tid)];
 }
 
+/**
+ * A typed value read as a number: digits with at most one decimal comma or point (« 82,5 » and
+ * "82.5" are the same number), a sign before them, blanks around them ignored. Anything else is
+ * no number: null.
+ */
+export function typedNumber(typed: string | number | null | undefined): number | null {
+  if (typeof typed === 'number') {
+    return Number.isFinite(typed) ? typed : null;
+  }
+  const match = /^\s*([+-]?)(\d+(?:[.,]\d*)?|[.,]\d+)\s*$/.exec(typed ?? '');
+  return match ? Number(match[1] + match[2].replace(',', '.')) : null;
+}
+
 /** A limit read as a number: a decimal text with a point (blanks around it ignored) or a number. */
 export function limitNumber(limit: string | number): number | null {
   if (typeof limit === 'number') {
