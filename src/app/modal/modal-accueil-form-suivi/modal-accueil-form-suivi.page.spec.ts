@@ -186,18 +186,21 @@ describe('ModalAccueilFormSuiviPage', () => {
     expect((formSlide(root).querySelector('ion-select') as HTMLIonSelectElement).value ?? null).toBeNull();
   });
 
-  it('a value out of range shows the alert and sends nothing; the form keeps its values', async () => {
+  it.each([
+    ['a value out of range', '260', '90'],
+    ['a blood pressure typed the wrong way round', '80', '135'],
+  ])('%s shows the alert and sends nothing; the form keeps its values', async (_name, valeur, valeur_2) => {
     const { fixture, root, alerts, http } = await open();
     (buttonByText(chartSlide(root), 'Ajouter') as HTMLElement).click();
     await choose(fixture, '5801');
     await type(fixture, 'date', '2026-03-04');
-    await type(fixture, 'valeur', '260');
-    await type(fixture, 'valeur_2', '90');
+    await type(fixture, 'valeur', valeur);
+    await type(fixture, 'valeur_2', valeur_2);
     submit(root);
     await redraw(fixture);
     expect(alerts.presented).toEqual([{ message: 'Les valeurs entrées ne sont pas correctes', buttons: ['Ok'] }]);
     http.expectNone(() => true);
-    expect((formSlide(root).querySelector('ion-input[formcontrolname="valeur"]') as HTMLIonInputElement).value).toBe('260');
+    expect((formSlide(root).querySelector('ion-input[formcontrolname="valeur"]') as HTMLIonInputElement).value).toBe(valeur);
   });
 
   it('values typed with a comma or a point are posted as those numbers; a text that is no number shows the alert and posts nothing', async () => {

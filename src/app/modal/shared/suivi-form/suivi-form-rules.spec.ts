@@ -83,7 +83,11 @@ describe('range check of a measurement', () => {
       false,
     ],
     ['first value out, second within', { field_valeur_1_limit_min: one('60'), field_valeur_1_limit_max_: one('250') }, 260, 90, true],
-    ['no limits at all', {}, -1e9, 1e9, false],
+    ['no limits at all', {}, 1e9, -1e9, false],
+    ['a double bar typed the wrong way round, within both pairs of limits', {}, 80, 135, true],
+    ['a double bar with its two values equal', {}, 90, 90, false],
+    ['a first value just below the second', {}, 89.5, 90, true],
+    ['another kind with a second value compares nothing', { field_type_graphique: one('bar') }, 80, 135, false],
   ])('%s', (_name, limits, value, value_2, out) => {
     expect(valuesOutOfRange(type(limits), value, value_2)).toBe(out);
   });

@@ -88,12 +88,20 @@ export function outOfLimits(
   return (lowNumber !== null && value < lowNumber) || (highNumber !== null && value > highNumber);
 }
 
-/** True when a value of the measurement lies outside its type's limits; an absent second value passes. */
+/**
+ * True when a value of the measurement lies outside its type's limits, or when the first value
+ * of a two-value type (the upper one: systolic over diastolic) is below the second. An absent
+ * second value passes.
+ */
 export function valuesOutOfRange(type: FollowUpTypeTerm, value: number, value_2?: number): boolean {
   if (outOfLimits(value, type.field_valeur_1_limit_min, type.field_valeur_1_limit_max_)) {
     return true;
   }
-  return value_2 !== undefined && outOfLimits(value_2, type.field_valeur_2_limit_min_, type.field_valeur_2_limit_max_);
+  if (value_2 === undefined) {
+    return false;
+  }
+  const upperFirst = firstItem(type.field_type_graphique) === TWO_VALUES_KIND;
+  return (upperFirst && value < value_2) || outOfLimits(value_2, type.field_valeur_2_limit_min_, type.field_valeur_2_limit_max_);
 }
 
 /** The form's values as the controls hold them. */
