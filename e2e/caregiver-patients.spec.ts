@@ -256,27 +256,29 @@ test.describe('inclusion of a new patient', () => {
     await expect(wizard.getByRole('checkbox', { name: 'Programme étape' })).not.toBeChecked();
   });
 
-  test('a known number shows the exist message; a fifteen-year-old gets the age message and nothing is sent', async ({ page, server }) => {
+  test('a fifteen-year-old gets the age message under the birth date and goes no further; a known number shows the exist message', async ({
+    page,
+    server,
+  }) => {
     const wizard = await start(page);
+    const ageMessage = wizard.getByText("L'age minimum pour faire partie du programme est de 16 ans.");
     await fillIdentity(page, { telephone: '06 00 00 00 01', ddn: yearsAgo(16, 1) });
+    await expect(
+      wizard.locator('section.step').nth(0).getByText("L'age minimum pour faire partie du programme est de 16 ans."),
+    ).toBeVisible();
+    await expect(wizard.getByRole('button', { name: 'Suivant' }).first()).toBeDisabled();
+
+    await wizard.locator('ion-input[formcontrolname="ddn"] input').fill(yearsAgo(16));
+    await expect(ageMessage).toHaveCount(0);
     await wizard.getByRole('button', { name: 'Suivant' }).first().click();
     await tickPathologies(page, ['Angine de poitrine']);
     await wizard.locator('section.step').nth(1).getByRole('button', { name: 'Suivant' }).click();
     await wizard.getByRole('button', { name: 'Terminer' }).click();
-    await expect(wizard.getByText("L'age minimum pour faire partie du programme est de 16 ans.")).toBeVisible();
-    expect((await server.requests('/api/v1/user_medecin/')).filter((r) => r.method === 'POST')).toEqual([]);
-
-    await wizard.getByRole('button', { name: 'Précédent' }).last().click();
-    await wizard.getByRole('button', { name: 'Précédent' }).first().click();
-    await wizard.locator('ion-input[formcontrolname="ddn"] input').fill(yearsAgo(16));
-    await wizard.getByRole('button', { name: 'Suivant' }).first().click();
-    await wizard.locator('section.step').nth(1).getByRole('button', { name: 'Suivant' }).click();
-    await wizard.getByRole('button', { name: 'Terminer' }).click();
     await expect(wizard.getByText('Ce patient existe déjà avec ce numéro de téléphone')).toBeVisible();
-    await expect(wizard.getByText("L'age minimum pour faire partie du programme est de 16 ans.")).toBeVisible();
+    await expect(ageMessage).toHaveCount(0);
     const posts = (await server.requests('/api/v1/user_medecin/')).filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
-    expect(posts[0].body).toMatchObject({ step1: { telephone: '0600000001', ddn: yearsAgo(16) }, step3: { facteur: null } });
+    expect(posts[0].body).toMatchObject({ step1: { telephone: '0600000001', ddn: yearsAgo(16) }, step3: { facteur: '' } });
   });
 
   test('a swipe or a pull leaves the wizard as it was; "Mes patients" goes back to the list and starts it over', async ({

@@ -91,9 +91,9 @@ test.describe('Traitement tab', () => {
     await modal.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(page.getByText('La planification de vos médicaments a été modifiée')).toBeVisible();
     expect(await storedValue(page, `${NOTIFICATION_HOUR_PREFIX}soir`)).toBe('19:05');
-    // The table's and the editor's reads at the opening, then the save's.
+    // One read at the opening, for the table and the editor, then the save's.
     const reads = (await server.requests('/api/v1/medicament_patient/')).filter((r) => r.method === 'GET');
-    expect(reads).toHaveLength(3);
+    expect(reads).toHaveLength(2);
   });
 
   test('deleting a medication: "annuler" sends nothing; "Confirmer" deletes, re-reads, then toasts', async ({ page, server }) => {

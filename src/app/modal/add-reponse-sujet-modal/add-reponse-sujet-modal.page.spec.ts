@@ -26,13 +26,19 @@ describe('AddReponseSujetModalPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each([
-    ['a mandatory topic', { idSujet: '8', sujetObligatoire: true }, { description: '   ', sujetObligatoire: true }],
-    ['a community topic', { idSujet: '10', sujetObligatoire: false }, { description: '   ', sujetObligatoire: false }],
-    ['no flag given', { idSujet: '10' }, { description: '   ' }],
-  ])('%s: a reply of blanks is sent as typed, then "cree"', async (_name, props, body) => {
+    ['a mandatory topic', { idSujet: '8', sujetObligatoire: true }, { description: '  Courage !\n', sujetObligatoire: true }],
+    ['a community topic', { idSujet: '10', sujetObligatoire: false }, { description: '  Courage !\n', sujetObligatoire: false }],
+    ['no flag given', { idSujet: '10' }, { description: '  Courage !\n' }],
+  ])('%s: a reply of blanks sends nothing; a reply is sent as typed, then "cree"', async (_name, props, body) => {
     const { fixture, http, modals, form, send } = await open(props);
     expect(send().disabled).toBe(true);
-    form.setValue({ description: '   ' });
+    for (const blanks of ['   ', ' \n ', '\t']) {
+      form.setValue({ description: blanks });
+      await fixture.whenStable();
+      expect(send().disabled).toBe(true);
+      await fixture.componentInstance.reponseForm();
+    }
+    form.setValue({ description: '  Courage !\n' });
     await fixture.whenStable();
     send().click();
     const post = await pendingRequest(http, 'POST', `/api/v1/forum_patient/reponse-sujet/${props.idSujet}`);

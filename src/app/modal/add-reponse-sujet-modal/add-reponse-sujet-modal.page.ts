@@ -1,9 +1,10 @@
 import { Component, inject, input } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { nonBlank } from '../../global/shared/non-blank';
 import { OneTap } from '../../global/shared/one-tap';
 import { ScreenRequests } from '../../global/shared/screen-requests';
 import { ReplyCreateForm } from '../../service/sujet/sujet-service.model';
@@ -39,8 +40,8 @@ export class AddReponseSujetModalPage {
   readonly idSujet = input.required<string | number>();
   readonly sujetObligatoire = input<boolean | undefined>(undefined);
 
-  /** Required tests for emptiness only: a text of blanks counts as filled and is sent as typed. */
-  protected readonly form = inject(FormBuilder).nonNullable.group({ description: ['', Validators.required] });
+  /** A text of one non-blank character at least, sent as typed. */
+  protected readonly form = inject(FormBuilder).nonNullable.group({ description: ['', nonBlank] });
 
   /** "Commenter": a failed post leaves the screen open with the text as typed; the same tap posts again. */
   reponseForm(): Promise<void> {

@@ -43,7 +43,7 @@ async function open(type = 'patient', tidCategorie: string | number = '9') {
 describe('AddSujetPatientModalPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it('offers the pathologies of the own file, ids compared as text, and creates once all three are filled', async () => {
+  it('offers the pathologies of the own file, ids compared as text, and creates once all three are filled with more than blanks', async () => {
     const { http, screen, fixture, create, choices, modals } = await open();
     const entering = screen.ionViewWillEnter();
     (await pendingRequest(http, 'GET', '/api/v1/patient/101')).flush({
@@ -56,17 +56,24 @@ describe('AddSujetPatientModalPage', () => {
       ['9', 'Infarctus du myocarde'],
     ]);
     expect(create().disabled).toBe(true);
-    screen.form.patchValue({ sujet: '  ', description: ' ' });
+    screen.form.patchValue({ sujet: ' Reprise ', description: 'Quand ?\n' });
     await fixture.whenStable();
     expect(create().disabled).toBe(true);
     screen.form.patchValue({ pathologies: ['12', '9'] });
+    for (const blanks of [{ sujet: '  ' }, { description: ' \n ' }, { sujet: '\t', description: '' }]) {
+      screen.form.patchValue({ sujet: ' Reprise ', description: 'Quand ?\n', ...blanks });
+      await fixture.whenStable();
+      expect(create().disabled).toBe(true);
+      await screen.sujetForm();
+    }
+    screen.form.patchValue({ sujet: ' Reprise ', description: 'Quand ?\n' });
     await fixture.whenStable();
     expect(create().disabled).toBe(false);
 
     create().click();
     create().click();
     const post = await pendingRequest(http, 'POST', '/api/v1/forum_patient/sujet-categorie/9');
-    expect(post.request.body).toEqual({ pathologies: ['12', '9'], sujet: '  ', description: ' ' });
+    expect(post.request.body).toEqual({ pathologies: ['12', '9'], sujet: ' Reprise ', description: 'Quand ?\n' });
     expect(Object.keys(post.request.body)).toEqual(['pathologies', 'sujet', 'description']);
     post.flush({ anything: true });
     await settle();

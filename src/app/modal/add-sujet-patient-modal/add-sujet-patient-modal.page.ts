@@ -8,6 +8,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { nonBlank } from '../../global/shared/non-blank';
 import { OneTap } from '../../global/shared/one-tap';
 import { ScreenRequests } from '../../global/shared/screen-requests';
 import { entriesByKeyAsText } from '../../global/shared/record-order';
@@ -80,11 +81,11 @@ export class AddSujetPatientModalPage {
     entriesByKeyAsText(this.dossier()?.field_pathologie_patient ?? {}).map(([id, name]) => ({ id, name: String(name) })),
   );
 
-  /** Required fields test for emptiness only: a text of blanks counts as filled and is sent as typed. */
+  /** At least one pathology, and texts of one non-blank character at least, sent as typed. */
   protected readonly form = inject(FormBuilder).nonNullable.group({
     pathologies: [[] as string[], Validators.required],
-    sujet: ['', Validators.required],
-    description: ['', Validators.required],
+    sujet: ['', nonBlank],
+    description: ['', nonBlank],
   });
 
   async ionViewWillEnter(): Promise<void> {

@@ -1,8 +1,9 @@
 import { Component, effect, inject, input, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { nonBlank } from '../../global/shared/non-blank';
 import { ScreenRequests } from '../../global/shared/screen-requests';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { DeleteFooterComponent } from '../shared/edit-outcome/delete-footer.component';
@@ -36,8 +37,8 @@ export class EditReponseSujetModalPage {
   readonly sujetObligatoire = input<boolean | undefined>(undefined);
 
   protected readonly reponse = signal({ description: '' });
-  /** Required tests for emptiness only: a text of blanks counts as filled and is sent as typed. */
-  protected readonly form = inject(FormBuilder).nonNullable.group({ description: ['', Validators.required] });
+  /** A text of one non-blank character at least, sent as typed. */
+  protected readonly form = inject(FormBuilder).nonNullable.group({ description: ['', nonBlank] });
 
   constructor() {
     // One way: the loaded text replaces whatever the field holds.

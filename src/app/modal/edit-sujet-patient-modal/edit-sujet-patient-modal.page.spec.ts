@@ -27,7 +27,7 @@ const SCREENS = [
     load: '/api/v1/forum_patient/sujetDetail/10',
     loaded: { titre: 'Titre du serveur', description: 'Texte du serveur', uid: '101' },
     prefilled: { sujet: 'Titre du serveur', description: 'Texte du serveur' },
-    typed: { sujet: 'Nouveau titre', description: ' ' },
+    typed: { sujet: 'Nouveau titre', description: ' Nouveau texte ' },
     change: '/api/v1/forum_patient/sujetDetail/10',
     save: (screen: Editing) => screen.sujetForm!(),
   },
@@ -38,7 +38,7 @@ const SCREENS = [
     load: '/api/v1/forum_patient/reponse/30',
     loaded: { id: '30', description: 'Réponse du serveur', uid: '101' },
     prefilled: { description: 'Réponse du serveur' },
-    typed: { description: ' ' },
+    typed: { description: ' Nouvelle réponse\n' },
     change: '/api/v1/forum_patient/reponse/30',
     save: (screen: Editing) => screen.reponseForm!(),
   },
@@ -126,11 +126,17 @@ describe.each(SCREENS)('the $name editing screen', (row) => {
     }
   });
 
-  it('an emptied field turns "Modifier" off; the cross hands back type "" and retour 0', async () => {
-    const { fixture, screen, modals, root, button } = await open(row);
-    screen.form.setValue({ ...row.typed, description: '' });
-    await fixture.whenStable();
-    expect(button('Modifier').disabled).toBe(true);
+  it('a field emptied or left with blanks turns "Modifier" off and sends nothing; the cross hands back type "" and retour 0', async () => {
+    const { fixture, http, screen, modals, root, button } = await open(row);
+    for (const field of Object.keys(row.typed)) {
+      for (const blanks of ['', '   ', ' \n ']) {
+        screen.form.setValue({ ...row.typed, [field]: blanks });
+        await fixture.whenStable();
+        expect(button('Modifier').disabled).toBe(true);
+        await row.save(screen);
+      }
+    }
+    http.expectNone({ method: 'PATCH' });
     (root.querySelector('app-modal-toolbar ion-button') as HTMLElement).click();
     await settle();
     expect(modals.dismissed).toEqual([{ data: { type: '', retour: 0 }, count: 1 }]);

@@ -1,9 +1,10 @@
 import { Component, effect, inject, input, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 
+import { nonBlank } from '../../global/shared/non-blank';
 import { ScreenRequests } from '../../global/shared/screen-requests';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { DeleteFooterComponent } from '../shared/edit-outcome/delete-footer.component';
@@ -41,10 +42,10 @@ export class EditSujetPatientModalPage {
 
   /** The screen's copy of the topic: only its title and text are read. */
   protected readonly detailSujet = signal<{ titre: string; description: string }>({ titre: '', description: '' });
-  /** Required tests for emptiness only: a text of blanks counts as filled and is sent as typed. */
+  /** Texts of one non-blank character at least, sent as typed. */
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    sujet: ['', Validators.required],
-    description: ['', Validators.required],
+    sujet: ['', nonBlank],
+    description: ['', nonBlank],
   });
 
   constructor() {

@@ -186,18 +186,50 @@ describe('ModalAccueilFormSuiviPage', () => {
     expect((formSlide(root).querySelector('ion-select') as HTMLIonSelectElement).value ?? null).toBeNull();
   });
 
-  it('a value out of range shows the alert and sends nothing; the form keeps its values', async () => {
+  it.each([
+    ['a value out of range', '260', '90'],
+    ['a blood pressure typed the wrong way round', '80', '135'],
+  ])('%s shows the alert and sends nothing; the form keeps its values', async (_name, valeur, valeur_2) => {
     const { fixture, root, alerts, http } = await open();
     (buttonByText(chartSlide(root), 'Ajouter') as HTMLElement).click();
     await choose(fixture, '5801');
     await type(fixture, 'date', '2026-03-04');
-    await type(fixture, 'valeur', '260');
-    await type(fixture, 'valeur_2', '90');
+    await type(fixture, 'valeur', valeur);
+    await type(fixture, 'valeur_2', valeur_2);
     submit(root);
     await redraw(fixture);
     expect(alerts.presented).toEqual([{ message: 'Les valeurs entrées ne sont pas correctes', buttons: ['Ok'] }]);
     http.expectNone(() => true);
-    expect((formSlide(root).querySelector('ion-input[formcontrolname="valeur"]') as HTMLIonInputElement).value).toBe('260');
+    expect((formSlide(root).querySelector('ion-input[formcontrolname="valeur"]') as HTMLIonInputElement).value).toBe(valeur);
+  });
+
+  it('values typed with a comma or a point are posted as those numbers; a text that is no number shows the alert and posts nothing', async () => {
+    const { fixture, root, alerts, http } = await open();
+    (buttonByText(chartSlide(root), 'Ajouter') as HTMLElement).click();
+    await choose(fixture, '5801');
+    await type(fixture, 'date', '2026-03-04');
+    for (const [valeur, valeur_2] of [
+      ['abc', '90'],
+      ['140', '9O'],
+      ['14,0,5', '90'],
+    ]) {
+      await type(fixture, 'valeur', valeur);
+      await type(fixture, 'valeur_2', valeur_2);
+      submit(root);
+      await redraw(fixture);
+      http.expectNone(() => true);
+    }
+    expect(alerts.presented.map((a) => a.message)).toEqual(Array(3).fill('Les valeurs entrées ne sont pas correctes'));
+    expect((formSlide(root).querySelector('ion-input[formcontrolname="valeur"]') as HTMLIonInputElement).value).toBe('14,0,5');
+
+    await type(fixture, 'valeur', ' 140,5 ');
+    await type(fixture, 'valeur_2', '90.5');
+    submit(root);
+    const post = await pendingRequest(http, 'POST', '/api/v1/suivi/');
+    expect(post.request.body).toEqual({ tidTypeSuivi: '5801', date: '2026-03-04', value: 140.5, value_2: 90.5, titre: '' });
+    post.flush({});
+    (await pendingRequest(http, 'GET', '/api/v1/suivi/0?patient=')).flush(SUMMARY);
+    await redraw(fixture);
   });
 
   it('"Ajouter" is disabled until every shown control is filled; a post sends the body once, toasts, reloads and shows new charts', async () => {
@@ -207,6 +239,8 @@ describe('ModalAccueilFormSuiviPage', () => {
     await type(fixture, 'date', '2026-03-04');
     await type(fixture, 'valeur', '140');
     const ajouter = () => buttonByText(formSlide(root), 'Ajouter')!;
+    expect(ajouter().disabled).toBe(true);
+    await type(fixture, 'valeur_2', '  ');
     expect(ajouter().disabled).toBe(true);
     await type(fixture, 'valeur_2', '90');
     expect(ajouter().disabled).toBe(false);

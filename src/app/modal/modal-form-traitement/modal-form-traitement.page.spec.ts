@@ -11,7 +11,7 @@ import { MedicamentAccordionDescriptionComponent } from '../../widgets/medicamen
 import { MedicamentAccordionDoseComponent } from '../../widgets/medicament-accordion-dose/medicament-accordion-dose.component';
 import { ModalFormTraitementPage } from './modal-form-traitement.page';
 
-// The widgets load their own copy of the plan; their own tests cover them.
+// The editor is given the plan read here; the widgets' own tests cover them.
 @Component({ selector: 'app-medicament-accordion-dose', template: '' })
 class DoseStub {
   readonly medicaments = input<unknown>();
@@ -102,11 +102,15 @@ describe('ModalFormTraitementPage', () => {
 
   it.each(['traitement', 'information'])('"%s" at a first opening stores the default hours, then loads the plan', async (type) => {
     const { fixture, root, http } = await open(type);
+    const editor = () => fixture.debugElement.query((d) => d.componentInstance instanceof DoseStub)?.componentInstance as DoseStub;
     await vi.waitFor(() => expect(storedHour('soir')).toBe('18:00'));
     expect([storedHour('matin'), storedHour('midi')]).toEqual(['07:00', '12:00']);
+    expect(editor()?.medicaments()).toBeUndefined();
     (await pendingRequest(http, 'GET', PLAN_URL)).flush(PLAN);
     await redraw(fixture);
     if (type === 'traitement') {
+      // The editor is given the plan read here: it need not ask for it again.
+      expect(editor().medicaments()).toEqual(PLAN);
       expect(['matin', 'midi', 'soir'].map((slot) => hourField(root, slot).value)).toEqual(['07:00', '12:00', '18:00']);
     } else {
       expect(root.querySelector('app-medicament-accordion-description')).not.toBeNull();

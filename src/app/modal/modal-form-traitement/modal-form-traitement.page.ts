@@ -80,7 +80,8 @@ export class ModalFormTraitementPage implements OnInit {
 
   protected readonly slide = signal(0);
   protected readonly ordonnances = signal<PrescriptionLists>(EMPTY_PRESCRIPTIONS);
-  protected readonly medicamentList = signal<MedicationPlan>(EMPTY_PLAN);
+  /** Undefined until the plan is read: the table is empty, and the editor waits for it. */
+  protected readonly medicamentList = signal<MedicationPlan | undefined>(undefined);
   protected readonly hourNotification = signal<ReminderHours>({ matin: '', midi: '', soir: '' });
 
   /** The columns of the plan: a moment of the day, its heading and its icon. */
@@ -205,7 +206,8 @@ export class ModalFormTraitementPage implements OnInit {
     if (!this.planLoads.isCurrent(ticket)) {
       return undefined;
     }
-    this.medicamentList.set(plan ?? EMPTY_PLAN);
-    return this.medicamentList();
+    const shown = plan ?? EMPTY_PLAN;
+    this.medicamentList.set(shown);
+    return shown;
   }
 }

@@ -61,6 +61,7 @@ describe('QuizModalPage', () => {
     expect(root.querySelector('ion-card-title')?.textContent).toBe('Quels aliments limiter ?');
     expect(root.querySelectorAll('ion-radio').length).toBe(3);
     expect(buttonByText(root, 'Valider')?.disabled).toBe(true);
+    screen.quizForm();
     screen.form.controls['reponse'].setValue('132');
     await render();
     expect(buttonByText(root, 'Valider')?.disabled).toBe(false);
@@ -113,10 +114,10 @@ describe('QuizModalPage', () => {
   });
 
   it.each([
-    ['a reponse_multiple of 2: the question, no answer, "Valider" enabled', 2, 0, 0],
+    ['a reponse_multiple of 2: the question, no answer, "Valider" off and nothing sent', 2, 0, 0],
     ['answers listed by key as text', '0', 3, 3],
   ])('%s', async (_name, multiple, radios, count) => {
-    const { root } = await open(
+    const { root, screen } = await open(
       articleWith(multiple, {
         '2': { id_reponse: 'b', reponse: 'deux' },
         '10': { id_reponse: 'a', reponse: 'dix' },
@@ -129,7 +130,9 @@ describe('QuizModalPage', () => {
     if (count) {
       expect(Array.from(root.querySelectorAll('ion-radio')).map((r) => r.textContent?.trim())).toEqual(['un', 'dix', 'deux']);
     } else {
-      expect(buttonByText(root, 'Valider')?.disabled).toBe(false);
+      expect(buttonByText(root, 'Valider')?.disabled).toBe(true);
+      screen.quizForm();
+      await settle();
     }
   });
 

@@ -93,9 +93,17 @@ export class QuizModalPage implements OnInit {
     this.reponseCheckbox[this.idOf(choice)] = checked;
   }
 
+  /**
+   * An answer goes out only when it can say something: a single choice once it is made, several
+   * choices always (none ticked is an answer too); a question that offers neither sends nothing.
+   */
+  protected mayAnswer(): boolean {
+    return this.kind !== 'none' && this.form.valid;
+  }
+
   protected quizForm(): void {
     const question = this.question;
-    if (this.form.invalid || !question) {
+    if (!this.mayAnswer() || !question) {
       return;
     }
     void this.busy.run(async () => {

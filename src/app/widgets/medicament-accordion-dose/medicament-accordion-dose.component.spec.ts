@@ -24,8 +24,7 @@ async function open(plan: MedicationPlan = PLAN) {
   });
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<MedicamentAccordionDoseComponent> = TestBed.createComponent(MedicamentAccordionDoseComponent);
-  fixture.detectChanges();
-  (await pendingRequest(http, 'GET', PLAN_URL)).flush(plan);
+  fixture.componentRef.setInput('medicaments', plan);
   await redraw(fixture);
   return { fixture, root: fixture.nativeElement as HTMLElement, http, toasts };
 }
@@ -75,6 +74,28 @@ describe('MedicamentAccordionDoseComponent', () => {
     expect(hint(root)).toBe('Veuillez saisir au moins 3 lettres dans le champ de recherche pour trouver votre médicament');
     const bar = root.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
     expect([bar.placeholder, bar.debounce, bar.showCancelButton]).toEqual(['Recherche', 1000, 'never']);
+  });
+
+  it("shows the host's first plan without asking for it; the host's later copies leave the blocks and unsent ticks as they are", async () => {
+    const toasts = new ToastRecorder();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ToastController, useValue: toasts.asController() }],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(MedicamentAccordionDoseComponent);
+    const root = fixture.nativeElement as HTMLElement;
+    await redraw(fixture);
+    expect([headings(root), blocks(root)]).toEqual([[' Autres médicaments '], []]);
+    fixture.componentRef.setInput('medicaments', PLAN);
+    await redraw(fixture);
+    expect(blocks(root)).toEqual(['Atorvastatine 40 mg ▼', 'Kardegic 75 mg ▼']);
+    title(root, 1).click();
+    await redraw(fixture);
+    await tick(fixture, 1, 1, true);
+    fixture.componentRef.setInput('medicaments', { mes_medicaments: {} });
+    await redraw(fixture);
+    expect(blocks(root)).toEqual(['Atorvastatine 40 mg ▼', 'Kardegic 75 mg ▲ [xx ] Modifier']);
+    http.expectNone(() => true);
   });
 
   it('lists the plan in key order, closed; a title opens and closes its block', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, WritableSignal, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -57,8 +57,9 @@ export function resultEntries(result: DrugSearchResult | null | undefined): Arra
 
 /**
  * The plan editor: the signed-in patient's drugs with their morning, noon and evening intake,
- * and a search of the drug reference to add one. It loads and saves the plan itself, one drug
- * at a time, and hands nothing to its host.
+ * and a search of the drug reference to add one. It shows first the plan its host has read, so
+ * that the plan is asked for once; it saves one drug at a time, reads the plan itself after each
+ * save, and hands nothing to its host.
  */
 @Component({
   selector: 'app-medicament-accordion-dose',
@@ -67,13 +68,16 @@ export function resultEntries(result: DrugSearchResult | null | undefined): Arra
   styleUrls: ['../medicament-accordion/accordion-heading.scss', './medicament-accordion-dose.component.scss'],
   imports: [NgTemplateOutlet, IonSearchbar, IonCheckbox, IonButton],
 })
-export class MedicamentAccordionDoseComponent implements OnInit {
+export class MedicamentAccordionDoseComponent {
   private readonly medicamentService = inject(MedicamentService);
   private readonly toast = inject(ToastService);
   /** Placed only on modal screens: what is still under way when the screen closes is dropped. */
   private readonly requests = new ScreenRequests();
 
-  /** The host's copy of the plan; the editor shows the plan it loads itself. */
+  /**
+   * The plan as the host has read it, undefined until then. The editor shows the first one it is
+   * given; later copies of the host leave its blocks and unsent ticks as they are.
+   */
   readonly medicaments = input<MedicationPlan | null | undefined>();
 
   protected readonly nameMaxLength = NAME_MAX_LENGTH;
@@ -98,13 +102,21 @@ export class MedicamentAccordionDoseComponent implements OnInit {
   protected readonly saving = new OneTap();
   private readonly planLoads = new LatestOnly();
   private readonly searches = new LatestOnly();
+  /** True once a plan is shown, the host's or one read after a save. */
+  private holdsPlan = false;
 
-  ngOnInit(): void {
-    void this.loadPlan();
+  constructor() {
+    effect(() => {
+      const plan = this.medicaments();
+      if (plan !== undefined && !this.holdsPlan) {
+        untracked(() => this.initializeItems(plan));
+      }
+    });
   }
 
   /** Holds the plan and closes every block. */
   initializeItems(plan: MedicationPlan | null | undefined): void {
+    this.holdsPlan = true;
     this.planBlocks.set(blocksOf(entriesByKeyAsText(plan?.mes_medicaments)));
     this.open.set({});
   }

@@ -1,3 +1,5 @@
+import type { TooltipItem } from 'chart.js';
+
 import type { FollowUpEntries, FollowUpEntry } from '../../service/suivi/suivi.model';
 import {
   BAR_COLOUR,
@@ -111,6 +113,25 @@ describe('follow-up chart settings', () => {
       });
       // Every value is below 100: the axis still reaches the line.
       expect(chart.options?.scales?.['y']).toMatchObject({ suggestedMax: line, suggestedMin: Math.min(0, line) });
+    });
+
+    it.each<[string, FollowUpEntry, string[]]>([
+      ['135/85', entry('01/03', 135, 85), ['Pression systolique : 135 mmHg', 'Pression diastolique : 85 mmHg']],
+      ['texts "146"/"92"', entry('02/03', '146', '92'), ['Pression systolique : 146 mmHg', 'Pression diastolique : 92 mmHg']],
+      ['a decimal reading', entry('03/03', 140.5, '90'), ['Pression systolique : 140,5 mmHg', 'Pression diastolique : 90 mmHg']],
+      ['no second value: the systolic reading alone', entry('04/03', 120, ''), ['Pression systolique : 120 mmHg']],
+      ['a first value that is no number: the diastolic reading alone', entry('05/03', 'x', 80), ['Pression diastolique : 80 mmHg']],
+    ])('the tooltip of a bar tells the reading itself, systolic first: %s', (_name, e, lines) => {
+      // The second entry is the one pointed at; its neighbour must not leak into its lines.
+      const chart = doubleBarChartConfig([entry('00/03', 160, 100), e]);
+      const tooltip = chart.options!.plugins!.tooltip!;
+      expect(tooltip).toMatchObject({ enabled: true, mode: 'index' });
+      const items = [0, 1]
+        .map((datasetIndex) => ({ datasetIndex, dataIndex: 1 }) as TooltipItem<'bar'>)
+        .filter((item, i, all) => tooltip.filter!(item, i, all, chart.data as never))
+        .sort(tooltip.itemSort as (a: TooltipItem<'bar'>, b: TooltipItem<'bar'>) => number);
+      const label = tooltip.callbacks!.label as (item: TooltipItem<'bar'>) => string;
+      expect(items.map((item) => label.call(undefined as never, item))).toEqual(lines);
     });
 
     it('takes the threshold of the last entry in map order, not in the order received', () => {

@@ -1,4 +1,4 @@
-import type { ChartConfiguration } from 'chart.js';
+import type { ChartConfiguration, TooltipItem } from 'chart.js';
 
 import { valuesInMapOrder } from '../../global/shared/record-order';
 import type { FollowUpEntries, FollowUpEntry } from '../../service/suivi/suivi.model';
@@ -89,20 +89,37 @@ export function courbeChartConfig(resultat: FollowUpEntries | null | undefined):
   };
 }
 
+export const SYSTOLIC_LABEL = 'Pression systolique';
+export const DIASTOLIC_LABEL = 'Pression diastolique';
+export const PRESSURE_UNIT = 'mmHg';
+
+/** A reading as the tooltip says it: « Pression systolique : 135 mmHg », a decimal with a comma. */
+function pressureLine(label: string, value: number): string {
+  return `${label} : ${String(value).replace('.', ',')} ${PRESSURE_UNIT}`;
+}
+
 /**
  * The floating bar of each measurement, from the second value (diastolic) up to the first
  * (systolic): an almost transparent part from 0 to the second value, and a green part of the
  * difference stacked on it. The threshold line is the last entry's `seuil_alerte`; one that
- * is empty or does not read as a number draws no line.
+ * is empty or does not read as a number draws no line. Either part of a bar shows the reading
+ * itself in its tooltip, systolic over diastolic, never the green part's length.
  */
 export function doubleBarChartConfig(resultat: FollowUpEntries | null | undefined): ChartConfiguration<'bar', (number | null)[], string> {
   const entries = entriesInChartOrder(resultat);
   const diastolic = entries.map((e) => secondValue(e.value_2));
-  const systolicPart = entries.map((e, i) => {
-    const systolic = readNumber(e.value);
+  const systolic = entries.map((e) => readNumber(e.value));
+  const systolicPart = entries.map((_e, i) => {
+    const high = systolic[i];
     const low = diastolic[i];
-    return systolic === null || low === null ? null : systolic - low;
+    return high === null || low === null ? null : high - low;
   });
+  /** A measurement without a second value has no diastolic reading to tell. */
+  const hasDiastolic = entries.map((e) => readNumber(e.value_2) !== null);
+  const reading = (item: Pick<TooltipItem<'bar'>, 'datasetIndex' | 'dataIndex'>): string => {
+    const value = item.datasetIndex === 1 ? systolic[item.dataIndex] : diastolic[item.dataIndex];
+    return value === null ? '' : pressureLine(item.datasetIndex === 1 ? SYSTOLIC_LABEL : DIASTOLIC_LABEL, value);
+  };
   let threshold: number | null = null;
   for (const entry of entries) {
     threshold = readNumber(entry.seuil_alerte);
@@ -113,8 +130,8 @@ export function doubleBarChartConfig(resultat: FollowUpEntries | null | undefine
       labels: entries.map((e) => e.date),
       datasets: [
         // Both parts of a date's bar stack at one place, so they need no room side by side (`grouped`).
-        { label: 'Pression diastolique', data: diastolic, backgroundColor: DIASTOLIC_COLOUR, borderWidth: 1, grouped: false },
-        { label: 'Pression systolique', data: systolicPart, backgroundColor: BAR_COLOUR, borderWidth: 1, grouped: false },
+        { label: DIASTOLIC_LABEL, data: diastolic, backgroundColor: DIASTOLIC_COLOUR, borderWidth: 1, grouped: false },
+        { label: SYSTOLIC_LABEL, data: systolicPart, backgroundColor: BAR_COLOUR, borderWidth: 1, grouped: false },
       ],
     },
     options: {
@@ -131,7 +148,13 @@ export function doubleBarChartConfig(resultat: FollowUpEntries | null | undefine
       },
       plugins: {
         legend: { display: false },
-        tooltip: { enabled: true },
+        tooltip: {
+          enabled: true,
+          mode: 'index',
+          filter: (item) => reading(item) !== '' && (item.datasetIndex === 1 || hasDiastolic[item.dataIndex]),
+          itemSort: (a, b) => b.datasetIndex - a.datasetIndex,
+          callbacks: { label: reading },
+        },
         annotation: {
           annotations:
             threshold === null

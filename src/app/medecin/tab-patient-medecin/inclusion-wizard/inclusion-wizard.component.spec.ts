@@ -184,16 +184,23 @@ describe('InclusionWizardComponent', { timeout: 20_000 }, () => {
   it.each([
     ['under sixteen', () => new Date(Date.now() - 15 * 366 * 86_400_000).toISOString().slice(0, 10)],
     ['born in the future', () => new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10)],
-  ])('a patient %s gets the age message and nothing is sent', async (_name, ddn) => {
+  ])('a patient %s gets the age message under the birth date, and no way on; a valid date takes it away', async (_name, ddn) => {
     const { fixture, http, root } = await open();
+    const message = " L'age minimum pour faire partie du programme est de 16 ans. ";
     await fillIdentity(fixture, { ddn: ddn() });
+    expect(step(root, 0).textContent).toContain(message);
+    expect(buttonByText(step(root, 0), 'Suivant')!.disabled).toBe(true);
+    await type(fixture, 'ddn', ADULT);
+    expect(step(root, 0).textContent).not.toContain(message);
     await click(fixture, root, 0, 'Suivant');
     await tick(fixture, 'A', true);
     await click(fixture, root, 1, 'Suivant');
     (await pendingRequest(http, 'GET', '/api/v1/facteur/100')).flush(FACTEURS);
     await terminer(fixture, root);
-    http.expectNone({ method: 'POST' });
-    expect(step(root, 2).textContent).toContain(" L'age minimum pour faire partie du programme est de 16 ans. ");
+    (await pendingRequest(http, 'POST', '/api/v1/user_medecin/')).flush({ exist: false });
+    await settle();
+    await render(fixture);
+    expect(root.textContent).not.toContain('16 ans');
   });
 
   it('"Précédent " of step 3 empties the choice, which is then sent as null; a reset sends an untouched box as null', async () => {

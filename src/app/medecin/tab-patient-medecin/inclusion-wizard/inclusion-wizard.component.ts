@@ -40,6 +40,12 @@ interface InclusionDraft {
   step3: { facteur: Facteurs };
 }
 
+/** A birth date once given must make the patient old enough for the programme, by the phone's clock. */
+function oldEnough(control: AbstractControl<string | null>): ValidationErrors | null {
+  const ddn = control.value ?? '';
+  return ddn.trim() === '' || mayBeIncluded(ddn, Date.now()) ? null : { age: true };
+}
+
 /** A typed number that is not blank must be one the server takes. */
 function sendableTelephone(control: AbstractControl<string | null>): ValidationErrors | null {
   const typed = control.value ?? '';
@@ -97,7 +103,6 @@ export class InclusionWizardComponent implements OnInit {
   protected readonly pathologieChecked = signal<number[]>([]);
   protected readonly facteurList = signal<RiskFactorChoices>({});
   protected readonly errorPatient = signal(false);
-  protected readonly errorAgePatient = signal(false);
 
   protected readonly pathologieEntries = computed(() => entriesByKeyAsText(this.pathologieList()));
   protected readonly facteurEntries = computed(() => entriesByKeyAsText(this.facteurList()));
@@ -106,7 +111,7 @@ export class InclusionWizardComponent implements OnInit {
     nom: new FormControl<string | null>('', nonBlank),
     prenom: new FormControl<string | null>('', nonBlank),
     num_social: new FormControl<string | null>('', nonBlank),
-    ddn: new FormControl<string | null>('', Validators.required),
+    ddn: new FormControl<string | null>('', [Validators.required, oldEnough]),
     sexe: new FormControl<'h' | 'f' | null>(null, Validators.required),
     telephone: new FormControl<string | null>('', [nonBlank, sendableTelephone]),
     /** The box "Programme étape"; null after a reset until it is touched again. */
@@ -195,6 +200,11 @@ export class InclusionWizardComponent implements OnInit {
     form.reset();
   }
 
+  /** The minimum-age message, under the birth date, while the date given is too recent. */
+  protected errorAgePatient(): boolean {
+    return this.form1.controls.ddn.hasError('age');
+  }
+
   /**
    * "Terminer": the age rule, then the inclusion; step 4 unless the number is known already. A
    * failed inclusion leaves every step as filled, and the same tap sends it again.
@@ -204,7 +214,10 @@ export class InclusionWizardComponent implements OnInit {
       this.dataForm.step3 = { facteur: this.form3.controls.facteur.value };
       const step1 = this.dataForm.step1;
       if (step1 === null || !mayBeIncluded(step1.ddn, Date.now())) {
-        this.errorAgePatient.set(true);
+        // Step 1 let only an old enough patient through; should the clock have gone back since,
+        // the date is checked again and its message shown where it is typed.
+        this.form1.controls.ddn.updateValueAndValidity();
+        this.moveTo(0, STEP_SPEED_MS);
         return;
       }
       const body: PatientInclusionRequest = { step1, step2: this.dataForm.step2, step3: this.dataForm.step3 };
@@ -226,7 +239,6 @@ export class InclusionWizardComponent implements OnInit {
   resetInscription(): void {
     this.dataForm = emptyDraft();
     this.errorPatient.set(false);
-    this.errorAgePatient.set(false);
     this.pathologieChecked.set([]);
     this.checkedItems.set({});
     if (this.includePatient()) {

@@ -1,5 +1,5 @@
 import type { FollowUpTypeTerm } from '../../../service/suivi/suivi.model';
-import { chosenType, displayOf, entryRequest, outOfLimits, valuesOutOfRange } from './suivi-form-rules';
+import { chosenType, displayOf, entryRequest, outOfLimits, typedNumber, valuesOutOfRange } from './suivi-form-rules';
 
 type Limit = Array<{ value: string | number }> | undefined;
 const one = <T extends string | number>(value: T) => [{ value }];
@@ -16,6 +16,35 @@ function type(fields: Partial<FollowUpTypeTerm> = {}): FollowUpTypeTerm {
     ...fields,
   };
 }
+
+describe('a typed value read as a number', () => {
+  it.each<[string, string | number | null, number | null]>([
+    ['a decimal comma', '82,5', 82.5],
+    ['a decimal point', '82.5', 82.5],
+    ['a whole number', '140', 140],
+    ['blanks around it', ' 7,5 ', 7.5],
+    ['a negative value', '-2,25', -2.25],
+    ['a plus sign', '+3', 3],
+    ['a comma before the decimals only', ',5', 0.5],
+    ['a comma after the units only', '82,', 82],
+    ['leading zeros', '007', 7],
+    ['a number already', 81.5, 81.5],
+    ['letters', 'abc', null],
+    ['a unit after it', '82,5 kg', null],
+    ['two separators', '8,2,5', null],
+    ['a comma and a point', '1.000,5', null],
+    ['a blank inside it', '1 000', null],
+    ['a separator alone', ',', null],
+    ['a sign alone', '-', null],
+    ['an exponent', '1e3', null],
+    ['empty text', '', null],
+    ['blanks only', '   ', null],
+    ['no value', null, null],
+    ['a number that is not finite', Number.NaN, null],
+  ])('%s: %j reads as %j', (_name, typed, number) => {
+    expect(typedNumber(typed)).toBe(number);
+  });
+});
 
 describe('range check of a measurement', () => {
   it.each<[string, number, Limit, Limit, boolean]>([
@@ -54,7 +83,11 @@ describe('range check of a measurement', () => {
       false,
     ],
     ['first value out, second within', { field_valeur_1_limit_min: one('60'), field_valeur_1_limit_max_: one('250') }, 260, 90, true],
-    ['no limits at all', {}, -1e9, 1e9, false],
+    ['no limits at all', {}, 1e9, -1e9, false],
+    ['a double bar typed the wrong way round, within both pairs of limits', {}, 80, 135, true],
+    ['a double bar with its two values equal', {}, 90, 90, false],
+    ['a first value just below the second', {}, 89.5, 90, true],
+    ['another kind with a second value compares nothing', { field_type_graphique: one('bar') }, 80, 135, false],
   ])('%s', (_name, limits, value, value_2, out) => {
     expect(valuesOutOfRange(type(limits), value, value_2)).toBe(out);
   });

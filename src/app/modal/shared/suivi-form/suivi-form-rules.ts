@@ -47,6 +47,19 @@ export function chosenType(types: FollowUpTypeTerms | null | undefined, tid: unk
   return Object.values(types).find((t) => sameId(firstItem(t.tid), tid)) ?? types[String(tid)];
 }
 
+/**
+ * A typed value read as a number: digits with at most one decimal comma or point (« 82,5 » and
+ * "82.5" are the same number), a sign before them, blanks around them ignored. Anything else is
+ * no number: null.
+ */
+export function typedNumber(typed: string | number | null | undefined): number | null {
+  if (typeof typed === 'number') {
+    return Number.isFinite(typed) ? typed : null;
+  }
+  const match = /^\s*([+-]?)(\d+(?:[.,]\d*)?|[.,]\d+)\s*$/.exec(typed ?? '');
+  return match ? Number(match[1] + match[2].replace(',', '.')) : null;
+}
+
 /** A limit read as a number: a decimal text with a point (blanks around it ignored) or a number. */
 export function limitNumber(limit: string | number): number | null {
   if (typeof limit === 'number') {
@@ -75,12 +88,20 @@ export function outOfLimits(
   return (lowNumber !== null && value < lowNumber) || (highNumber !== null && value > highNumber);
 }
 
-/** True when a value of the measurement lies outside its type's limits; an absent second value passes. */
+/**
+ * True when a value of the measurement lies outside its type's limits, or when the first value
+ * of a two-value type (the upper one: systolic over diastolic) is below the second. An absent
+ * second value passes.
+ */
 export function valuesOutOfRange(type: FollowUpTypeTerm, value: number, value_2?: number): boolean {
   if (outOfLimits(value, type.field_valeur_1_limit_min, type.field_valeur_1_limit_max_)) {
     return true;
   }
-  return value_2 !== undefined && outOfLimits(value_2, type.field_valeur_2_limit_min_, type.field_valeur_2_limit_max_);
+  if (value_2 === undefined) {
+    return false;
+  }
+  const upperFirst = firstItem(type.field_type_graphique) === TWO_VALUES_KIND;
+  return (upperFirst && value < value_2) || outOfLimits(value_2, type.field_valeur_2_limit_min_, type.field_valeur_2_limit_max_);
 }
 
 /** The form's values as the controls hold them. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,6 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { ExternalLinksDirective } from '../../../directives/external-links.directive';
+import { nonBlank } from '../../../global/shared/non-blank';
 import { entriesByKeyAsText } from '../../../global/shared/record-order';
 import { firstValue } from '../../../global/shared/record-values';
 import type { FollowUpEntryRequest, FollowUpTypeTerms } from '../../../service/suivi/suivi.model';
@@ -19,22 +20,19 @@ import {
   chosenType,
   displayOf,
   entryRequest,
+  typedNumber,
   valuesOutOfRange,
 } from './suivi-form-rules';
 
 export const OUT_OF_RANGE_MESSAGE = 'Les valeurs entrées ne sont pas correctes';
 
-/** A number input holds a number; empty (null) or unreadable counts as empty. */
-function numberRequired(control: AbstractControl): ValidationErrors | null {
-  return typeof control.value === 'number' && Number.isFinite(control.value) ? null : { required: true };
-}
-
 interface SuiviControls {
   suivi: FormControl<string | number | null>;
   date: FormControl<string | null>;
-  valeur: FormControl<number | null>;
+  /** The values as typed: read as numbers, with a decimal comma or point, when the form is sent. */
+  valeur: FormControl<string | null>;
   /** Present only while the chosen type has two values. */
-  valeur_2?: FormControl<number | null>;
+  valeur_2?: FormControl<string | null>;
 }
 
 /**
@@ -62,9 +60,9 @@ export class SuiviFormComponent {
   protected readonly form = new FormGroup<SuiviControls>({
     suivi: new FormControl<string | number | null>(null, Validators.required),
     date: new FormControl<string | null>(null, Validators.required),
-    valeur: new FormControl<number | null>(null, numberRequired),
+    valeur: new FormControl<string | null>(null, nonBlank),
   });
-  private readonly valeur2 = new FormControl<number | null>(null, numberRequired);
+  private readonly valeur2 = new FormControl<string | null>(null, nonBlank);
 
   private readonly display = signal<SuiviDisplay>(DISPLAY_AT_OPENING);
   protected readonly unite = computed(() => this.display().unite);
@@ -116,18 +114,23 @@ export class SuiviFormComponent {
     this.formStatus.set(this.form.status);
   }
 
-  /** The range check, then the body goes to the host; out of range, an alert and nothing sent. */
+  /**
+   * The values read as numbers and the range check, then the body goes to the host; a value that
+   * is no number or out of range shows the alert, and nothing is sent.
+   */
   async suiviForm(): Promise<void> {
     if (!this.canSubmit()) {
       return;
     }
-    const { suivi, date, valeur } = this.form.getRawValue();
-    const valeur_2 = this.form.controls.valeur_2?.value ?? undefined;
+    const { suivi, date } = this.form.getRawValue();
     const type = chosenType(this.listSuivi(), suivi);
-    if (!type || suivi === null || date === null || valeur === null) {
+    if (!type || suivi === null || date === null) {
       return;
     }
-    if (valuesOutOfRange(type, valeur, valeur_2)) {
+    const valeur = typedNumber(this.form.controls.valeur.value);
+    const second = this.form.controls.valeur_2;
+    const valeur_2 = second ? typedNumber(second.value) : undefined;
+    if (valeur === null || valeur_2 === null || valuesOutOfRange(type, valeur, valeur_2)) {
       await this.presentOutOfRangeAlert();
       return;
     }
