@@ -56,6 +56,12 @@ test.describe('a request that never answers', () => {
     await page.locator('app-tab-accueil-patient app-header').getByRole('button', { name: 'Notice' }).click();
     await expect(page.locator('ion-loading.request-indicator')).toBeVisible();
 
+    // The screen's other buttons take no tap while its request runs: "Déconnexion" does nothing.
+    const logout = await page.locator('app-notice-modal').getByRole('button', { name: 'Déconnexion' }).boundingBox();
+    await page.mouse.click(logout!.x + logout!.width / 2, logout!.y + logout!.height / 2);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/tabPatientAccueil$/);
+
     await page.locator('app-notice-modal').getByRole('button', { name: 'Fermer' }).click();
     await expect(page.locator('app-notice-modal')).toHaveCount(0);
     await expect(page.locator('ion-loading.request-indicator')).toHaveCount(0);

@@ -118,6 +118,25 @@ describe('LoadingService', () => {
       }
     });
 
+    it('lets taps through the indicator as soon as the last request has answered, before it has faded out', () => {
+      const overlay = document.createElement('ion-loading');
+      overlay.className = 'request-indicator';
+      document.body.appendChild(overlay);
+      try {
+        const first = new Request();
+        const second = new Request();
+        first.answer();
+        expect(overlay.classList.contains('request-indicator-leaving')).toBe(false);
+        second.answer();
+        expect(overlay.classList.contains('request-indicator-leaving')).toBe(true);
+        // A request that starts before it is gone takes the taps again.
+        new Request();
+        expect(overlay.classList.contains('request-indicator-leaving')).toBe(false);
+      } finally {
+        overlay.remove();
+      }
+    });
+
     it('a writing request given up during its token fetch: both counted, nothing left up', async () => {
       const token = new Subject<string>();
       let tokenEnded = false;

@@ -4,6 +4,8 @@ import { MonoTypeOperatorFunction, Observable, defer, finalize } from 'rxjs';
 
 /** Marks the request indicator: the screens beneath take no taps, but the emergency button does. */
 export const REQUEST_INDICATOR_CLASS = 'request-indicator';
+/** Marks an indicator whose request has answered: while it fades out, the screens take taps again. */
+export const LEAVING_INDICATOR_CLASS = 'request-indicator-leaving';
 
 /** The one loading indicator of the application: a "dots" spinner that covers the screen. */
 @Injectable({ providedIn: 'root' })
@@ -25,10 +27,16 @@ export class LoadingService {
     return (source: Observable<T>) =>
       defer(() => {
         this.running++;
+        if (this.running === 1) {
+          this.letTapsThrough(false);
+        }
         this.reconcile();
         return source.pipe(
           finalize(() => {
             this.running--;
+            if (this.running === 0) {
+              this.letTapsThrough(true);
+            }
             this.reconcile();
           }),
         );
@@ -73,6 +81,19 @@ export class LoadingService {
     const dismissed = await this.loadingController.dismiss().catch(() => false);
     if (dismissed) {
       this.isShowing = false;
+    }
+  }
+
+  /**
+   * Once the last request has answered, the indicator lets taps through at once, before the
+   * screen draws the answer: the first tap on what it shows must not meet the fading overlay.
+   */
+  private letTapsThrough(through: boolean): void {
+    if (typeof document === 'undefined') {
+      return;
+    }
+    for (const overlay of Array.from(document.querySelectorAll(`ion-loading.${REQUEST_INDICATOR_CLASS}`))) {
+      overlay.classList.toggle(LEAVING_INDICATOR_CLASS, through);
     }
   }
 
