@@ -17,6 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, skip } from 'rxjs';
 
+import { TickListComponent } from '../../widgets/tick-list/tick-list.component';
+import { TickList } from '../../widgets/tick-list/tick-list';
 import { RegistrationRequest } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
@@ -30,7 +32,7 @@ import { safeUrl } from '../shared/picture-url';
 import { SlideDirective, SlidesComponent } from '../../modal/shared/slides/slides.component';
 import { OneTap } from '../shared/one-tap';
 import { entriesByKeyAsText } from '../shared/record-order';
-import { SLIDE_COUNT, slideOfQuery, trackTicks } from './slide-choice';
+import { SLIDE_COUNT, slideOfQuery } from './slide-choice';
 
 /** Time of a slide move made by the buttons. */
 const SLIDE_SPEED_MS = 400;
@@ -41,6 +43,7 @@ const SLIDE_SPEED_MS = 400;
   templateUrl: './inscription.page.html',
   styleUrl: './inscription.page.scss',
   imports: [
+    TickListComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -86,8 +89,10 @@ export class InscriptionPage implements OnInit {
   /** The type the wizard was opened for: it names the professional number and its proof. */
   protected readonly userType = computed(() => this.record().step1.type);
 
-  protected readonly checkedItems = signal<Readonly<Record<string, boolean>>>({});
-  protected readonly pathologieChecked = signal<readonly number[]>([]);
+  /** The diseases' boxes: `checkedItems` their states, `pathologieChecked` the ids ticked, in order. */
+  protected readonly ticks = new TickList();
+  protected readonly checkedItems = this.ticks.checked;
+  protected readonly pathologieChecked = this.ticks.order;
   protected readonly justifValid = signal(0);
   protected readonly file = signal({ src: '', base64: '' });
 
@@ -209,18 +214,12 @@ export class InscriptionPage implements OnInit {
     this.medicamentList.set(await firstValueFrom(this.taxonomyService.getMedicament(pathologie)));
   }
 
-  protected onTick(id: string, checked: boolean): void {
-    this.checkedItems.update((items) => ({ ...items, [id]: checked }));
-    this.pathologieChange();
-  }
-
   protected pathologieChange(): void {
-    this.pathologieChecked.set(trackTicks(this.checkedItems(), this.pathologieChecked()));
+    this.ticks.follow();
   }
 
   protected resetPathologie(): void {
-    this.checkedItems.set({});
-    this.pathologieChecked.set([]);
+    this.ticks.reset();
   }
 
   protected reset(form: FormGroup): void {

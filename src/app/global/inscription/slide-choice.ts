@@ -24,24 +24,3 @@ export function slideOfQuery(type: unknown, step: unknown): number | null {
   const n = typeof step === 'number' ? step : typeof step === 'string' && /^\d+$/.test(step.trim()) ? Number(step) : NaN;
   return Number.isInteger(n) && n >= 0 && n < SLIDE_COUNT ? n : null;
 }
-
-/**
- * The ticked ids in the order first ticked. Walks the tick states in ascending id order: a
- * newly ticked id goes to the end, an unticked one leaves the list.
- */
-export function trackTicks(checked: Readonly<Record<string, boolean>>, order: readonly number[]): number[] {
-  const next = [...order];
-  const ids = Object.keys(checked)
-    .map(Number)
-    .filter(Number.isFinite)
-    .sort((a, b) => a - b);
-  for (const id of ids) {
-    const at = next.indexOf(id);
-    if (checked[id] && at === -1) {
-      next.push(id);
-    } else if (!checked[id] && at !== -1) {
-      next.splice(at, 1);
-    }
-  }
-  return next;
-}

@@ -13,7 +13,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { firstValueFrom } from 'rxjs';
 
-import { trackTicks } from '../../../global/inscription/slide-choice';
+import { TickListComponent } from '../../../widgets/tick-list/tick-list.component';
+import { TickList } from '../../../widgets/tick-list/tick-list';
 import { LatestOnly } from '../../../global/shared/latest-only';
 import { nonBlank } from '../../../global/shared/non-blank';
 import { OneTap } from '../../../global/shared/one-tap';
@@ -65,6 +66,7 @@ function emptyDraft(): InclusionDraft {
   templateUrl: './inclusion-wizard.component.html',
   styleUrl: './inclusion-wizard.component.scss',
   imports: [
+    TickListComponent,
     ReactiveFormsModule,
     IonButton,
     IonCard,
@@ -99,8 +101,10 @@ export class InclusionWizardComponent implements OnInit {
 
   protected dataForm: InclusionDraft = emptyDraft();
   protected readonly pathologieList = signal<Readonly<Record<string, TaxonomyTerm>>>({});
-  protected readonly checkedItems = signal<Readonly<Record<string, boolean>>>({});
-  protected readonly pathologieChecked = signal<number[]>([]);
+  /** The pathologies' boxes: `checkedItems` their states, `pathologieChecked` the ids ticked, in order. */
+  protected readonly ticks = new TickList();
+  protected readonly checkedItems = this.ticks.checked;
+  protected readonly pathologieChecked = this.ticks.order;
   protected readonly facteurList = signal<RiskFactorChoices>({});
   protected readonly errorPatient = signal(false);
 
@@ -175,13 +179,8 @@ export class InclusionWizardComponent implements OnInit {
     }
   }
 
-  protected onTick(id: string, checked: boolean): void {
-    this.checkedItems.update((items) => ({ ...items, [id]: checked }));
-    this.pathologieChange();
-  }
-
   protected pathologieChange(): void {
-    this.pathologieChecked.set(trackTicks(this.checkedItems(), this.pathologieChecked()));
+    this.ticks.follow();
   }
 
   protected step2(): void {
@@ -239,8 +238,7 @@ export class InclusionWizardComponent implements OnInit {
   resetInscription(): void {
     this.dataForm = emptyDraft();
     this.errorPatient.set(false);
-    this.pathologieChecked.set([]);
-    this.checkedItems.set({});
+    this.ticks.reset();
     if (this.includePatient()) {
       this.form1.reset();
     }
