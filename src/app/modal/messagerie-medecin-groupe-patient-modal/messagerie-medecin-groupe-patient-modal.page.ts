@@ -1,8 +1,5 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -14,36 +11,24 @@ import { ScreenRequests } from '../../global/shared/screen-requests';
 import { MessageService } from '../../service/message/message.service';
 import type { TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
-import { GroupTitle, GroupTitleStepComponent } from '../shared/group-title-step/group-title-step.component';
-import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { GroupCreationComponent, GroupStepDirective } from '../shared/group-creation/group-creation.component';
+import type { GroupTitle } from '../shared/group-title-step/group-title-step.component';
 import { dismissOwnModal } from '../shared/own-modal';
 import { SlideSteps } from '../shared/slides/slide-steps';
-import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
 
 /** A VIP caregiver creates a group of patients about one pathology: its title, then the pathology. */
 @Component({
   selector: 'app-messagerie-medecin-groupe-patient-modal',
   styleUrl: '../shared/two-buttons.scss',
   templateUrl: './messagerie-medecin-groupe-patient-modal.page.html',
-  imports: [
-    ModalToolbarComponent,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonButton,
-    SlidesComponent,
-    SlideDirective,
-    GroupTitleStepComponent,
-  ],
+  imports: [GroupCreationComponent, GroupStepDirective, IonItem, IonSelect, IonSelectOption, IonButton],
 })
 export class MessagerieMedecinGroupePatientModalPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly messageService = inject(MessageService);
   private readonly taxonomyService = inject(TaxonomyService);
-  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+  private readonly frame = viewChild.required(GroupCreationComponent);
+  private readonly content = computed(() => this.frame().content());
   private readonly latest = new LatestOnly();
   private readonly requests = new ScreenRequests();
 

@@ -1,7 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
@@ -10,29 +7,16 @@ import { ScreenRequests } from '../../global/shared/screen-requests';
 import { MessageService } from '../../service/message/message.service';
 import { DoctorPickerState } from '../shared/doctor-picker/doctor-picker.state';
 import { DoctorPickerStepComponent, DoctorRecapStepComponent } from '../shared/doctor-picker/doctor-steps.component';
-import { GroupTitle, GroupTitleStepComponent } from '../shared/group-title-step/group-title-step.component';
-import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { GroupCreationComponent, GroupStepDirective } from '../shared/group-creation/group-creation.component';
+import type { GroupTitle } from '../shared/group-title-step/group-title-step.component';
 import { dismissOwnModal } from '../shared/own-modal';
 import { SlideSteps } from '../shared/slides/slide-steps';
-import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
 
 /** A caregiver creates a group of doctors: its title, the doctors by specialty, a recap. */
 @Component({
   selector: 'app-messagerie-medecin-modal',
   templateUrl: './messagerie-medecin-modal.page.html',
-  imports: [
-    ModalToolbarComponent,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonItem,
-    IonLabel,
-    SlidesComponent,
-    SlideDirective,
-    GroupTitleStepComponent,
-    DoctorPickerStepComponent,
-    DoctorRecapStepComponent,
-  ],
+  imports: [GroupCreationComponent, GroupStepDirective, IonItem, IonLabel, DoctorPickerStepComponent, DoctorRecapStepComponent],
   providers: [DoctorPickerState],
 })
 export class MessagerieMedecinModalPage {
@@ -41,7 +25,8 @@ export class MessagerieMedecinModalPage {
   protected readonly picker = inject(DoctorPickerState);
   private readonly requests = new ScreenRequests();
 
-  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+  private readonly frame = viewChild.required(GroupCreationComponent);
+  private readonly content = computed(() => this.frame().content());
 
   protected readonly steps = new SlideSteps(3, this.content);
   /** The title as it stood when the first slide was last left. */
