@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 import { ngBuild } from './ng-build.mjs';
 import { median, serveDemo } from './lib/demo-run.mjs';
+import { report } from './lib/summary.mjs';
 
 const PORT = 8195;
 const OUT_DIR = 'bench-builds/patients';
@@ -169,6 +170,12 @@ try {
   console.log(
     `  end of search pause to rows painted: median ${ms(median(searchTimes))} over ${searchTimes.length} searches (max ${ms(Math.max(...searchTimes))}); one frame is 16.7 ms`,
   );
+  report({
+    type: 'search',
+    name: `Patients tab search over ${PATIENTS} patients`,
+    median: median(searchTimes),
+    max: Math.max(...searchTimes),
+  });
   console.log(`  most row cards in the page while scrolling to the end: ${maxCards} (scroll height ${total} px; last row "${lastName}")`);
   if (maxCards > 16) {
     console.log('FAIL: more than 16 row cards drawn at once');
