@@ -7,7 +7,8 @@ import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { webLink } from '../../global/shared/picture-url';
 import { valuesInMapOrder } from '../../global/shared/record-order';
-import { filterByTitle } from '../../global/shared/title-search';
+import { searchIn } from '../../global/shared/text-search';
+import { titleIndex } from '../../global/shared/title-search';
 import { ArticleList } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
@@ -57,11 +58,11 @@ export class TabArticleMedecinPage implements OnInit {
 
   /** The `node` of the newest list answer. */
   protected readonly articles = signal<ArticleList['node'] | null>(null);
-  /** Every article of the newest answer, in the map's own order. */
-  private readonly allArticles = computed(() => valuesInMapOrder(this.articles()));
+  /** Every article of the newest answer, in the map's own order, its title made ready for the search. */
+  private readonly allArticles = computed(() => titleIndex(valuesInMapOrder(this.articles())));
   private readonly searchText = signal('');
   /** The cards shown: the search applied to the whole list of the newest answer. */
-  protected readonly articleTab = computed(() => filterByTitle(this.allArticles(), this.searchText()));
+  protected readonly articleTab = computed(() => searchIn(this.allArticles(), this.searchText()));
   protected readonly readArticles = signal<ReadSet>({});
   protected readonly scrollTop = signal(0);
 
