@@ -12,10 +12,13 @@ import {
   navigationToRows,
   printPair,
   printSearch,
+  printTracedSearch,
   searchTimes,
+  searchesWithoutSlowdown,
   sessionOf,
   startPair,
   tapToRows,
+  traceSearch,
 } from './lib/pair-bench.mjs';
 import { median } from './lib/demo-run.mjs';
 
@@ -74,7 +77,10 @@ try {
     });
     printPair(result);
 
-    const { page, close } = await benchPage(pair.browser, medecin, { rows, searchWithin: `${list.screen} .scroller` });
+    const { page, cdp, close } = await benchPage(pair.browser, medecin, {
+      rows,
+      searchWithin: `${list.screen} cdk-virtual-scroll-viewport`,
+    });
     try {
       await navigationToRows(page, `${pair.long.url}${list.url}`);
       const dom = await scrollToEnd(page, `${list.screen} .scroller`, rows, list.last);
@@ -83,6 +89,8 @@ try {
       const field = page.locator(`${list.screen} ion-searchbar input`);
       const times = await searchTimes(page, field, list.searches, `${rows} .card-title`);
       printSearch(`${list.name.split(',')[0]} search over ${LONG} articles`, times);
+      await searchesWithoutSlowdown(page, cdp, field, list.searches, `${rows} .card-title`);
+      printTracedSearch(await traceSearch(page, cdp, field, list.searches[0], pair.lookup));
     } finally {
       await close();
     }
@@ -91,7 +99,7 @@ try {
   // The doctor picker of "Créer une conversation", over the cardiologists (1,000 and the seed's 13).
   {
     const screen = 'app-messagerie-medecin-unique-modal';
-    const { page, close } = await benchPage(pair.browser, medecin, { searchWithin: `${screen} app-doctor-rows` });
+    const { page, cdp, close } = await benchPage(pair.browser, medecin, { searchWithin: `${screen} app-doctor-rows` });
     try {
       await page.goto(`${pair.long.url}/accueilMedecin/tabsMedecin/tabMedecinMessagerie`);
       await page.getByRole('button', { name: 'Nouvelle conversation' }).click();
@@ -103,13 +111,11 @@ try {
       await page.locator(`${screen} ion-item.doctor`).first().waitFor({ timeout: 60_000 });
       const field = page.locator(`${screen} ion-searchbar input`);
       await field.waitFor();
-      const times = await searchTimes(
-        page,
-        field,
-        ['dup', 'du', 'mar', 'leroux', 'ber', 'zz', 'roux', 'petit', 'gar', 'simon'],
-        `${screen} ion-item.doctor h2`,
-      );
-      printSearch(`doctor picker search over ${LONG} doctors`, times);
+      const texts = ['dup', 'du', 'mar', 'leroux', 'ber', 'zz', 'roux', 'petit', 'gar', 'simon'];
+      const names = `${screen} ion-item.doctor h2`;
+      printSearch(`doctor picker search over ${LONG} doctors`, await searchTimes(page, field, texts, names));
+      await searchesWithoutSlowdown(page, cdp, field, texts, names);
+      printTracedSearch(await traceSearch(page, cdp, field, 'dup', pair.lookup));
     } finally {
       await close();
     }

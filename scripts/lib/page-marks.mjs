@@ -24,7 +24,8 @@ export function installMarks(initial) {
         return wanted === 'bottom' ? box.bottom > 0 && box.bottom <= innerHeight : box.bottom > 0 && box.top < innerHeight;
       };
       const frame = () => {
-        const found = [...document.querySelectorAll(rows)].some(inView);
+        // Measured only once some row exists, so that the watch forces no layout before.
+        const found = document.querySelector(rows) !== null && [...document.querySelectorAll(rows)].some(inView);
         if (found) {
           marks.rowsAt = performance.now();
           performance.mark('bench:rows');
@@ -58,18 +59,53 @@ export function installMarks(initial) {
 }
 
 /**
- * Installed before the app starts, as in the Patients tab bench: each change inside an element
- * matching `within` is stamped with the time of the frame that shows it, and each search bar's
- * `ionInput` (sent once the text has rested) with its time, `searchEnded`.
+ * Installed before the app starts. Each change inside an element matching `within` is stamped
+ * with its time (`at`) and with the end of the frame that paints it (`painted`, and the mark
+ * `bench:search-painted`); each search bar's `ionInput` (sent once the text has rested) with its
+ * time, `searchEnded`. The end of a frame is the first task after its rendering: a change made
+ * by a frame callback (Angular draws there when the frame comes before its timer) shows in that
+ * frame, any other change in the next one.
  */
 export function installSearchMarks(within) {
   const marks = { changes: [], searchEnded: undefined };
   window.__search = marks;
+  const afterFrame = new MessageChannel();
+  const waiting = [];
+  afterFrame.port1.addEventListener('message', () => {
+    const painted = performance.now();
+    frameRunning = false;
+    for (const change of waiting.splice(0)) {
+      marks.changes.push({ at: change, painted });
+      performance.mark('bench:search-painted');
+    }
+  });
+  afterFrame.port1.start();
+  // Frame callbacks, and the microtasks after them, run while `frameRunning` is true.
+  let frameRunning = false;
+  const nativeFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    nativeFrame((time) => {
+      if (!frameRunning) {
+        frameRunning = true;
+        afterFrame.port2.postMessage(null);
+      }
+      callback(time);
+    });
   new MutationObserver((records) => {
     const inList = (node) => (node instanceof Element ? node : node.parentElement)?.closest(within);
     if (!records.some((r) => inList(r.target))) return;
     const at = performance.now();
-    requestAnimationFrame(() => marks.changes.push({ at, painted: performance.now() }));
+    if (frameRunning) {
+      waiting.push(at);
+    } else {
+      nativeFrame(() => {
+        waiting.push(at);
+        if (!frameRunning) {
+          frameRunning = true;
+          afterFrame.port2.postMessage(null);
+        }
+      });
+    }
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   document.addEventListener(
     'ionInput',

@@ -279,6 +279,41 @@ export async function searchTimes(page, input, texts, titles) {
   return times;
 }
 
+/**
+ * One more search of `text`, traced: where the time from the end of the pause to the rows
+ * painted went (the profiler slows the page: read the shares).
+ */
+export async function traceSearch(page, cdp, input, text, lookup) {
+  await input.fill('');
+  await settle(page);
+  await page.evaluate(() => {
+    window.__search.searchEnded = undefined;
+    window.__search.changes = [];
+  });
+  let ms;
+  const events = await recordTrace(cdp, async () => {
+    await input.fill(text);
+    await page.waitForFunction(
+      () => window.__search.searchEnded !== undefined && window.__search.changes.some((c) => c.at >= window.__search.searchEnded),
+      undefined,
+      { polling: 50, timeout: 10_000 },
+    );
+    await settle(page);
+    ms = await page.evaluate(() => {
+      const { changes, searchEnded } = window.__search;
+      return Math.max(...changes.filter((c) => c.at >= searchEnded).map((c) => c.painted)) - searchEnded;
+    });
+  });
+  const split = splitTime(events, { endMark: 'bench:search-painted', durationMs: ms, lookup });
+  return { ms, lines: describeSplit(split, [], 0).filter((_, i) => i !== 1) };
+}
+
+/** Prints a traced search. */
+export function printTracedSearch({ ms, lines }) {
+  console.log(`  one traced search (${ms.toFixed(1)} ms, profiler on):`);
+  for (const line of lines) console.log(`    ${line}`);
+}
+
 /** Waits until the page has made no change to the rows for 300 ms. */
 async function settle(page) {
   await page.waitForFunction(
@@ -298,5 +333,20 @@ export function printSearch(name, times) {
   console.log(
     `${name}: end of the pause to rows painted, median ${m.toFixed(1)} ms over ${times.length} searches (max ${Math.max(...times).toFixed(1)}; ${verdict} one frame, 16.7 ms)`,
   );
-  report({ type: 'search', name, median: m, max: Math.max(...times), count: times.length });
+  report({ type: 'search', name: name.trim(), median: m, max: Math.max(...times), count: times.length });
+}
+
+/**
+ * The same searches without CPU slowdown, as the Patients tab bench times its own: printed
+ * beside the 4x figure, to compare with it.
+ */
+export async function searchesWithoutSlowdown(page, cdp, input, texts, titles) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  try {
+    const times = await searchTimes(page, input, texts, titles);
+    console.log(`  without CPU slowdown: median ${median(times).toFixed(1)} ms (max ${Math.max(...times).toFixed(1)})`);
+    return times;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
 }

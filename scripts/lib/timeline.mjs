@@ -210,9 +210,11 @@ export function splitTime(events, { endMark = 'bench:rows', durationMs, lookup }
     own.set(event, (own.get(event) ?? 0) + time);
     stack.push(event);
   }
+  const others = {};
   for (const [event, time] of own) {
     const kind = KIND_OF.get(event.name) ?? 'other';
     kinds[kind] = (kinds[kind] ?? 0) + time / 1000;
+    if (kind === 'other') others[event.name] = (others[event.name] ?? 0) + time / 1000;
   }
 
   // Script by origin, from the sampling profiler's samples in the window.
@@ -229,6 +231,7 @@ export function splitTime(events, { endMark = 'bench:rows', durationMs, lookup }
   }
   const profile = [...profiles.values()].find((p) => p.tid === tid) ?? [...profiles.values()][0];
   const origins = {};
+  const functions = {};
   let changeDetection = 0;
   if (profile) {
     const frameCache = new Map();
@@ -260,9 +263,11 @@ export function splitTime(events, { endMark = 'bench:rows', durationMs, lookup }
       if (!node || fn === '(idle)' || fn === '(root)') continue;
       const spent = clip(times[i], times[i + 1] - times[i]) / 1000;
       if (spent === 0) continue;
-      const { origin: where } = frameOf(node);
+      const { origin: where, name } = frameOf(node);
       if (fn === '(program)') continue;
       origins[where] = (origins[where] ?? 0) + spent;
+      const label = `${where}: ${name || '(anonymous)'}`;
+      functions[label] = (functions[label] ?? 0) + spent;
       if (underTick(node)) changeDetection += spent;
     }
   }
@@ -271,7 +276,9 @@ export function splitTime(events, { endMark = 'bench:rows', durationMs, lookup }
     busyMs: busy / 1000,
     waitingMs: durationMs - busy / 1000,
     kinds,
+    others,
     origins,
+    functions,
     changeDetectionMs: changeDetection,
   };
 }
@@ -315,10 +322,17 @@ export function describeSplit(split, requests, scriptsLoaded) {
     `requests (${requests.length}): ${requestText || 'none'}${scriptsLoaded ? `; ${scriptsLoaded} script files loaded` : ''}`,
     `by kind: ${byTime(split.kinds)
       .map(([kind, ms]) => `${kind} ${round(ms)}`)
-      .join(', ')} ms`,
+      .join(', ')} ms (other: ${byTime(split.others)
+      .slice(0, 4)
+      .map(([name, ms]) => `${name} ${round(ms)}`)
+      .join(', ')})`,
     `script by origin (sampled): ${byTime(split.origins)
       .slice(0, 9)
       .map(([where, ms]) => `${where} ${round(ms)}`)
       .join(', ')} ms; inside change detection ${round(split.changeDetectionMs)} ms`,
+    `busiest functions (own time, sampled): ${byTime(split.functions)
+      .slice(0, 6)
+      .map(([name, ms]) => `${name} ${round(ms)}`)
+      .join(', ')} ms`,
   ];
 }
