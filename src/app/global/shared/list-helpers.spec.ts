@@ -59,9 +59,21 @@ describe('search on the titles', () => {
     expect(searchIn(titleIndex(list), text).map((entry) => entry.i)).toEqual(found);
   });
 
-  it('gives the prepared list itself back for a blank text, and a copy from the plain filter', () => {
-    const index = titleIndex(list);
-    expect(searchIn(index, ' ')).toBe(list);
+  it('reads the titles once, at the first search, and gives the list itself back for a blank text', () => {
+    const reads: number[] = [];
+    const watched = list.map((entry) => ({
+      i: entry.i,
+      get title() {
+        reads.push(entry.i);
+        return entry.title;
+      },
+    }));
+    const index = titleIndex(watched);
+    expect(searchIn(index, ' ')).toBe(watched);
+    expect(reads).toEqual([]);
+    searchIn(index, 'car');
+    searchIn(index, 'cab');
+    expect(reads).toEqual([0, 1, 2, 3]);
     expect(filterByTitle(list, ' ')).not.toBe(list);
   });
 });

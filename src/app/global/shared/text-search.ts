@@ -8,15 +8,28 @@ export function filterByTyped<T>(list: readonly T[], textOf: (entry: T) => unkno
   return [...searchIn(searchIndex(list, textOf), text)];
 }
 
-/** A list made ready for `searchIn`: the searched text of each entry, lower-cased once per list. */
-export interface SearchIndex<T> {
-  readonly entries: readonly T[];
-  readonly texts: readonly string[];
+/**
+ * A list made ready for `searchIn`: the searched text of each entry, lower-cased once per list,
+ * at its first search, so that the list's first rows do not wait for it and a keystroke only
+ * compares texts.
+ */
+export class SearchIndex<T> {
+  private prepared: readonly string[] | null = null;
+
+  constructor(
+    readonly entries: readonly T[],
+    private readonly textOf: (entry: T) => unknown,
+  ) {}
+
+  get texts(): readonly string[] {
+    this.prepared ??= this.entries.map((entry) => String(this.textOf(entry) ?? '').toLowerCase());
+    return this.prepared;
+  }
 }
 
-/** Prepares a list for its searches, once per answer, so that a keystroke only compares texts. */
+/** Prepares a list for its searches, once per answer. */
 export function searchIndex<T>(list: readonly T[], textOf: (entry: T) => unknown): SearchIndex<T> {
-  return { entries: list, texts: list.map((entry) => String(textOf(entry) ?? '').toLowerCase()) };
+  return new SearchIndex(list, textOf);
 }
 
 /** `filterByTyped` over a prepared list; a blank text gives the list itself, unchanged. */
@@ -26,9 +39,10 @@ export function searchIn<T>(index: SearchIndex<T>, text: string | null | undefin
     return index.entries;
   }
   const wanted = typed.toLowerCase();
+  const { texts } = index;
   const kept: T[] = [];
-  for (let i = 0; i < index.texts.length; i++) {
-    if (index.texts[i].includes(wanted)) {
+  for (let i = 0; i < texts.length; i++) {
+    if (texts[i].includes(wanted)) {
       kept.push(index.entries[i]);
     }
   }
