@@ -22,26 +22,20 @@ import { ArticleCardListComponent } from '../../widgets/article-card/article-car
 /** The list type of the caregivers' news. */
 export const ARTICLE_MEDECIN = 'article_medecin';
 
-/**
- * The caregivers' news: one card per article, unread bells kept on the device, likes, and a
- * search on the titles. The cards and their list widgets load just after the page, which can
- * also open as a modal screen, so that its own file stays small.
- */
+/** The caregivers' news: one card per article, unread bells kept on the device, likes, and a search on the titles. */
 @Component({
   selector: 'app-tab-article-medecin',
   template: `
     <app-header></app-header>
     <ion-content [scrollY]="false">
-      @defer (on immediate) {
-        <app-article-card-list
-          [articles]="articleTab()"
-          [readArticles]="readArticles()"
-          [likeable]="true"
-          [scrollTop]="scrollTop()"
-          (searched)="getItems($event)"
-          (tapped)="onTap($event)"
-        ></app-article-card-list>
-      }
+      <app-article-card-list
+        [articles]="articleTab()"
+        [readArticles]="readArticles()"
+        [likeable]="true"
+        [scrollTop]="scrollTop()"
+        (searched)="getItems($event)"
+        (tapped)="onTap($event)"
+      ></app-article-card-list>
     </ion-content>
   `,
   imports: [HeaderComponent, IonContent, ArticleCardListComponent],
