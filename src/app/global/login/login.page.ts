@@ -9,7 +9,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
@@ -19,14 +18,12 @@ import { environment } from '../../../environments/environment';
 import { CAREGIVER_HOME_URL, PATIENT_HOME_URL } from '../../guard/home-url';
 import { CodeRequest, NurseLoginRequest, NurseLoginResult } from '../../service/auth/auth.model';
 import { AuthService } from '../../service/auth/auth.service';
-import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
 import { CodeService } from '../../service/code/code.service';
 import { SQLiteService } from '../../service/database/sqlite.service';
 import { NativePlatformService, PHONE_PLATFORMS } from '../../service/native-platform/native-platform.service';
 import { isCaregiverType } from '../shared/user-type';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
-import { UniqueIdService } from '../../service/unique_id/unique-id.service';
 import { lazyController } from '../shared/lazy-controller';
 import { OneTap } from '../shared/one-tap';
 import { privacyPolicyUrl } from './privacy-policy';
@@ -34,7 +31,11 @@ import { storeSession } from './session-step';
 
 export type SignInChoice = 'patient' | 'medecin' | 'infirmiere';
 
-/** The sign-in screen: a patient or a doctor asks for a one-time code, a nurse signs in by e-mail. */
+/**
+ * The sign-in screen: a patient or a doctor asks for a one-time code, a nurse signs in by e-mail.
+ * What only a tap needs (the device id, the refusal screen, the in-app browser) loads with that
+ * tap, not with the screen.
+ */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
@@ -44,15 +45,12 @@ export type SignInChoice = 'patient' | 'medecin' | 'infirmiere';
 export class LoginPage {
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly sqlite = inject(SQLiteService);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
-  private readonly uniqueId = inject(UniqueIdService);
   private readonly codeService = inject(CodeService);
   private readonly authService = inject(AuthService);
-  private readonly browser = inject(InAppBrowserService);
   private readonly platformName = inject(NativePlatformService).name();
 
   protected readonly privacyPolicyUrl = privacyPolicyUrl(environment.server_rest);
@@ -118,7 +116,7 @@ export class LoginPage {
     if (form.invalid || value.accept_cgu !== true) {
       return;
     }
-    const udid = environment.production ? await this.uniqueId.getUniqueId() : 'browser';
+    const udid = environment.production ? await this.deviceId() : 'browser';
     if (value.type === 'patient' || value.type === 'medecin') {
       const type = value.type;
       const request: CodeRequest = { type, telephone: value.telephone, accept_cgu: true, udid };
@@ -158,8 +156,11 @@ export class LoginPage {
   }
 
   async openRestrictModal(): Promise<void> {
-    const { RestrictAccessModalPage } = await import('../../modal/restrict-access-modal/restrict-access-modal.page');
-    const modal = await this.modalController.create({ component: RestrictAccessModalPage });
+    const [{ RestrictAccessModalPage }, modals] = await Promise.all([
+      import('../../modal/restrict-access-modal/restrict-access-modal.page'),
+      lazyController(this.injector, () => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
+    ]);
+    const modal = await modals.create({ component: RestrictAccessModalPage });
     await modal.present();
   }
 
@@ -172,6 +173,13 @@ export class LoginPage {
 
   protected openPrivacyPolicy(event: Event): void {
     event.preventDefault();
-    void this.browser.open(this.privacyPolicyUrl);
+    void import('../../service/browser/in-app-browser.service').then(({ InAppBrowserService }) =>
+      this.injector.get(InAppBrowserService).open(this.privacyPolicyUrl),
+    );
+  }
+
+  private async deviceId(): Promise<string> {
+    const { UniqueIdService } = await import('../../service/unique_id/unique-id.service');
+    return this.injector.get(UniqueIdService).getUniqueId();
   }
 }
