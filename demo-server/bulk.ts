@@ -2,9 +2,12 @@ import type { Request, Response } from 'express';
 
 import type { DemoContext } from './context';
 import { addBulkArticles, addBulkPlayers, type ArticleState } from './data/article';
-import { addBulkPatients } from './data/bulk-patients';
+import { NOMS, PRENOMS, addBulkPatients } from './data/bulk-patients';
 import { addReply, addTopic, topicById } from './data/forum';
+import { addBulkDoctors } from './data/people';
 import { addBulkMeasurements } from './data/suivi';
+import { SPECIALTIES } from './data/vocabularies';
+import { ownValue } from './own-key';
 
 /** Body of `POST /__test/bulk`: what to add and how many; each kind reads its own extra fields. */
 export interface BulkRequest {
@@ -116,6 +119,24 @@ const KINDS: Readonly<Record<string, BulkKind>> = {
       addReply({ topicId, uid: k % 2 === 0 ? '101' : '102', date: 'le 01/01/2026 à 08:00', description: `Réponse ${k + 1}.` });
     }
     return { sujet: topicId };
+  },
+  /** Doctors of one specialty (`specialite`, by default "Cardiologie", 21) in the directory; uids from 500000 on. */
+  medecins: ({ count, specialite }) => {
+    const id = text(specialite, '21');
+    const name = ownValue(SPECIALTIES, id)?.name;
+    if (!name) {
+      throw new Error(`no specialty ${id}`);
+    }
+    addBulkDoctors(
+      Array.from({ length: count }, (_, k) => ({
+        uid: String(500_000 + k),
+        nom: NOMS[k % NOMS.length],
+        prenom: PRENOMS[(k * 5) % PRENOMS.length],
+        domaines_de_competences_text: name,
+        specialites: [id],
+      })),
+    );
+    return { specialite: id };
   },
   /** Measurements of one patient (`patient`, by default Paul), `count` of every follow-up type. */
   suivi: ({ count, patient }) => ({ added: addBulkMeasurements(text(patient, '101'), count) }),

@@ -181,7 +181,7 @@ test.describe('practical booklet', () => {
     await screen.locator('.scroller').evaluate((el) => el.scrollTo({ top: 0 }));
     const first = screen.locator('app-article-card').first();
     await expect(first.locator('.tag-picture')).toHaveCount(2);
-    await expect(first.locator('ion-chip')).toHaveCount(2);
+    await expect(first.locator('.chip')).toHaveCount(2);
 
     await screen.getByRole('searchbox').fill('SCORE');
     await expect.poll(async () => (await titles()).length).toBe(3);

@@ -1,88 +1,151 @@
-// The caregivers' long lists: 1,000 news articles, a booklet sub-category of 1,000 articles and a
-// leaderboard of 2,000 players (demo server bulk seed). For each: time from navigation (or tap)
-// to the first rows in Chromium (390x844, 4x CPU slowdown, median of 3), the rows in the page
-// once scrolled to the end, and for the two article lists one search over the 1,000 titles.
-import { median, scrollToEnd, signedInPage, startDemo, timeToFirstRow } from './lib/list-bench.mjs';
+// The caregivers' long lists, each against its short twin (bench in pairs, lib/pair-bench.mjs):
+// the news (10 articles, and the seed and 1,000), a booklet sub-category (10 and 1,000 articles),
+// from the navigation to the first cards painted; the rows in the page once the long list has been
+// scrolled to its end; the searches over the 1,000 articles and over a doctor picker of 1,000
+// doctors, from the end of the search pause to the rows painted; and the leaderboard of 2,000
+// players, from the tap to its first rows. Chromium 390x844, 4x CPU slowdown. Prints figures.
+import { scrollToEnd } from './lib/list-bench.mjs';
+import {
+  benchPage,
+  load,
+  measurePair,
+  navigationToRows,
+  printPair,
+  printSearch,
+  printTracedSearch,
+  searchTimes,
+  searchesWithoutSlowdown,
+  sessionOf,
+  startPair,
+  tapToRows,
+  traceSearch,
+} from './lib/pair-bench.mjs';
+import { median } from './lib/demo-run.mjs';
 
-const RUNS = 3;
-const demo = await startDemo(8192, 'bench-builds/caregiver-lists');
+const SEEDED_NEWS = 5;
+const LONG = 1000;
+const SHORT = 10;
+const CARDIOLOGIE = '21';
+
+console.log(`caregiver lists (load average ${load()})`);
+const pair = await startPair('caregiver-lists', async (server, side) => {
+  const long = side === 'long';
+  await server.bulk('article_medecin', long ? LONG : SHORT - SEEDED_NEWS);
+  await server.bulk('livret', long ? LONG : SHORT, { tid: '6103' });
+  await server.bulk('medecins', long ? LONG : SHORT, { specialite: CARDIOLOGIE });
+  if (long) await server.bulk('classement', 2000);
+});
+const medecin = sessionOf('medecin');
 
 try {
-  await demo.bulk('article_medecin', 1000);
-  await demo.bulk('livret', 1000, { tid: '6103' });
-  await demo.bulk('classement', 2000);
-
   const lists = [
     {
-      name: 'caregiver news (seed and 1,000 articles)',
+      name: `caregiver news, ${SHORT} against seed and ${LONG} articles`,
       url: '/article-medecin',
+      answer: '/api/v1/articleMedecin/',
       screen: 'app-tab-article-medecin',
-      last: 'Actualité 1000 :',
-      search: 'cardiologie 99',
+      last: `Actualité ${LONG} :`,
+      searches: [
+        'cardiologie 99',
+        'actualité 5',
+        'cardio',
+        'recommandations',
+        '1000',
+        'actualité 12',
+        'zz',
+        'suivi',
+        'cardiologie 9',
+        '7 :',
+      ],
     },
     {
-      name: 'booklet sub-category of 1,000 articles',
+      name: `booklet sub-category, ${SHORT} against ${LONG} articles`,
       url: '/detail-sous-categorie-livret-pratique/6103',
+      answer: '/api/v1/articleLivret/',
       screen: 'app-detail-sous-categorie-livret-pratique',
-      last: 'Fiche 1000 :',
-      search: 'fiche 99',
+      last: `Fiche ${LONG} :`,
+      searches: ['fiche 99', 'statines', 'fiche 5', 'biologique', 'zz', 'fiche 1000', 'foie', 'suivi', 'fiche 12', '3 :'],
     },
   ];
   for (const list of lists) {
     const rows = `${list.screen} app-article-card`;
-    const times = [];
-    const searches = [];
-    let dom;
-    for (let run = 0; run < RUNS; run++) {
-      const { page, close } = await signedInPage(demo.browser, 'medecin');
-      times.push(await timeToFirstRow(page, () => page.goto(`${demo.url}${list.url}`), rows));
-      if (run === 0) dom = await scrollToEnd(page, `${list.screen} .scroller`, rows, list.last);
+    const result = await measurePair(pair, {
+      name: list.name,
+      answer: list.answer,
+      newPage: () => benchPage(pair.browser, medecin, { rows }),
+      open: (server, { page }) => navigationToRows(page, `${server.url}${list.url}`),
+    });
+    printPair(result);
+
+    const { page, cdp, close } = await benchPage(pair.browser, medecin, {
+      rows,
+      searchWithin: `${list.screen} cdk-virtual-scroll-viewport`,
+    });
+    try {
+      await navigationToRows(page, `${pair.long.url}${list.url}`);
+      const dom = await scrollToEnd(page, `${list.screen} .scroller`, rows, list.last);
+      console.log(`  long list, rows in the page: at most ${dom.most} while scrolling, ${dom.atEnd} at the end`);
+      await page.locator(`${list.screen} .scroller`).evaluate((el) => el.scrollTo({ top: 0 }));
       const field = page.locator(`${list.screen} ion-searchbar input`);
-      const began = Date.now();
-      await field.fill(list.search);
-      // Filtered once every card drawn holds the text typed.
-      await page.waitForFunction(
-        ([selector, text]) => {
-          const titles = [...document.querySelectorAll(selector)].map((t) => t.textContent.toLowerCase());
-          return titles.length > 0 && titles.every((t) => t.includes(text));
-        },
-        [`${rows} .card-title`, list.search],
-        { timeout: 10_000, polling: 10 },
-      );
-      searches.push(Date.now() - began);
+      const times = await searchTimes(page, field, list.searches, `${rows} .card-title`);
+      printSearch(`${list.name.split(',')[0]} search over ${LONG} articles`, times);
+      await searchesWithoutSlowdown(page, cdp, field, list.searches, `${rows} .card-title`);
+      printTracedSearch(await traceSearch(page, cdp, field, list.searches[0], pair.lookup));
+    } finally {
       await close();
     }
-    console.log(`${list.name}: first rows ${median(times)} ms (${times.join(', ')})`);
-    console.log(`  rows in the page: at most ${dom.most} while scrolling, ${dom.atEnd} at the end`);
-    console.log(`  one search: ${median(searches)} ms to the filtered rows, 200 ms of it the field's rest (${searches.join(', ')})`);
   }
 
-  // The ranking opens from the trophy of the Patients tab, once that tab is built.
-  const { page, close } = await signedInPage(demo.browser, 'medecin');
-  await page.goto(`${demo.url}/accueilMedecin/tabsMedecin/tabMedecinPatient`);
-  const trophy = page.getByRole('button', { name: 'Classement' });
-  if (
-    await trophy.waitFor({ timeout: 15_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    const rows = 'app-leaderboard-modal .rank-row';
-    const times = [];
-    for (let run = 0; run < RUNS; run++) {
-      times.push(await timeToFirstRow(page, () => trophy.click(), rows));
-      if (run === 0) {
-        const dom = await scrollToEnd(page, 'app-leaderboard-modal cdk-virtual-scroll-viewport', rows, 'Classé2000');
-        console.log(`leaderboard (seed and 2,000 players): rows in the page at most ${dom.most} while scrolling, ${dom.atEnd} at the end`);
-      }
-      await page.locator('app-leaderboard-modal').getByRole('button', { name: 'Fermer' }).click();
-      await page.locator('app-leaderboard-modal').waitFor({ state: 'detached' });
+  // The doctor picker of "Créer une conversation", over the cardiologists (1,000 and the seed's 13).
+  {
+    const screen = 'app-messagerie-medecin-unique-modal';
+    const { page, cdp, close } = await benchPage(pair.browser, medecin, { searchWithin: `${screen} app-doctor-rows` });
+    try {
+      await page.goto(`${pair.long.url}/accueilMedecin/tabsMedecin/tabMedecinMessagerie`);
+      await page.getByRole('button', { name: 'Nouvelle conversation' }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Créer une conversation' }).click();
+      await page.locator(`${screen} ion-select`).first().click();
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('radio', { name: 'Cardiologie', exact: true }).click();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await page.locator(`${screen} ion-item.doctor`).first().waitFor({ timeout: 60_000 });
+      const field = page.locator(`${screen} ion-searchbar input`);
+      await field.waitFor();
+      const texts = ['dup', 'du', 'mar', 'leroux', 'ber', 'zz', 'roux', 'petit', 'gar', 'simon'];
+      const names = `${screen} ion-item.doctor h2`;
+      printSearch(`doctor picker search over ${LONG} doctors`, await searchTimes(page, field, texts, names));
+      await searchesWithoutSlowdown(page, cdp, field, texts, names);
+      printTracedSearch(await traceSearch(page, cdp, field, 'dup', pair.lookup));
+    } finally {
+      await close();
     }
-    console.log(`leaderboard: first rows ${median(times)} ms after the tap (${times.join(', ')})`);
-  } else {
-    console.log('leaderboard: no trophy on the Patients tab yet, not measured');
   }
-  await close();
+
+  // The ranking opens from the trophy of the Patients tab.
+  {
+    const { page, close } = await benchPage(pair.browser, medecin);
+    try {
+      await page.goto(`${pair.long.url}/accueilMedecin/tabsMedecin/tabMedecinPatient`);
+      const trophy = page.getByRole('button', { name: 'Classement' });
+      await trophy.waitFor({ timeout: 30_000 });
+      const rows = 'app-leaderboard-modal .rank-row';
+      const times = [];
+      for (let run = 0; run < 3; run++) {
+        times.push(await tapToRows(page, trophy, rows));
+        if (run === 0) {
+          const dom = await scrollToEnd(page, 'app-leaderboard-modal cdk-virtual-scroll-viewport', rows, 'Classé2000');
+          console.log(
+            `leaderboard (seed and 2,000 players): rows in the page at most ${dom.most} while scrolling, ${dom.atEnd} at the end`,
+          );
+        }
+        await page.locator('app-leaderboard-modal').getByRole('button', { name: 'Fermer' }).click();
+        await page.locator('app-leaderboard-modal').waitFor({ state: 'detached' });
+      }
+      console.log(`leaderboard: first rows ${Math.round(median(times))} ms after the tap (${times.map(Math.round).join(', ')})`);
+    } finally {
+      await close();
+    }
+  }
 } finally {
-  await demo.stop();
+  await pair.stop();
 }

@@ -1,5 +1,6 @@
 // The sign-in screen against its floor. Builds the production app and the reference page
-// (bench/reference-sign-in: the sign-in form's controls alone, same framework versions), then
+// (bench/reference-sign-in: an Ionic router outlet whose one lazy route holds the sign-in form's
+// controls alone, same framework versions and set-up), then
 // prints side by side the JavaScript and CSS that the browser loads before each first screen
 // shows (raw and gzip: the files index.html loads, and the chunks fetched on demand before the
 // screen appears, such as the sign-in route's own) and the time from navigation to the first
@@ -18,6 +19,7 @@ import { freePort, median, serveDemo } from './lib/demo-run.mjs';
 import { ngBuild } from './ng-build.mjs';
 import { benchEnv } from './lib/bench-env.mjs';
 import { kb } from './lib/initial-files.mjs';
+import { report } from './lib/summary.mjs';
 
 const REFERENCE_DIR = 'bench-builds/reference';
 const RUNS = 5;
@@ -120,3 +122,9 @@ console.log(row('initial JS+CSS, gzip', reference.js.gzip + reference.css.gzip, 
 console.log(row('first screen, median of 5', median(times.reference), median(times.app), ms));
 console.log(`files before the first screen: reference ${files.reference.size}, sign-in ${files.app.size}`);
 console.log(`first screen runs: reference ${times.reference.join(', ')} ms; sign-in ${times.app.join(', ')} ms`);
+report({
+  type: 'first-screen',
+  name: 'sign-in screen against the routed reference',
+  gzipRatio: (app.js.gzip + app.css.gzip) / (reference.js.gzip + reference.css.gzip),
+  timeRatio: median(times.app) / median(times.reference),
+});

@@ -1,7 +1,8 @@
-// The caregiver's "Patients" tab over 5,000 patients, in Chromium (phone-sized window), against
-// the demo server in test mode: the time from the list's answer to its first rows painted, the
-// time from the end of a search pause to the rows painted (median), and the most row cards in the
-// page while scrolling to the end of the list. Builds the demo app into a folder of its own: the
+// The caregiver's "Patients" tab over 5,000 patients, in Chromium (phone-sized window, no CPU
+// slowdown), against the demo server in test mode: the time from the list's answer to its first
+// rows painted, the time from the end of a search pause to the rows painted (median), and the most
+// row cards in the page while scrolling to the end of the list. The searches are timed once more
+// with 4x CPU slowdown, as the other search benches are (lib/pair-bench.mjs). Builds the demo app into a folder of its own: the
 // first-screen bench leaves www/ built for another server.
 import { rmSync } from 'node:fs';
 
@@ -10,6 +11,9 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 import { ngBuild } from './ng-build.mjs';
 import { median, serveDemo } from './lib/demo-run.mjs';
+import { installSearchMarks } from './lib/page-marks.mjs';
+import { printSearch, searchTimes as searchesAt } from './lib/pair-bench.mjs';
+import { report } from './lib/summary.mjs';
 
 const PORT = 8195;
 const OUT_DIR = 'bench-builds/patients';
@@ -89,6 +93,7 @@ try {
     for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value));
   });
   await context.addInitScript(watchRows);
+  await context.addInitScript(installSearchMarks, 'app-tab-patient-medecin cdk-virtual-scroll-viewport, app-tab-patient-medecin ion-badge');
   const page = await context.newPage();
 
   // Answer to rows: the end of the list's answer, then the first frame that shows it. The first
@@ -149,6 +154,14 @@ try {
   await input.fill('');
   await page.waitForTimeout(400);
 
+  // The same searches with 4x CPU slowdown, timed to the end of the frame that paints the rows.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slowSearches = await searchesAt(page, input, SEARCHES, `${ROW_CARD} .nothing-to-check`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await input.fill('');
+  await page.waitForTimeout(400);
+
   // Most cards while scrolling to the end.
   await page.evaluate(() => (window.__rows.maxCards = document.querySelectorAll('.patient-card').length));
   const viewport = page.locator('app-tab-patient-medecin cdk-virtual-scroll-viewport');
@@ -167,8 +180,15 @@ try {
     `  answer to rows painted: first load ${ms(firstLoad)}; reloads median ${ms(median(reloads))} of ${reloads.map((t) => t.toFixed(0)).join(', ')} ms (${cardsDrawn} cards drawn)`,
   );
   console.log(
-    `  end of search pause to rows painted: median ${ms(median(searchTimes))} over ${searchTimes.length} searches (max ${ms(Math.max(...searchTimes))}); one frame is 16.7 ms`,
+    `  end of search pause to rows painted, no CPU slowdown: median ${ms(median(searchTimes))} over ${searchTimes.length} searches (max ${ms(Math.max(...searchTimes))}); one frame is 16.7 ms`,
   );
+  printSearch(`  Patients tab search over ${PATIENTS} patients, 4x CPU`, slowSearches);
+  report({
+    type: 'search',
+    name: `Patients tab search over ${PATIENTS} patients, no CPU slowdown`,
+    median: median(searchTimes),
+    max: Math.max(...searchTimes),
+  });
   console.log(`  most row cards in the page while scrolling to the end: ${maxCards} (scroll height ${total} px; last row "${lastName}")`);
   if (maxCards > 16) {
     console.log('FAIL: more than 16 row cards drawn at once');

@@ -2,7 +2,7 @@ import { DEMO_ACCOUNTS } from '../accounts';
 import { addPatientRecord, linkPatient, patientRecord } from './people';
 import { VOCABULARIES } from './vocabularies';
 
-const NOMS = [
+export const NOMS = [
   'Dupont',
   'Dupuis',
   'Dubois',
@@ -34,7 +34,22 @@ const NOMS = [
   'Girard',
   'Bonnet',
 ];
-const PRENOMS = ['Marie', 'Jean', 'Louise', 'Pierre', 'Anne', 'Henri', 'Élise', 'Marc', 'Luc', 'Claire', 'Hugo', 'Paul', 'Inès', 'Léa'];
+export const PRENOMS = [
+  'Marie',
+  'Jean',
+  'Louise',
+  'Pierre',
+  'Anne',
+  'Henri',
+  'Élise',
+  'Marc',
+  'Luc',
+  'Claire',
+  'Hugo',
+  'Paul',
+  'Inès',
+  'Léa',
+];
 const PATHOLOGIES = Object.values(VOCABULARIES.pathologie.taxonomie);
 
 /** `count` more patients in the care of `caregiver` (201 by default), for the list bench; uids from 100000 on. */

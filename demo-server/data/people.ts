@@ -226,6 +226,8 @@ const DIRECTORY: readonly DirectoryDoctor[] = [
   { uid: '225', nom: 'Gauthier', prenom: 'Nadia', domaines_de_competences_text: 'Cardiologie', specialites: ['21'] },
 ];
 
+/** Doctors the bench seed adds to the directory until the next reset. */
+let bulkDoctors: DirectoryDoctor[] = [];
 let patients = seedPatients();
 let extras = seedExtras();
 let links = seedLinks();
@@ -270,6 +272,7 @@ export function resetPeople(): void {
   extras = seedExtras();
   links = seedLinks();
   profiles = seedProfiles();
+  bulkDoctors = [];
 }
 
 /** The caregiver now follows the patient. */
@@ -343,5 +346,10 @@ export function addPatientRecord(
 
 /** The doctor directory, with the specialty ids each doctor is found under. */
 export function doctorDirectory(): readonly DirectoryDoctor[] {
-  return DIRECTORY;
+  return bulkDoctors.length === 0 ? DIRECTORY : [...DIRECTORY, ...bulkDoctors];
+}
+
+/** More doctors in the directory until the next reset, for the doctor picker's bench. */
+export function addBulkDoctors(doctors: readonly DirectoryDoctor[]): void {
+  bulkDoctors.push(...doctors);
 }

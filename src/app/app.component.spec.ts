@@ -63,12 +63,14 @@ describe('AppComponent start-up', () => {
   ])('on %s runs %j once the platform is ready', async (name, expected) => {
     const { calls } = setUp(name);
     await settle();
-    expect(calls).toEqual(expected);
+    // The phone's services load on demand: their first import takes a few more turns.
+    await vi.waitFor(() => expect(calls).toEqual(expected));
   });
 
   it('a failing step does not keep the later ones from running', async () => {
     const { calls } = setUp('ios', ['splash', 'statusbar']);
     await settle();
+    await vi.waitFor(() => expect(calls).toHaveLength(7));
     expect(calls).toEqual([
       'splash',
       'statusbar',
@@ -82,7 +84,7 @@ describe('AppComponent start-up', () => {
 
   it('posts each push registration token with the platform names, and nothing for other push events', async () => {
     const { listeners, registerDevice, resume } = setUp('android');
-    await settle();
+    await vi.waitFor(() => expect(Object.keys(listeners)).toHaveLength(4));
     (listeners['registration'] as (t: { value: string }) => void)({ value: 'device-token-1' });
     (listeners['received'] as (n: object) => void)({ title: 'x' });
     (listeners['action'] as (a: object) => void)({ actionId: 'tap', notification: {} });

@@ -1,14 +1,11 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
-import { DeviceShellService } from './service/device-shell/device-shell.service';
 import { NativePlatformService } from './service/native-platform/native-platform.service';
 import { DeviceRegistration } from './service/notification/notification.model';
-import { NotificationService } from './service/notification/notification.service';
 import { OverlayLockService } from './service/overlay-lock/overlay-lock.service';
-import { PushService } from './service/push/push.service';
 
 /** The application frame: one outlet for the routed screens; start-up steps once the platform is ready. */
 @Component({
@@ -23,9 +20,7 @@ import { PushService } from './service/push/push.service';
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly nativePlatform = inject(NativePlatformService);
-  private readonly shell = inject(DeviceShellService);
-  private readonly push = inject(PushService);
-  private readonly notificationService = inject(NotificationService);
+  private readonly injector = inject(Injector);
   private readonly overlayLock = inject(OverlayLockService);
 
   ngOnInit(): void {
@@ -40,16 +35,21 @@ export class AppComponent implements OnInit {
     this.platform.resume.subscribe(() => undefined);
   }
 
-  /** The steps run once per launch. Splash, status bar, keyboard and push exist only on phones. */
+  /**
+   * The steps run once per launch. Splash, status bar, keyboard and push exist only on phones:
+   * their services (and plugins) load there only, once the platform is ready.
+   */
   private async onReady(): Promise<void> {
     if (!this.nativePlatform.isPhone()) {
       return;
     }
+    const { DeviceShellService } = await import('./service/device-shell/device-shell.service');
+    const shell = this.injector.get(DeviceShellService);
     // Each step is tried on its own: one that fails does not keep the others from running.
-    await this.step('splash screen', () => this.shell.hideSplash());
-    await this.step('status bar', () => this.shell.setDarkStatusBar());
+    await this.step('splash screen', () => shell.hideSplash());
+    await this.step('status bar', () => shell.setDarkStatusBar());
     if (this.nativePlatform.name() === 'ios') {
-      await this.step('keyboard', () => this.shell.resizeNativeOnKeyboard());
+      await this.step('keyboard', () => shell.resizeNativeOnKeyboard());
     }
     await this.addListeners();
   }
@@ -63,18 +63,24 @@ export class AppComponent implements OnInit {
   }
 
   async addListeners(): Promise<void> {
-    await this.push.onRegistration((token) => {
+    const [{ PushService }, { NotificationService }] = await Promise.all([
+      import('./service/push/push.service'),
+      import('./service/notification/notification.service'),
+    ]);
+    const push = this.injector.get(PushService);
+    const notificationService = this.injector.get(NotificationService);
+    await push.onRegistration((token) => {
       console.log('Sanolo: push registration succeeded');
       const form: DeviceRegistration = [{ device: token.value, platforms: this.platform.platforms() }];
-      this.notificationService.registerDevice(form).subscribe({ error: () => undefined });
+      notificationService.registerDevice(form).subscribe({ error: () => undefined });
     });
-    await this.push.onRegistrationError(() => {
+    await push.onRegistrationError(() => {
       console.log('Sanolo: push registration failed');
     });
-    await this.push.onNotificationReceived(() => {
+    await push.onNotificationReceived(() => {
       console.log('Sanolo: push notification received');
     });
-    await this.push.onNotificationAction((action) => {
+    await push.onNotificationAction((action) => {
       console.log('Sanolo: push notification action', action.actionId);
     });
   }

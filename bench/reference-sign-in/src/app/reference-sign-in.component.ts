@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,47 +10,33 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 
-/** The sign-in form's controls only: three user types, the telephone, the consent and "Connexion". */
+/** The one route: the sign-in form's controls only, three user types, the telephone, the consent and "Connexion". */
 @Component({
   selector: 'app-reference-sign-in',
   template: `
-    <ion-app>
-      <ion-content class="ion-padding">
-        <form [formGroup]="form">
-          <ion-list lines="none">
-            <ion-radio-group formControlName="type">
-              <ion-list-header>Vous êtes :</ion-list-header>
-              <ion-item><ion-radio value="patient" justify="start" labelPlacement="end">Un patient</ion-radio></ion-item>
-              <ion-item><ion-radio value="medecin" justify="start" labelPlacement="end">Un médecin</ion-radio></ion-item>
-              <ion-item>
-                <ion-radio value="infirmiere" justify="start" labelPlacement="end">Une infirmiere de centre, un soignant SANOLO</ion-radio>
-              </ion-item>
-            </ion-radio-group>
+    <ion-content class="ion-padding">
+      <form [formGroup]="form">
+        <ion-list lines="none">
+          <ion-radio-group formControlName="type">
+            <ion-list-header>Vous êtes :</ion-list-header>
+            <ion-item><ion-radio value="patient" justify="start" labelPlacement="end">Un patient</ion-radio></ion-item>
+            <ion-item><ion-radio value="medecin" justify="start" labelPlacement="end">Un médecin</ion-radio></ion-item>
             <ion-item>
-              <ion-input formControlName="telephone" type="tel" placeholder="Votre téléphone" aria-label="Votre téléphone"></ion-input>
+              <ion-radio value="infirmiere" justify="start" labelPlacement="end">Une infirmiere de centre, un soignant SANOLO</ion-radio>
             </ion-item>
-            <ion-item>
-              <ion-checkbox formControlName="consent" justify="start" labelPlacement="end">J'accepte</ion-checkbox>
-            </ion-item>
-          </ion-list>
-          <ion-button expand="block" type="submit" [disabled]="form.invalid">Connexion</ion-button>
-        </form>
-      </ion-content>
-    </ion-app>
+          </ion-radio-group>
+          <ion-item>
+            <ion-input formControlName="telephone" type="tel" placeholder="Votre téléphone" aria-label="Votre téléphone"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-checkbox formControlName="consent" justify="start" labelPlacement="end">J'accepte</ion-checkbox>
+          </ion-item>
+        </ion-list>
+        <ion-button expand="block" type="submit" [disabled]="form.invalid">Connexion</ion-button>
+      </form>
+    </ion-content>
   `,
-  imports: [
-    ReactiveFormsModule,
-    IonApp,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonRadioGroup,
-    IonRadio,
-    IonItem,
-    IonInput,
-    IonCheckbox,
-    IonButton,
-  ],
+  imports: [ReactiveFormsModule, IonContent, IonList, IonListHeader, IonRadioGroup, IonRadio, IonItem, IonInput, IonCheckbox, IonButton],
 })
 export class ReferenceSignInComponent {
   protected readonly form = inject(FormBuilder).nonNullable.group({

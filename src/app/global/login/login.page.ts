@@ -18,15 +18,12 @@ import { environment } from '../../../environments/environment';
 import { CAREGIVER_HOME_URL, PATIENT_HOME_URL } from '../../guard/home-url';
 import { CodeRequest, NurseLoginRequest, NurseLoginResult } from '../../service/auth/auth.model';
 import { AuthService } from '../../service/auth/auth.service';
-import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
 import { CodeService } from '../../service/code/code.service';
 import { SQLiteService } from '../../service/database/sqlite.service';
 import { NativePlatformService, PHONE_PLATFORMS } from '../../service/native-platform/native-platform.service';
 import { isCaregiverType } from '../shared/user-type';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
-import { UniqueIdService } from '../../service/unique_id/unique-id.service';
-import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { lazyController } from '../shared/lazy-controller';
 import { OneTap } from '../shared/one-tap';
 import { privacyPolicyUrl } from './privacy-policy';
@@ -35,7 +32,11 @@ import { refusesTheNumber, telephoneAsSent } from './sign-in-rules';
 
 export type SignInChoice = 'patient' | 'medecin' | 'infirmiere';
 
-/** The sign-in screen: a patient or a doctor asks for a one-time code, a nurse signs in by e-mail. */
+/**
+ * The sign-in screen: a patient or a doctor asks for a one-time code, a nurse signs in by e-mail.
+ * What only a tap needs (the device id, the refusal screen, the in-app browser) loads with that
+ * tap, not with the screen.
+ */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
@@ -45,15 +46,12 @@ export type SignInChoice = 'patient' | 'medecin' | 'infirmiere';
 export class LoginPage {
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
-  private readonly modals = inject(ModalOpener);
   private readonly injector = inject(Injector);
   private readonly sqlite = inject(SQLiteService);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
-  private readonly uniqueId = inject(UniqueIdService);
   private readonly codeService = inject(CodeService);
   private readonly authService = inject(AuthService);
-  private readonly browser = inject(InAppBrowserService);
   private readonly platformName = inject(NativePlatformService).name();
 
   protected readonly privacyPolicyUrl = privacyPolicyUrl(environment.server_rest);
@@ -119,7 +117,7 @@ export class LoginPage {
     if (form.invalid || value.accept_cgu !== true) {
       return;
     }
-    const udid = environment.production ? await this.uniqueId.getUniqueId() : 'browser';
+    const udid = environment.production ? await this.deviceId() : 'browser';
     if (value.type === 'patient' || value.type === 'medecin') {
       const type = value.type;
       const request: CodeRequest = { type, telephone: telephoneAsSent(value.telephone), accept_cgu: true, udid };
@@ -162,9 +160,12 @@ export class LoginPage {
   }
 
   async openRestrictModal(): Promise<void> {
-    await this.modals.show(() =>
-      import('../../modal/restrict-access-modal/restrict-access-modal.page').then((m) => m.RestrictAccessModalPage),
-    );
+    const [{ RestrictAccessModalPage }, modals] = await Promise.all([
+      import('../../modal/restrict-access-modal/restrict-access-modal.page'),
+      // Loaded with the first refusal: the modal screens are not part of the sign-in screen's first download.
+      lazyController(this.injector, () => import('../../service/modal-opener/modal-opener.service').then((m) => m.ModalOpener)),
+    ]);
+    await modals.show(async () => RestrictAccessModalPage);
   }
 
   async errorAlertLogin(): Promise<void> {
@@ -176,6 +177,13 @@ export class LoginPage {
 
   protected openPrivacyPolicy(event: Event): void {
     event.preventDefault();
-    void this.browser.open(this.privacyPolicyUrl);
+    void import('../../service/browser/in-app-browser.service').then(({ InAppBrowserService }) =>
+      this.injector.get(InAppBrowserService).open(this.privacyPolicyUrl),
+    );
+  }
+
+  private async deviceId(): Promise<string> {
+    const { UniqueIdService } = await import('../../service/unique_id/unique-id.service');
+    return this.injector.get(UniqueIdService).getUniqueId();
   }
 }

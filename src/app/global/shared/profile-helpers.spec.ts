@@ -1,5 +1,6 @@
 import { conversationId } from './conversation-id';
-import { filterByNom } from './name-search';
+import { filterByNom, nomIndex } from './name-search';
+import { searchIn } from './text-search';
 import { doctorProfileComplete, patientProfileComplete } from './profile-rules';
 
 describe('profile forms: required fields', () => {
@@ -56,8 +57,9 @@ describe('search on the family name', () => {
     [null, ['1', '2', '3', '4', '5']],
     ['Sans', []],
     ['zz', []],
-  ])('%j finds %j', (text, uids) => {
+  ])('%j finds %j, on the list as it is and on the list prepared once', (text, uids) => {
     expect(filterByNom(doctors, text).map((d) => d.uid)).toEqual(uids);
+    expect(searchIn(nomIndex(doctors), text).map((d) => d.uid)).toEqual(uids);
   });
 });
 

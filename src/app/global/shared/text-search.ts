@@ -5,14 +5,46 @@
  * The entries kept stay in their order.
  */
 export function filterByTyped<T>(list: readonly T[], textOf: (entry: T) => unknown, text: string | null | undefined): T[] {
+  return [...searchIn(searchIndex(list, textOf), text)];
+}
+
+/**
+ * A list made ready for `searchIn`: the searched text of each entry, lower-cased once per list,
+ * at its first search, so that the list's first rows do not wait for it and a keystroke only
+ * compares texts.
+ */
+export class SearchIndex<T> {
+  private prepared: readonly string[] | null = null;
+
+  constructor(
+    readonly entries: readonly T[],
+    private readonly textOf: (entry: T) => unknown,
+  ) {}
+
+  get texts(): readonly string[] {
+    this.prepared ??= this.entries.map((entry) => String(this.textOf(entry) ?? '').toLowerCase());
+    return this.prepared;
+  }
+}
+
+/** Prepares a list for its searches, once per answer. */
+export function searchIndex<T>(list: readonly T[], textOf: (entry: T) => unknown): SearchIndex<T> {
+  return new SearchIndex(list, textOf);
+}
+
+/** `filterByTyped` over a prepared list; a blank text gives the list itself, unchanged. */
+export function searchIn<T>(index: SearchIndex<T>, text: string | null | undefined): readonly T[] {
   const typed = text ?? '';
   if (typed.trim() === '') {
-    return [...list];
+    return index.entries;
   }
   const wanted = typed.toLowerCase();
-  return list.filter((entry) =>
-    String(textOf(entry) ?? '')
-      .toLowerCase()
-      .includes(wanted),
-  );
+  const { texts } = index;
+  const kept: T[] = [];
+  for (let i = 0; i < texts.length; i++) {
+    if (texts[i].includes(wanted)) {
+      kept.push(index.entries[i]);
+    }
+  }
+  return kept;
 }

@@ -114,7 +114,7 @@ describe('TabArticleMedecinPage', () => {
       'https://cdn.example.org/Pro.svg',
       'https://cdn.example.org/Cœur.svg',
     ]);
-    const chip = own.querySelector('ion-chip') as HTMLElement;
+    const chip = own.querySelector('.chip') as HTMLElement;
     expect([chip.textContent!.trim(), chip.style.backgroundColor, chip.style.color]).toEqual([
       'Pro',
       'rgb(253, 232, 232)',
@@ -122,7 +122,7 @@ describe('TabArticleMedecinPage', () => {
     ]);
     expect(own.querySelector('.footer-link')!.textContent!.trim()).toBe('2 commentaire(s)');
     expect(external.querySelector('.footer-link')!.textContent!.trim()).toBe("Voir l'article");
-    expect(external.querySelectorAll('.tag-picture, ion-chip')).toHaveLength(0);
+    expect(external.querySelectorAll('.tag-picture, .chip')).toHaveLength(0);
     expect(cards().map((c) => c.querySelector('.like img')?.getAttribute('src'))).toEqual([
       'assets/icon/like_on.svg',
       'assets/icon/like_on.svg',

@@ -7,7 +7,8 @@ import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
 import { webLink } from '../../global/shared/picture-url';
 import { valuesInMapOrder } from '../../global/shared/record-order';
-import { filterByTitle } from '../../global/shared/title-search';
+import { searchIn } from '../../global/shared/text-search';
+import { titleIndex } from '../../global/shared/title-search';
 import { ArticleList } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
@@ -21,26 +22,20 @@ import { ArticleCardListComponent } from '../../widgets/article-card/article-car
 /** The list type of the caregivers' news. */
 export const ARTICLE_MEDECIN = 'article_medecin';
 
-/**
- * The caregivers' news: one card per article, unread bells kept on the device, likes, and a
- * search on the titles. The cards and their list widgets load just after the page, which can
- * also open as a modal screen, so that its own file stays small.
- */
+/** The caregivers' news: one card per article, unread bells kept on the device, likes, and a search on the titles. */
 @Component({
   selector: 'app-tab-article-medecin',
   template: `
     <app-header></app-header>
     <ion-content [scrollY]="false">
-      @defer (on immediate) {
-        <app-article-card-list
-          [articles]="articleTab()"
-          [readArticles]="readArticles()"
-          [likeable]="true"
-          [scrollTop]="scrollTop()"
-          (searched)="getItems($event)"
-          (tapped)="onTap($event)"
-        ></app-article-card-list>
-      }
+      <app-article-card-list
+        [articles]="articleTab()"
+        [readArticles]="readArticles()"
+        [likeable]="true"
+        [scrollTop]="scrollTop()"
+        (searched)="getItems($event)"
+        (tapped)="onTap($event)"
+      ></app-article-card-list>
     </ion-content>
   `,
   imports: [HeaderComponent, IonContent, ArticleCardListComponent],
@@ -57,11 +52,11 @@ export class TabArticleMedecinPage implements OnInit {
 
   /** The `node` of the newest list answer. */
   protected readonly articles = signal<ArticleList['node'] | null>(null);
-  /** Every article of the newest answer, in the map's own order. */
-  private readonly allArticles = computed(() => valuesInMapOrder(this.articles()));
+  /** Every article of the newest answer, in the map's own order, its title made ready for the search. */
+  private readonly allArticles = computed(() => titleIndex(valuesInMapOrder(this.articles())));
   private readonly searchText = signal('');
   /** The cards shown: the search applied to the whole list of the newest answer. */
-  protected readonly articleTab = computed(() => filterByTitle(this.allArticles(), this.searchText()));
+  protected readonly articleTab = computed(() => searchIn(this.allArticles(), this.searchText()));
   protected readonly readArticles = signal<ReadSet>({});
   protected readonly scrollTop = signal(0);
 

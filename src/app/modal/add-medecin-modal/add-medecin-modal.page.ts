@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,7 +6,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { filterByNom } from '../../global/shared/name-search';
+import { nomIndex } from '../../global/shared/name-search';
+import { searchIn } from '../../global/shared/text-search';
 import { OneTap } from '../../global/shared/one-tap';
 import { valuesInMapOrder } from '../../global/shared/record-order';
 import { ScreenRequests } from '../../global/shared/screen-requests';
@@ -33,7 +34,9 @@ export class AddMedecinModalPage {
   /** Every doctor, in the map's own order. */
   protected readonly listMedecin = signal<DoctorListEntry[]>([]);
   /** The rows shown: the doctors matching the search. */
-  protected readonly listMedecinTab = signal<DoctorListEntry[]>([]);
+  /** The names of the list, made ready for the search once per answer. */
+  private readonly names = computed(() => nomIndex(this.listMedecin()));
+  protected readonly listMedecinTab = signal<readonly DoctorListEntry[]>([]);
 
   async ionViewWillEnter(): Promise<void> {
     const answer = await this.requests.send(this.userService.getListeMedecin());
@@ -43,7 +46,7 @@ export class AddMedecinModalPage {
   }
 
   protected search(text: string | null | undefined): void {
-    this.listMedecinTab.set(filterByNom(this.listMedecin(), text));
+    this.listMedecinTab.set(searchIn(this.names(), text));
   }
 
   protected async addMedecin(doctor: DoctorListEntry): Promise<void> {

@@ -59,12 +59,13 @@ export class ChatMessagesComponent {
     const { start, end } = this.window();
     const uid = this.uid();
     const lastSeen = this.lastSeen();
-    const messages = all.map((item) => item.message);
+    // The drawn messages and the one after them, which decides the last one's marker.
+    const messages = all.slice(start, end + 1).map((item) => item.message);
     return all.slice(start, end).map((item, offset) => ({
       ...item,
       own: isOwn(item.message, uid),
       picture: item.message.file?.src ? safeUrl(item.message.file.src) : null,
-      marker: showsNewMarker(messages, start + offset, lastSeen, uid),
+      marker: showsNewMarker(messages, offset, lastSeen, uid),
     }));
   });
 

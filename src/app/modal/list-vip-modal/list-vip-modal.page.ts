@@ -1,11 +1,12 @@
-import { Component, ElementRef, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
-import { filterByNom } from '../../global/shared/name-search';
+import { nomIndex } from '../../global/shared/name-search';
+import { searchIn } from '../../global/shared/text-search';
 import { OneTap } from '../../global/shared/one-tap';
 import { ScreenRequests } from '../../global/shared/screen-requests';
 import type { VipDoctor, VipDoctorMap } from '../../service/vip/vip.model';
@@ -54,7 +55,9 @@ export class ListVipModalPage {
   private readonly requests = new ScreenRequests();
 
   protected readonly listMedecin = signal<VipDoctor[]>([]);
-  protected readonly listMedecinTab = signal<VipDoctor[]>([]);
+  /** The names of the list, made ready for the search once per answer. */
+  private readonly names = computed(() => nomIndex(this.listMedecin()));
+  protected readonly listMedecinTab = signal<readonly VipDoctor[]>([]);
   protected readonly listChoice = signal<ChosenDoctor[]>([]);
   protected readonly listChoiceAffichage = signal<(string | number)[]>([]);
   protected readonly creating = new OneTap();
@@ -71,7 +74,7 @@ export class ListVipModalPage {
 
   /** The name search, over the whole list each time. */
   protected getItems(text: string | null | undefined): void {
-    this.listMedecinTab.set(filterByNom(this.listMedecin(), text));
+    this.listMedecinTab.set(searchIn(this.names(), text));
   }
 
   protected updateListChoice(doctor: ChosenDoctor): void {

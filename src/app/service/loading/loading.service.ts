@@ -1,16 +1,22 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { MonoTypeOperatorFunction, Observable, defer, finalize } from 'rxjs';
+
+import { lazyController } from '../../global/shared/lazy-controller';
 
 /** Marks the request indicator: the screens beneath take no taps, but the emergency button does. */
 export const REQUEST_INDICATOR_CLASS = 'request-indicator';
 /** Marks an indicator whose request has answered: while it fades out, the screens take taps again. */
 export const LEAVING_INDICATOR_CLASS = 'request-indicator-leaving';
 
-/** The one loading indicator of the application: a "dots" spinner that covers the screen. */
+/**
+ * The one loading indicator of the application: a "dots" spinner that covers the screen. Its
+ * overlay component loads with the first request, not with the first screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<LoadingController> | null = null;
   /** True from the start of a presentation until a dismissal is confirmed. */
   isShowing = false;
   /** Overlays still being put up: a dismissal waits for them, or it would find nothing to hide. */
@@ -61,8 +67,8 @@ export class LoadingService {
   /** Shows a new indicator whatever the flag; it stacks over one already showing. */
   async forcePresent(): Promise<void> {
     this.isShowing = true;
-    const shown = this.loadingController
-      .create({ spinner: 'dots', backdropDismiss: false, cssClass: REQUEST_INDICATOR_CLASS })
+    const shown = this.loadingController()
+      .then((controller) => controller.create({ spinner: 'dots', backdropDismiss: false, cssClass: REQUEST_INDICATOR_CLASS }))
       .then((loading) => loading.present());
     const settled = shown.catch(() => undefined);
     this.arriving.add(settled);
@@ -78,10 +84,22 @@ export class LoadingService {
   private async dismissTop(): Promise<void> {
     await Promise.all(this.arriving);
     // The framework refuses when no indicator is up; there is then nothing to hide.
-    const dismissed = await this.loadingController.dismiss().catch(() => false);
+    const controller = await this.loadingController();
+    const dismissed = await controller.dismiss().catch(() => false);
     if (dismissed) {
       this.isShowing = false;
     }
+  }
+
+  /** The overlay controller, loaded once; a failed load is tried again the next time. */
+  private loadingController(): Promise<LoadingController> {
+    this.controller ??= lazyController(this.injector, () =>
+      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+    ).catch((error: unknown) => {
+      this.controller = null;
+      throw error;
+    });
+    return this.controller;
   }
 
   /**

@@ -32,9 +32,9 @@ export interface ArticleCardTap {
         (ionInput)="searched.emit($event.detail.value ?? '')"
       ></ion-searchbar>
       <ng-content></ng-content>
-      <cdk-virtual-scroll-viewport appFollowScrollerSize [itemSize]="cardHeight" minBufferPx="400" maxBufferPx="800">
+      <cdk-virtual-scroll-viewport appFollowScrollerSize [itemSize]="cardHeight" minBufferPx="300" maxBufferPx="600">
         <app-article-card
-          *cdkVirtualFor="let card of cards(); trackBy: byNid"
+          *cdkVirtualFor="let card of cards(); trackBy: byPlace"
           [article]="card.article"
           [kind]="card.kind"
           [unread]="readArticles() !== null && !readArticles()![nidText(card.article)]"
@@ -100,7 +100,11 @@ export class ArticleCardListComponent {
     return String(article.nid);
   }
 
-  protected byNid(index: number, card: { article: ArticleSummary }): unknown {
-    return card.article.nid ?? index;
+  /**
+   * Cards are kept by their place in the window: a search or a reload gives each drawn card the
+   * article now at its place, instead of taking cards out of the page and putting others in.
+   */
+  protected byPlace(index: number): number {
+    return index;
   }
 }

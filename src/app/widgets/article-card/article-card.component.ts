@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonChip } from '@ionic/angular/ion-chip';
 
 import { firstTwoTags } from '../../global/shared/article-tags';
 import { safeUrl } from '../../global/shared/picture-url';
@@ -19,7 +18,7 @@ export const ARTICLE_CARD_HEIGHT = 196;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './article-card.component.html',
   styleUrl: './article-card.component.scss',
-  imports: [IonCard, IonChip],
+  imports: [IonCard],
 })
 export class ArticleCardComponent {
   readonly article = input.required<ArticleSummary>();

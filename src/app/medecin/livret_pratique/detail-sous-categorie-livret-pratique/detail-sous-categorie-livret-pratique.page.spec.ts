@@ -83,7 +83,7 @@ describe('DetailSousCategorieLivretPratiquePage', () => {
     expect(titles()).toEqual(Array.from({ length: 12 }, (_, k) => ((k + 1) % 9 === 3 ? `AVK ${k + 1} : INR cible` : `Fiche ${k + 1}`)));
     const first = root.querySelector('app-article-card')!;
     expect(first.querySelectorAll('.tag-picture')).toHaveLength(2);
-    expect(first.querySelectorAll('ion-chip')).toHaveLength(2);
+    expect(first.querySelectorAll('.chip')).toHaveLength(2);
     expect(first.querySelector('.footer-link')!.textContent!.trim()).toBe('1 commentaire(s)');
     expect(root.querySelectorAll('.bell, .like')).toHaveLength(0);
   });
@@ -120,7 +120,7 @@ describe('DetailSousCategorieLivretPratiquePage', () => {
     const cards = root.querySelectorAll('app-article-card');
     (cards[0].querySelector(`[data-zone="${zone}"]`) as HTMLElement).click();
     (cards[4].querySelector(`[data-zone="${zone}"]`) as HTMLElement).click();
-    (cards[0].querySelector('ion-chip') as HTMLElement).click();
+    (cards[0].querySelector('.chip') as HTMLElement).click();
     expect(moves).toEqual([
       { kind: 'push', url: 'detail-article-livret-pratique/41' },
       { kind: 'push', url: 'detail-article-livret-pratique/45' },

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { valuesInMapOrder } from '../../../global/shared/record-order';
-import { filterByTitle } from '../../../global/shared/title-search';
+import { SearchIndex, searchIn } from '../../../global/shared/text-search';
+import { titleIndex } from '../../../global/shared/title-search';
 import { ArticleSummary } from '../../../service/article/article.model';
 import { ArticleService } from '../../../service/article/article.service';
 import { ArticleCardListComponent } from '../../../widgets/article-card/article-card-list.component';
@@ -43,19 +44,19 @@ export class DetailSousCategorieLivretPratiquePage implements OnInit {
   private readonly navController = inject(NavController);
 
   protected readonly tid = inject(ActivatedRoute).snapshot.paramMap.get('tid') ?? '';
-  /** The sub-category's articles, in the map's own order; null until the answer. */
-  private readonly articles = signal<ArticleSummary[] | null>(null);
+  /** The sub-category's articles, in the map's own order, their titles made ready for the search; null until the answer. */
+  private readonly articles = signal<SearchIndex<ArticleSummary> | null>(null);
   private readonly searchText = signal('');
   /** The cards shown: the search applied to every article of the answer. */
   protected readonly articleTab = computed(() => {
     const all = this.articles();
-    return all === null ? null : filterByTitle(all, this.searchText());
+    return all === null ? null : searchIn(all, this.searchText());
   });
 
   async ngOnInit(): Promise<void> {
     const answer = await firstValueFrom(this.articleService.getArticleLivret(this.tid));
     this.header().setTitle(String(answer?.node?.global?.categorieLivret ?? ''));
-    this.articles.set(valuesInMapOrder(answer?.node?.content));
+    this.articles.set(titleIndex(valuesInMapOrder(answer?.node?.content)));
   }
 
   /** The search, with the field's text once it has rested 200 ms. */

@@ -2,10 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { pendingRequest } from '../../../../testing/screen';
+import { pendingRequest, redraw } from '../../../../testing/screen';
 import { noConversationYet } from '../one-to-one';
 import { ChosenDoctor, doctorSequence, singleChoice, specialtyOptions, toggleChoice } from './doctor-picker-rules';
 import { DoctorPickerState } from './doctor-picker.state';
+import { DOCTOR_ROWS_STEP, DoctorRowsComponent } from './doctor-rows.component';
 
 const doctor = (uid: string, nom = `Nom${uid}`): ChosenDoctor => ({
   uid,
@@ -100,5 +101,41 @@ describe('DoctorPickerState', () => {
     await empty;
     expect([state.listMedecin(), state.listChoiceAffichage(), state.searchText()]).toEqual([[], ['215'], '']);
     http.verify();
+  });
+});
+
+describe('DoctorRowsComponent', () => {
+  /** The box's observer, reached by the test: `reach()` says that the end of the rows nears the bottom. */
+  let reach: () => void;
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          reach = () => callback([{ isIntersecting: true }]);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the first rows of a long list, more as the box is scrolled to its end, and the first again for a new list', async () => {
+    const fixture = TestBed.createComponent(DoctorRowsComponent);
+    const many = Array.from({ length: DOCTOR_ROWS_STEP * 2 + 5 }, (_, i) => doctor(String(i)));
+    fixture.componentRef.setInput('doctors', many);
+    fixture.componentRef.setInput('choice', []);
+    await redraw(fixture);
+    const names = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.doctor h2'), (h) => h.textContent);
+    expect(names()).toEqual(many.slice(0, DOCTOR_ROWS_STEP).map((d) => `${d.prenom} ${d.nom}`));
+    for (const drawn of [DOCTOR_ROWS_STEP * 2, many.length, many.length]) {
+      reach();
+      await redraw(fixture);
+      expect(names()).toHaveLength(drawn);
+    }
+    fixture.componentRef.setInput('doctors', many.slice(1));
+    await redraw(fixture);
+    expect(names()).toEqual(many.slice(1, DOCTOR_ROWS_STEP + 1).map((d) => `${d.prenom} ${d.nom}`));
   });
 });

@@ -1,7 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { LatestOnly } from '../../../global/shared/latest-only';
-import { filterByNom } from '../../../global/shared/name-search';
+import { nomIndex } from '../../../global/shared/name-search';
+import { searchIn } from '../../../global/shared/text-search';
 import { ScreenRequests } from '../../../global/shared/screen-requests';
 import type { DoctorList, DoctorListEntry } from '../../../service/compte/user.model';
 import { UserService } from '../../../service/compte/user.service';
@@ -28,7 +29,9 @@ export class DoctorPickerState {
   readonly specialiteList = signal<SpecialtyList | undefined>(undefined);
   readonly options = computed(() => specialtyOptions(this.specialiteList()));
   readonly listMedecin = signal<DoctorListEntry[]>([]);
-  readonly listMedecinTab = signal<DoctorListEntry[]>([]);
+  /** The names of the list, made ready for the search once per answer. */
+  private readonly names = computed(() => nomIndex(this.listMedecin()));
+  readonly listMedecinTab = signal<readonly DoctorListEntry[]>([]);
   readonly searchText = signal('');
   readonly listChoice = signal<ChosenDoctor[]>([]);
   /** The uid of each chosen doctor, in the order chosen: what the screen's final request sends. */
@@ -61,7 +64,7 @@ export class DoctorPickerState {
   /** The name search, over the whole loaded list each time. */
   getItems(text: string | null | undefined): void {
     this.searchText.set(text ?? '');
-    this.listMedecinTab.set(filterByNom(this.listMedecin(), text));
+    this.listMedecinTab.set(searchIn(this.names(), text));
   }
 
   updateListChoice(doctor: ChosenDoctor): void {

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,15 +25,22 @@ export interface DoctorRow extends ChosenDoctor {
   readonly description?: string;
 }
 
-/** The box of doctor rows: a plus or, on a chosen doctor's row, the chosen mark; a tap anywhere on a row. */
+/** Rows drawn at first, and drawn more each time the box is scrolled near its end. */
+export const DOCTOR_ROWS_STEP = 20;
+
+/**
+ * The box of doctor rows: a plus or, on a chosen doctor's row, the chosen mark; a tap anywhere on
+ * a row. A long list draws its first rows, and more as the box is scrolled down; each new list
+ * (a search) draws its first rows again.
+ */
 @Component({
   selector: 'app-doctor-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="doctor-box">
+    <div #box class="doctor-box">
       <ion-icon class="lead" name="add-outline" aria-hidden="true"></ion-icon>
       <ion-list>
-        @for (doctor of doctors(); track $index) {
+        @for (doctor of shown(); track $index) {
           <ion-item button [detail]="false" class="doctor" (click)="tapped.emit(doctor)">
             <ion-label class="ion-text-wrap">
               <h2>{{ doctor.prenom }} {{ doctor.nom }}</h2>
@@ -38,6 +57,7 @@ export interface DoctorRow extends ChosenDoctor {
           </ion-item>
         }
       </ion-list>
+      <div #end class="rows-end"></div>
     </div>
   `,
   styles: `
@@ -53,6 +73,9 @@ export interface DoctorRow extends ChosenDoctor {
     .chosen {
       width: 20px;
     }
+    .rows-end {
+      height: 1px;
+    }
   `,
   imports: [IonList, IonItem, IonLabel, IonIcon],
 })
@@ -62,8 +85,31 @@ export class DoctorRowsComponent {
   readonly choice = input.required<readonly (string | number)[]>();
   readonly tapped = output<DoctorRow>();
 
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  private readonly end = viewChild.required<ElementRef<HTMLElement>>('end');
+  /** How many rows are drawn: back to the first step with each new list. */
+  private readonly drawn = linkedSignal({ source: this.doctors, computation: () => DOCTOR_ROWS_STEP });
+  protected readonly shown = computed(() => this.doctors().slice(0, this.drawn()));
+
   constructor() {
     addIcons({ add, addOutline });
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') {
+        return;
+      }
+      // The end of the rows nears the bottom of the box: the next rows are drawn.
+      const observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting) && this.drawn() < this.doctors().length) {
+            this.drawn.update((count) => count + DOCTOR_ROWS_STEP);
+          }
+        },
+        { root: this.box().nativeElement, rootMargin: '0px 0px 300px 0px' },
+      );
+      observer.observe(this.end().nativeElement);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
   }
 
   protected chosen(doctor: DoctorRow): boolean {

@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+
+/** The frame: one Ionic router outlet, as in the app. */
+@Component({
+  selector: 'app-reference-root',
+  template: `
+    <ion-app>
+      <ion-router-outlet></ion-router-outlet>
+    </ion-app>
+  `,
+  imports: [IonApp, IonRouterOutlet],
+})
+export class ReferenceRootComponent {}
