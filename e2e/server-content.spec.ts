@@ -120,3 +120,26 @@ test.describe('links in server text', () => {
     await expect(page.locator('app-modal-accueil-suivi')).toBeVisible();
   });
 });
+
+test.describe('a flood of comments', () => {
+  test('the third comment within the minute meets the flood message; its text stays for later', async ({ page, request, server }) => {
+    await request.post(`${server.url}/__test/limits`, { data: { comments: 2 } });
+    await seedSession(page, account('patient'));
+    await page.goto('/article-detail/12');
+    const article = page.locator('app-article-detail');
+    const field = article.getByRole('textbox', { name: 'Votre commentaire' });
+    for (const text of ['Premier message', 'Deuxième message']) {
+      await field.fill(text);
+      await article.getByRole('button', { name: 'Envoyer' }).click();
+      await expect(article.locator('ion-card.comment', { hasText: text })).toBeVisible();
+      await expect(field).toHaveValue('');
+    }
+    await field.fill('Troisième message');
+    await article.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(page.locator('ion-toast.failure-toast')).toContainText("Trop de demandes d'un coup. Patientez une minute puis réessayez.");
+    await expect(field).toHaveValue('Troisième message');
+    await expect(article.getByRole('button', { name: 'Envoyer' })).toBeEnabled();
+    await expect(article.locator('ion-card.comment', { hasText: 'Troisième message' })).toHaveCount(0);
+    await expect(page).toHaveURL(/article-detail\/12$/);
+  });
+});

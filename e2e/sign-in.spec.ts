@@ -275,6 +275,8 @@ test.describe('first-run welcome slides', () => {
     const welcome = patientWelcome(page);
     const heading = (name: string) => welcome.getByRole('heading', { name });
     await expect(heading('Bienvenue')).toBeVisible();
+    // The news beneath have loaded: no request indicator holds the taps.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await swipe(page, 'left');
     await expect(heading('Les notifications')).toBeVisible();
