@@ -88,7 +88,7 @@ describe('TabForumMedecinPage', () => {
     void t.page.ionViewWillEnter();
     await t.answer({});
     const events: string[] = [];
-    const refreshing = t.page.doRefresh({ target: { complete: () => void events.push('complete') } }, '0');
+    const refreshing = t.page.doRefresh({ target: { complete: async () => void events.push('complete') } }, '0');
     await t.answer({ '1': topic('1', 0) });
     await refreshing;
     expect([events, t.rows()]).toEqual([['complete'], ['Sujet 1 | 0 réponse']]);
@@ -100,7 +100,7 @@ describe('TabForumMedecinPage', () => {
       void t.page.ionViewWillEnter();
       await t.answer({ '9': topic('9', 1) });
       const events: string[] = [];
-      const refreshing = t.page.doRefresh({ target: { complete: () => void events.push('complete') } }, '0');
+      const refreshing = t.page.doRefresh({ target: { complete: async () => void events.push('complete') } }, '0');
       failRequest(await pendingRequest(t.http, 'GET', PATH), status);
       await expect(refreshing).rejects.toMatchObject({ status });
       await t.fixture.whenStable();

@@ -10,6 +10,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
+import type { RefreshEvent } from '../../global/shared/refresh-event';
 import { LatestOnly } from '../../global/shared/latest-only';
 import { ForumTopicSummary } from '../../service/sujet/sujet-service.model';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
@@ -19,9 +20,6 @@ import { communityRows } from '../../widgets/forum-topic-row/forum-list-rules';
 import { HeaderComponent } from '../../widgets/header/header.component';
 
 /** Completes the pull-to-refresh control that started a reload. */
-interface RefresherEvent {
-  readonly target: { complete(): void | Promise<void> };
-}
 
 /**
  * The caregivers' forum: one pane, "Forum", listing the community topics that the server gives
@@ -85,7 +83,7 @@ export class TabForumMedecinPage {
   }
 
   /** A failed reload keeps the topics shown and closes the pull all the same. */
-  async doRefresh(event: RefresherEvent, segment: number | string): Promise<void> {
+  async doRefresh(event: RefreshEvent, segment: number | string): Promise<void> {
     if (Number(segment) !== 0) {
       return;
     }

@@ -33,6 +33,7 @@ import { arrowDownOutline, medicalOutline } from 'ionicons/icons';
 import { Observable, Subscription, filter, firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
+import type { RefreshEvent } from '../../global/shared/refresh-event';
 import { conversationId } from '../../global/shared/conversation-id';
 import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
@@ -182,11 +183,11 @@ export class TabPatientMedecinPage implements OnInit, AfterViewInit {
   }
 
   /** Pull-to-refresh: back to the list and a new load; the pull closes at once. */
-  protected doRefresh(event: Event): void {
+  protected doRefresh(event: RefreshEvent): void {
     this.segment.set(0);
     void this.segmentChanged();
     this.scrollContentToTop();
-    void (event.target as HTMLIonRefresherElement).complete();
+    void event.target.complete();
   }
 
   protected slideChanged(index: number): void {

@@ -173,7 +173,7 @@ describe('DetailCategorieForumPatientPage', () => {
     void t.page.ionViewWillEnter();
     await t.answer(CATEGORY);
     const events: string[] = [];
-    const refreshing = t.page.doRefresh({ target: { complete: () => void events.push('complete') } });
+    const refreshing = t.page.doRefresh({ target: { complete: async () => void events.push('complete') } });
     await settle();
     expect(events).toEqual([]);
     await t.answer({ ...CATEGORY, sujetsObligatoires: {}, sujetsPatient: {} });
@@ -189,7 +189,7 @@ describe('DetailCategorieForumPatientPage', () => {
       await t.answer(CATEGORY);
       const shown = t.list();
       const events: string[] = [];
-      const refreshing = t.page.doRefresh({ target: { complete: () => void events.push('complete') } });
+      const refreshing = t.page.doRefresh({ target: { complete: async () => void events.push('complete') } });
       failRequest(await pendingRequest(t.http, 'GET', PATH), status);
       await expect(refreshing).rejects.toMatchObject({ status });
       await t.fixture.whenStable();

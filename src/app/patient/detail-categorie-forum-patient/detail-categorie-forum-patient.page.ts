@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
+import type { RefreshEvent } from '../../global/shared/refresh-event';
 import { LatestOnly } from '../../global/shared/latest-only';
 import { safeUrl } from '../../global/shared/picture-url';
 import { CategoryTopics } from '../../service/sujet/sujet-service.model';
@@ -25,9 +26,6 @@ import { HeaderComponent } from '../../widgets/header/header.component';
 const EMPTY_CATEGORY: CategoryTopics = { categorie: { id: '', nom: '', image: '' }, sujetsObligatoires: {}, sujetsPatient: {} };
 
 /** Completes the pull-to-refresh control that started a reload. */
-interface RefresherEvent {
-  readonly target: { complete(): void | Promise<void> };
-}
 
 /**
  * One forum category: its banner, its mandatory topics (written by doctors), then its community
@@ -77,7 +75,7 @@ export class DetailCategorieForumPatientPage {
   }
 
   /** A failed reload keeps the lists shown and closes the pull all the same. */
-  async doRefresh(event: RefresherEvent): Promise<void> {
+  async doRefresh(event: RefreshEvent): Promise<void> {
     try {
       if (await this.load()) {
         this.scroller().scrollTo({ top: 0 });

@@ -6,9 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { finalize, firstValueFrom } from 'rxjs';
 
+import type { RefreshEvent } from '../../global/shared/refresh-event';
 import { OneTap } from '../../global/shared/one-tap';
 import { firstValue } from '../../global/shared/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
@@ -99,7 +99,7 @@ export class TabForumPatientPage {
   }
 
   /** A failed reload keeps the list as it was. */
-  protected doRefresh(event: RefresherCustomEvent): void {
+  protected doRefresh(event: RefreshEvent): void {
     this.showSpinner.set(true);
     this.messageService
       .getGroupe()
