@@ -211,7 +211,7 @@ describe('PatientFileOperations', () => {
       expect(ops.dossier()).toMatchObject({
         nom: 'N',
         field_numero_confiance_1: '0699',
-        field_numero_confiance_2: '',
+        field_numero_confiance_2: undefined,
         field_numero_confiance_3: '0633',
       });
       expect(toasts).toEqual([['Votre dossier a bien été mis à jour', ms]]);
@@ -235,7 +235,7 @@ describe('PatientFileOperations', () => {
       expect(ops.dossier()).toBe(shared);
       expect(shared).toMatchObject({
         prenom: 'Tapé',
-        field_numero_confiance_1: '',
+        field_numero_confiance_1: undefined,
         field_numero_confiance_2: 'x',
         field_numero_confiance_3: '0633',
       });

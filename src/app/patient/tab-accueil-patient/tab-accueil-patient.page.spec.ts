@@ -143,7 +143,8 @@ describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
       dossier: expect.objectContaining({
         nom: 'Martin',
         field_numero_confiance_1: '0611',
-        field_numero_confiance_2: '',
+        // The server holds no second number: the record holds none either.
+        field_numero_confiance_2: undefined,
         field_numero_confiance_3: '0633',
       }),
     });
