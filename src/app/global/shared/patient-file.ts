@@ -5,16 +5,13 @@ import { entriesByKeyAsText } from './record-order';
 export const TRUSTED_NUMBER_FIELDS = ['field_numero_confiance_1', 'field_numero_confiance_2', 'field_numero_confiance_3'] as const;
 export type TrustedNumberField = (typeof TRUSTED_NUMBER_FIELDS)[number];
 
-type Writable<T> = { -readonly [K in keyof T]?: T[K] };
-
 /**
  * A patient's file as the file screens hold it: the server's record with the three trusted
- * numbers as plain text, each absent where the server holds none. One object is shared by the
- * home tab and the file screen it opens, so that what the user types is in both at once; an
- * empty object while no record has arrived.
+ * numbers as plain text, each absent where the server holds none; an empty object while no
+ * record has arrived. Never changed in place: a change is a new record.
  */
-export type PatientFile = Writable<Omit<PatientRecord, TrustedNumberField>> & {
-  -readonly [K in TrustedNumberField]?: string;
+export type PatientFile = Partial<Omit<PatientRecord, TrustedNumberField>> & {
+  readonly [K in TrustedNumberField]?: string;
 };
 
 /**

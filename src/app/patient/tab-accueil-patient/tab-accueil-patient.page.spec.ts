@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -9,6 +10,7 @@ import { ModalAccueilSuiviPage } from '../../modal/modal-accueil-suivi/modal-acc
 import { ModalFormAccueilPage } from '../../modal/modal-form-accueil/modal-form-accueil.page';
 import { LoadingService } from '../../service/loading/loading.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
+import { PatientFileHolder } from '../patient-file/patient-file-holder';
 import { TabDossierPatientPage } from '../tab-dossier-patient/tab-dossier-patient.page';
 import { riskBadgeText } from './home-rows';
 import { TabAccueilPatientPage } from './tab-accueil-patient.page';
@@ -148,6 +150,9 @@ describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
         field_numero_confiance_3: '0633',
       }),
     });
+    // The screen is opened with the tab's injector: it works on the tab's own file.
+    const injector = (s.modals.opened[0].options as { injector?: Injector }).injector!;
+    expect(injector.get(PatientFileHolder).record()).toBe(props['dossier']);
     const handedBack = { nom: 'Tapé' };
     s.modals.opened[0].close({ data: handedBack });
     await opening;
