@@ -21,68 +21,13 @@ import { StorageService } from '../../service/storage/storage.service';
 import { FollowUpCategoryTerms, FollowUpSummary } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
 import { ToastService } from '../../service/toast/toast.service';
-import type { DossierSection, FileHost, SectionActions } from '../../widgets/dossier-cards/dossier-sections';
+import type { DossierSection, FileHost, FileItem, SectionActions } from '../../widgets/dossier-cards/dossier-sections';
+import { CENTRE_ADDED, FILE_TOASTS, FileToast } from './file-toasts';
 import { injectFileHolder } from './patient-file-holder';
 
 export type TrustedNumberValues = Readonly<Record<TrustedNumberField, string>>;
 
-/** What a trash icon of the file removes: an item of a list section, or an exam. */
-export type FileItem = DossierSection | 'examen';
-
 type Id = string | number;
-
-/** A toast that ends a change: its text, shown at the top for `ms`. */
-interface FileToast {
-  readonly text: string;
-  readonly ms: number;
-}
-
-interface FileToasts {
-  readonly edit: FileToast;
-  readonly added: Readonly<Record<DossierSection, FileToast>>;
-  readonly removed: Readonly<Record<FileItem, FileToast>>;
-}
-
-const PATIENT_ADDED: FileToasts['added'] = {
-  pathologie: { text: 'Votre pathologie a été ajoutée', ms: 2000 },
-  allergie: { text: 'Votre allergie a été ajoutée', ms: 2000 },
-  facteur: { text: 'Votre facteur de risque a été ajouté', ms: 2000 },
-  evenement: { text: 'Votre événement a été ajouté', ms: 2000 },
-};
-
-const PATIENT_REMOVED: FileToasts['removed'] = {
-  pathologie: { text: 'Votre pathologie a été supprimée', ms: 2000 },
-  allergie: { text: 'Votre allergie a été supprimée', ms: 2000 },
-  facteur: { text: 'Votre facteur de risque a été supprimé', ms: 2000 },
-  evenement: { text: 'Votre événement a été supprimé', ms: 2000 },
-  examen: { text: 'Votre examen a bien été supprimé', ms: 2000 },
-};
-
-const PATIENT_EDITED = 'Votre dossier a bien été mis à jour';
-
-/** The toasts of each screen that shows a file, as each writes them. */
-const TOASTS: Readonly<Record<FileHost, FileToasts>> = {
-  dossier: { edit: { text: PATIENT_EDITED, ms: 2000 }, added: PATIENT_ADDED, removed: PATIENT_REMOVED },
-  editeur: { edit: { text: PATIENT_EDITED, ms: 1000 }, added: PATIENT_ADDED, removed: PATIENT_REMOVED },
-  medecin: {
-    edit: { text: 'Le dossier a bien été mis à a jour', ms: 1000 },
-    added: {
-      pathologie: { text: 'La pathologie a été ajoutée', ms: 1000 },
-      allergie: { text: "L'allergie a été ajoutée", ms: 1000 },
-      facteur: { text: 'Le facteur de risque a été ajouté', ms: 1000 },
-      evenement: { text: "L'événement a été ajoutée", ms: 1000 },
-    },
-    removed: {
-      pathologie: { text: 'La pathologie a été supprimé', ms: 1000 },
-      allergie: { text: "l'allergie a été supprimée", ms: 1000 },
-      facteur: { text: 'Le facteur de risque a été supprimé', ms: 1000 },
-      evenement: { text: 'Votre événement a été supprimé', ms: 1000 },
-      examen: { text: "L'examen a bien été supprimé", ms: 1000 },
-    },
-  },
-};
-
-const CENTRE_ADDED: FileToast = { text: 'Votre centre de suivi a été ajouté', ms: 2000 };
 
 /** The add screens of the file's list sections, loaded when first opened. */
 const ADD_SCREENS: Readonly<Record<DossierSection, () => Promise<Type<unknown>>>> = {
@@ -133,7 +78,7 @@ export class PatientFileOperations {
   private readonly requests = new ScreenRequests();
   private readonly host = inject(FILE_HOST);
   private readonly caregiver = this.host === 'medecin';
-  private readonly texts = TOASTS[this.host];
+  private readonly texts = FILE_TOASTS[this.host];
 
   /** The file the screen shows and changes. */
   readonly file = injectFileHolder();
@@ -144,6 +89,30 @@ export class PatientFileOperations {
   readonly busy = new OneTap();
   /** The tap of the two saves. */
   readonly saving = this.caregiver ? new OneTap() : this.busy;
+
+  /**
+   * How an item goes: the patient deletes his own items; a caregiver withdraws them with the
+   * soft delete naming the patient. Events are always withdrawn, exams (follow-up entries on
+   * the server) always deleted.
+   */
+  private readonly removals: Readonly<
+    Record<'patient' | 'medecin', Record<FileItem, (id: Id, soft: RecordSoftDelete) => Observable<unknown>>>
+  > = {
+    patient: {
+      pathologie: (id) => this.pathologieService.deletePathologie(id),
+      allergie: (id) => this.allergieService.deleteAllergie(id),
+      facteur: (id) => this.facteurService.deleteFacteur(id),
+      evenement: (id, soft) => this.eventService.deleteEvent(id, soft),
+      examen: (id) => this.suiviService.deleteSuivi(id),
+    },
+    medecin: {
+      pathologie: (id, soft) => this.pathologieService.deletePathologieFromMedecin(id, soft),
+      allergie: (id, soft) => this.allergieService.deleteAllergieFromMedecin(id, soft),
+      facteur: (id, soft) => this.facteurService.deleteFacteurFromMedecin(id, soft),
+      evenement: (id, soft) => this.eventService.deleteEvent(id, soft),
+      examen: (id) => this.suiviService.deleteSuivi(id),
+    },
+  };
 
   // Re-reads
 
@@ -393,30 +362,6 @@ export class PatientFileOperations {
   private async run(tap: OneTap, work: () => Promise<void>): Promise<void> {
     await tap.run(work);
   }
-
-  /**
-   * How an item goes: the patient deletes his own items; a caregiver withdraws them with the
-   * soft delete naming the patient. Events are always withdrawn, exams (follow-up entries on
-   * the server) always deleted.
-   */
-  private readonly removals: Readonly<
-    Record<'patient' | 'medecin', Record<FileItem, (id: Id, soft: RecordSoftDelete) => Observable<unknown>>>
-  > = {
-    patient: {
-      pathologie: (id) => this.pathologieService.deletePathologie(id),
-      allergie: (id) => this.allergieService.deleteAllergie(id),
-      facteur: (id) => this.facteurService.deleteFacteur(id),
-      evenement: (id, soft) => this.eventService.deleteEvent(id, soft),
-      examen: (id) => this.suiviService.deleteSuivi(id),
-    },
-    medecin: {
-      pathologie: (id, soft) => this.pathologieService.deletePathologieFromMedecin(id, soft),
-      allergie: (id, soft) => this.allergieService.deleteAllergieFromMedecin(id, soft),
-      facteur: (id, soft) => this.facteurService.deleteFacteurFromMedecin(id, soft),
-      evenement: (id, soft) => this.eventService.deleteEvent(id, soft),
-      examen: (id) => this.suiviService.deleteSuivi(id),
-    },
-  };
 
   /** "annuler", or the alert closed any other way, sends nothing. */
   private remove(item: FileItem, id: Id): Promise<void> {
