@@ -213,6 +213,10 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
     const save = await pendingRequest(screen.http, 'PATCH', '/api/v1/patient/101');
     screen.fixture.destroy();
     expect(save.cancelled).toBe(true);
+    // Once the save's end has gone its way, nothing followed it: no record read, no toast.
+    await settle();
+    screen.http.expectNone(() => true);
+    expect(screen.toasts.presented).toEqual([]);
   });
 
   it.each<[string, Partial<PatientFixture>]>([
