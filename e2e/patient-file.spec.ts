@@ -267,6 +267,27 @@ test.describe('"Mon dossier SAMU"', () => {
     expect((await apiCalls(server)).filter((c) => !c.startsWith('GET /api/v1/patient/101'))).toEqual([]);
   });
 
+  test("a name typed and left with back, which hands nothing back, is in the home tab's file: the section editor opened next shows it, with no new read", async ({
+    page,
+    server,
+  }) => {
+    // Back needs a page of the app behind the tab.
+    await page.getByRole('tab', { name: 'Actus' }).click();
+    await expect(page).toHaveURL(/tabPatientArticle/);
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    const reads = async () => (await server.requests('/api/v1/patient/101')).length;
+    await expect.poll(reads).toBe(2);
+    const screen = await openDossier(page);
+    await screen.getByRole('textbox', { name: 'Nom', exact: true }).fill('Brouillon');
+    await page.goBack();
+    await expect(screen).toHaveCount(0);
+    await expect(page).toHaveURL(/tabPatientAccueil$/);
+    await page.getByRole('button', { name: 'Mes informations' }).click();
+    const editor = page.locator('app-modal-form-accueil');
+    await expect(editor.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('Brouillon');
+    expect(await reads()).toBe(2);
+  });
+
   test('page 2 opens its picture without credentials; a new avatar shows at once and is uploaded without prefix, without toast', async ({
     page,
     server,

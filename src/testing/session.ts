@@ -23,6 +23,11 @@ export function provideSession(uid: string | null, type = 'patient', vip = false
         endings: signal(0).asReadonly(),
         onEnd: () => () => undefined,
         accessToken: async () => String((await storage.getTokenApi()) ?? ''),
+        showAvatar: (avatar: string | number) => user.update((u) => (u ? { ...u, avatar } : u)),
+        setAvatar: async (avatar: string | number) => {
+          await storage.setAvatar(avatar);
+          user.update((u) => (u ? { ...u, avatar } : u));
+        },
       };
     },
   };

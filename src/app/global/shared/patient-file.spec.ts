@@ -8,10 +8,11 @@ import { examPageUrl } from './server-file-url';
 describe('trusted-number flattening', () => {
   it.each([
     ['lists of one item', [{ value: '0611' }], [{ value: '0622' }], [{ value: '0633' }], ['0611', '0622', '0633']],
-    ['the first item of a longer list', [{ value: 'a' }, { value: 'b' }], [], [{ value: 'c' }], ['a', '', 'c']],
-    ['an empty list between two', [{ value: '0611' }], [], [{ value: '0633' }], ['0611', '', '0633']],
-    ['absent and null lists', undefined, null, [{ value: null }], ['', '', '']],
-    ['a number as value', [{ value: 611 }], [], [], ['611', '', '']],
+    ['the first item of a longer list', [{ value: 'a' }, { value: 'b' }], [], [{ value: 'c' }], ['a', undefined, 'c']],
+    ['an empty list between two', [{ value: '0611' }], [], [{ value: '0633' }], ['0611', undefined, '0633']],
+    ['absent and null lists, a first item without value', undefined, null, [{ value: null }], [undefined, undefined, '']],
+    ['a number as value', [{ value: 611 }], [], [], ['611', undefined, undefined]],
+    ['a first item that is no object', ['0611'], [null], 'déjà du texte', [undefined, undefined, 'déjà du texte']],
   ])('%s', (_name, one, two, three, expected) => {
     const answer = {
       nom: 'Martin',

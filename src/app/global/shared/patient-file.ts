@@ -5,46 +5,42 @@ import { entriesByKeyAsText } from './record-order';
 export const TRUSTED_NUMBER_FIELDS = ['field_numero_confiance_1', 'field_numero_confiance_2', 'field_numero_confiance_3'] as const;
 export type TrustedNumberField = (typeof TRUSTED_NUMBER_FIELDS)[number];
 
-type Writable<T> = { -readonly [K in keyof T]?: T[K] };
-
 /**
  * A patient's file as the file screens hold it: the server's record with the three trusted
- * numbers as plain text. One object is shared by the home tab and the file screen it opens, so
- * that what the user types is in both at once; an empty object while no record has arrived.
+ * numbers as plain text, each absent where the server holds none; an empty object while no
+ * record has arrived. Never changed in place: a change is a new record.
  */
-export type PatientFile = Writable<Omit<PatientRecord, TrustedNumberField>> & {
-  -readonly [K in TrustedNumberField]?: string;
+export type PatientFile = Partial<Omit<PatientRecord, TrustedNumberField>> & {
+  readonly [K in TrustedNumberField]?: string;
 };
 
-/** The text of a trusted number as the server sends it: the first item's `value`, else empty text. */
-export function trustedNumberText(field: unknown): string {
+/**
+ * The text of a trusted number as the server sends it: the first item's `value` (empty text when
+ * that item has none); absent when the list has no first item.
+ */
+export function trustedNumberText(field: unknown): string | undefined {
   if (typeof field === 'string') {
     return field;
   }
-  if (Array.isArray(field) && field.length > 0) {
-    const value: unknown = (field[0] as { value?: unknown } | null)?.value;
+  if (Array.isArray(field) && field.length > 0 && field[0] !== null && typeof field[0] === 'object') {
+    const value: unknown = (field[0] as { value?: unknown }).value;
     return value === null || value === undefined ? '' : String(value);
   }
-  return '';
+  return undefined;
+}
+
+/** The three trusted numbers of an answer, as text, each absent where the answer holds none. */
+export function trustedNumbersOf(answer: PatientRecord | null | undefined): Record<TrustedNumberField, string | undefined> {
+  const record = (answer ?? {}) as unknown as Record<string, unknown>;
+  return Object.fromEntries(TRUSTED_NUMBER_FIELDS.map((field) => [field, trustedNumberText(record[field])])) as Record<
+    TrustedNumberField,
+    string | undefined
+  >;
 }
 
 /** A record from the server as the file screens hold it: a new object, trusted numbers flattened. */
 export function flattenTrustedNumbers(answer: PatientRecord | null | undefined): PatientFile {
-  const file: PatientFile = { ...(answer as unknown as PatientFile) };
-  for (const field of TRUSTED_NUMBER_FIELDS) {
-    file[field] = trustedNumberText((answer as unknown as Record<string, unknown> | null)?.[field]);
-  }
-  return file;
-}
-
-/** The three trusted numbers of an answer, as text. */
-export function trustedNumbersOf(answer: PatientRecord | null | undefined): Record<TrustedNumberField, string> {
-  const record = (answer ?? {}) as unknown as Record<string, unknown>;
-  return {
-    field_numero_confiance_1: trustedNumberText(record['field_numero_confiance_1']),
-    field_numero_confiance_2: trustedNumberText(record['field_numero_confiance_2']),
-    field_numero_confiance_3: trustedNumberText(record['field_numero_confiance_3']),
-  };
+  return { ...(answer as unknown as PatientFile), ...trustedNumbersOf(answer) };
 }
 
 /** A list of the file (an array) or a map keyed by id; absent or null for none. */

@@ -2,9 +2,9 @@ import { Component, OnInit, Signal, computed, inject, input, signal, viewChild }
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { PatientFile, flattenTrustedNumbers } from '../../global/shared/patient-file';
+import { PatientFile } from '../../global/shared/patient-file';
 import { ScreenRequests } from '../../global/shared/screen-requests';
-import { PatientFileOperations } from '../../patient/patient-file/patient-file-operations';
+import { PatientFileOperations, patientFileOperations } from '../../patient/patient-file/patient-file-operations';
 import { PatientService } from '../../service/compte/patient.service';
 import { ScreenClosedError } from '../../service/failure/request-failure';
 import { TaxonomyTerm } from '../../service/taxonomy/taxonomy.model';
@@ -41,12 +41,13 @@ interface InlineForm {
 /**
  * The section editor: one section of the patient's file on slide 0, its add form on slide 1
  * (the allergy form on slide 2), moved between by the screen itself. Opened by the home tab with
- * its record, which it shares, and closed with the record it holds.
+ * its record and its injector: it works on the tab's file, so that what is typed here is in the
+ * tab's record at once, and closes with the record held.
  */
 @Component({
   selector: 'app-modal-form-accueil',
   templateUrl: './modal-form-accueil.page.html',
-  providers: [PatientFileOperations],
+  providers: [patientFileOperations('editeur')],
   imports: [ModalToolbarComponent, IonContent, PATIENT_FILE_CARDS, AddItemFormComponent, ExamFormComponent],
 })
 export class ModalFormAccueilPage implements OnInit {
@@ -68,7 +69,7 @@ export class ModalFormAccueilPage implements OnInit {
   protected readonly shownTitle = signal('');
   protected readonly section = signal<string>('');
   protected readonly slide = signal(0);
-  protected readonly shown = computed<PatientFile>(() => ({ ...this.ops.dossier() }));
+  protected readonly shown = this.ops.file.shown;
   protected readonly pathologieList = signal<TaxonomyTerm[] | undefined>(undefined);
   protected readonly facteurRisqueList = signal<TaxonomyTerm[] | undefined>(undefined);
   protected readonly eventListPatient = signal<TaxonomyTerm[] | undefined>(undefined);
@@ -83,12 +84,11 @@ export class ModalFormAccueilPage implements OnInit {
   private patientUid: string | number = '';
 
   ngOnInit(): void {
-    this.ops.setUp({ editToastMs: 1000 });
     this.shownTitle.set(this.title() ?? '');
     this.section.set(this.type() ?? '');
     this.patientUid = this.uid() ?? '';
     this.ops.uid.set(this.patientUid);
-    this.ops.setRecord(this.dossier() ?? {});
+    this.ops.file.show(this.dossier() ?? {});
   }
 
   /** Each time the screen is about to be shown: slide 0, then the choices of its section, not waited for. */
@@ -154,8 +154,7 @@ export class ModalFormAccueilPage implements OnInit {
       }
       void this.ops.presentEditToast();
       try {
-        const answer = await this.requests.send(this.patientService.getPatientData(this.patientUid));
-        this.ops.setRecord(flattenTrustedNumbers(answer));
+        await this.ops.file.take(this.requests.send(this.patientService.getPatientData(this.patientUid)));
       } catch (error) {
         if (!(error instanceof ScreenClosedError)) {
           this.closeModal();
@@ -168,7 +167,7 @@ export class ModalFormAccueilPage implements OnInit {
 
   /** Hands back the record held: the opener's own object until a re-read replaced it. */
   closeModal(): void {
-    void this.modalController.dismiss({ data: this.ops.dossier() });
+    void this.modalController.dismiss({ data: this.ops.file.shown() });
   }
 
   private async addInline(kind: AddItemKind, values: AddItemValues, toast: () => Promise<void>): Promise<void> {
@@ -182,7 +181,7 @@ export class ModalFormAccueilPage implements OnInit {
   private async loadChoices(kind: AddItemKind): Promise<void> {
     const vocabulary = kind === 'pathologie' ? 'pathologie' : kind === 'facteur' ? 'facteur_de_risque' : 'event_dossier_patient';
     const answer = await this.requests.send(this.taxonomy.getTaxonomie(vocabulary, 0));
-    const record = this.ops.dossier();
+    const record = this.ops.file.shown();
     if (kind === 'pathologie') {
       this.pathologieList.set(choicesOf(kind, answer, record.field_pathologie_patient));
     } else if (kind === 'facteur') {

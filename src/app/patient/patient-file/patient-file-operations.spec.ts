@@ -4,6 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
+import { provideSession } from '../../../testing/session';
 import { PatientFile } from '../../global/shared/patient-file';
 import { AddAllergieModalPage } from '../../modal/add-allergie-modal/add-allergie-modal.page';
 import { AddEventDossierPage } from '../../modal/add-event-dossier/add-event-dossier.page';
@@ -20,7 +21,8 @@ import { CameraPicture } from '../../service/file/file.model';
 import { PhotoViewerService } from '../../service/photo-viewer/photo-viewer.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { ToastService } from '../../service/toast/toast.service';
-import { PatientFileOperations } from './patient-file-operations';
+import { PatientFileHolder } from './patient-file-holder';
+import { PatientFileOperations, patientFileOperations } from './patient-file-operations';
 
 const record = {
   uid: '101',
@@ -37,8 +39,7 @@ const record = {
   fichier_suivi: [],
 };
 
-function setUp(options: { storedUid?: string; confirm?: boolean; picture?: CameraPicture } = {}) {
-  localStorage.setItem(StorageKeys.UID, JSON.stringify(options.storedUid ?? '101'));
+function setUp(options: { signedInUid?: string; confirm?: boolean; picture?: CameraPicture; host?: 'dossier' | 'editeur' } = {}) {
   const modals = new ModalRecorder();
   const toasts: Array<[string, number]> = [];
   const asked: string[] = [];
@@ -47,7 +48,10 @@ function setUp(options: { storedUid?: string; confirm?: boolean; picture?: Camer
   TestBed.configureTestingModule({
     providers: screenProviders(
       { modals },
-      PatientFileOperations,
+      provideSession(options.signedInUid ?? '101'),
+      // The file held by the opener (the home tab), which the screen's operations work on.
+      PatientFileHolder,
+      patientFileOperations(options.host ?? 'dossier'),
       // The real controller would define its overlay element for every later test of the run.
       { provide: ActionSheetController, useValue: {} },
       {
@@ -70,8 +74,9 @@ function setUp(options: { storedUid?: string; confirm?: boolean; picture?: Camer
     ),
   });
   const ops = TestBed.inject(PatientFileOperations);
+  const file = TestBed.inject(PatientFileHolder);
   const http = TestBed.inject(HttpTestingController);
-  return { ops, http, modals, toasts, asked, events, viewed };
+  return { ops, file, http, modals, toasts, asked, events, viewed };
 }
 
 /** A shared record as the home tab hands it over: trusted numbers already text. */
@@ -125,9 +130,9 @@ describe('PatientFileOperations', () => {
   it.each(deletions)(
     '%s deletion: confirmation, request, re-read with the screen uid, then the toast',
     async (_name, remove, method, path, body, reread, toast) => {
-      const { ops, http, toasts, asked } = setUp();
+      const { ops, file, http, toasts, asked } = setUp();
       ops.uid.set('77');
-      ops.setRecord(sharedRecord());
+      file.show(sharedRecord());
       const done = remove(ops);
       const deletion = await pendingRequest(http, method, path);
       expect(asked).toEqual(['Etes-vous sûr de vouloir supprimer ?']);
@@ -164,65 +169,63 @@ describe('PatientFileOperations', () => {
     },
   );
 
-  it('an exam re-read changes only the exam list: typed identity stays, on the same shared object', async () => {
-    const { ops, http } = setUp();
-    const shared = sharedRecord();
-    ops.setRecord(shared);
-    ops.write({ nom: 'Tapé' });
+  it('an exam re-read changes only the exam list: typed identity stays; the record handed over is left as it was', async () => {
+    const { ops, file, http } = setUp();
+    const handedOver = sharedRecord();
+    file.show(handedOver);
+    file.edit({ nom: 'Tapé' });
     const done = ops.deleteFile(5001);
     (await pendingRequest(http, 'DELETE', '/api/v1/suivi/5001')).flush({});
     (await pendingRequest(http, 'GET', '/api/v1/suivi/1')).flush([{ id: 9 }]);
     await done;
-    expect(ops.dossier()).toBe(shared);
-    expect(shared.nom).toBe('Tapé');
-    expect(shared.fichier_suivi).toEqual([{ id: 9 }]);
+    expect(file.record()).toMatchObject({ nom: 'Tapé', prenom: 'Paul', fichier_suivi: [{ id: 9 }] });
+    expect(handedOver).toEqual(sharedRecord());
   });
 
   it('a record re-read replaces the record with the answer, trusted numbers as text', async () => {
-    const { ops, http } = setUp();
-    const shared = sharedRecord();
+    const { ops, file, http } = setUp();
     ops.uid.set('101');
-    ops.setRecord(shared);
-    ops.write({ nom: 'Tapé' });
+    file.show(sharedRecord());
+    file.edit({ nom: 'Tapé' });
     const done = ops.deletePathologie('12');
     (await pendingRequest(http, 'DELETE', '/api/v1/pathologie/12')).flush({});
     (await pendingRequest(http, 'GET', '/api/v1/patient/101')).flush({ ...record, field_numero_confiance_2: [{ value: '0622' }] });
     await done;
-    expect(ops.dossier()).not.toBe(shared);
-    expect(ops.dossier()).toMatchObject({ nom: 'Martin', field_numero_confiance_1: '0611', field_numero_confiance_2: '0622' });
+    expect(file.record()).toMatchObject({ nom: 'Martin', field_numero_confiance_1: '0611', field_numero_confiance_2: '0622' });
   });
 
   describe('saves', () => {
     it.each([
-      [2000, 2000],
-      [1000, 1000],
-    ])('identity: PATCH with the screen uid, the answer replaces the record, edit toast of %j ms', async (editToastMs, ms) => {
-      const { ops, http, toasts } = setUp({ storedUid: '999' });
-      ops.setUp({ editToastMs });
-      ops.uid.set('101');
-      ops.setRecord(sharedRecord());
-      const values = { nom: 'N', prenom: 'P', field_num_secu: '1', medecin_en_charge: 'Dr Durand', centre_de_suivi: 'Paris' };
-      const done = ops.dossierForm(values);
-      const save = await pendingRequest(http, 'PATCH', '/api/v1/patient/101');
-      expect(save.request.body).toEqual(values);
-      expect(Object.keys(save.request.body)).toEqual(['nom', 'prenom', 'field_num_secu', 'medecin_en_charge', 'centre_de_suivi']);
-      save.flush({ ...record, nom: 'N', field_numero_confiance_1: [{ value: '0699' }] });
-      await done;
-      expect(ops.dossier()).toMatchObject({
-        nom: 'N',
-        field_numero_confiance_1: '0699',
-        field_numero_confiance_2: '',
-        field_numero_confiance_3: '0633',
-      });
-      expect(toasts).toEqual([['Votre dossier a bien été mis à jour', ms]]);
-    });
+      ['dossier', 2000],
+      ['editeur', 1000],
+    ] as const)(
+      'identity from the %s screen: PATCH with the screen uid, the answer replaces the record, edit toast of %j ms',
+      async (host, ms) => {
+        const { ops, file, http, toasts } = setUp({ signedInUid: '999', host });
+        ops.uid.set('101');
+        file.show(sharedRecord());
+        const values = { nom: 'N', prenom: 'P', field_num_secu: '1', medecin_en_charge: 'Dr Durand', centre_de_suivi: 'Paris' };
+        const done = ops.dossierForm(values);
+        const save = await pendingRequest(http, 'PATCH', '/api/v1/patient/101');
+        expect(save.request.body).toEqual(values);
+        expect(Object.keys(save.request.body)).toEqual(['nom', 'prenom', 'field_num_secu', 'medecin_en_charge', 'centre_de_suivi']);
+        save.flush({ ...record, nom: 'N', field_numero_confiance_1: [{ value: '0699' }] });
+        await done;
+        expect(file.record()).toMatchObject({
+          nom: 'N',
+          field_numero_confiance_1: '0699',
+          field_numero_confiance_2: undefined,
+          field_numero_confiance_3: '0633',
+        });
+        expect(toasts).toEqual([['Votre dossier a bien été mis à jour', ms]]);
+      },
+    );
 
     it('trusted numbers: PATCH with the stored uid, only the three numbers taken from the answer', async () => {
-      const { ops, http, toasts } = setUp({ storedUid: '101' });
+      const { ops, file, http, toasts } = setUp({ signedInUid: '101' });
       ops.uid.set('screen-uid');
-      const shared = sharedRecord();
-      ops.setRecord(shared);
-      ops.write({ prenom: 'Tapé' });
+      file.show(sharedRecord());
+      file.edit({ prenom: 'Tapé' });
       const done = ops.numeroConfianceForm({
         field_numero_confiance_1: '',
         field_numero_confiance_2: 'x',
@@ -232,10 +235,9 @@ describe('PatientFileOperations', () => {
       expect(save.request.body).toEqual({ field_numero_confiance_1: '', field_numero_confiance_2: 'x', field_numero_confiance_3: '0633' });
       save.flush({ ...record, prenom: 'Serveur', field_numero_confiance_1: [], field_numero_confiance_2: [{ value: 'x' }] });
       await done;
-      expect(ops.dossier()).toBe(shared);
-      expect(shared).toMatchObject({
+      expect(file.record()).toMatchObject({
         prenom: 'Tapé',
-        field_numero_confiance_1: '',
+        field_numero_confiance_1: undefined,
         field_numero_confiance_2: 'x',
         field_numero_confiance_3: '0633',
       });
@@ -259,13 +261,12 @@ describe('PatientFileOperations', () => {
 
   describe('avatar photo', () => {
     it('takes a library photo, shows it at once, uploads it without prefix and stores the answer; no toast', async () => {
-      const { ops, http, toasts, events } = setUp({ picture: { base64: 'QUJD', uri: 'data:image/jpeg;base64,QUJD' } });
-      const shared = sharedRecord();
-      ops.setRecord(shared);
+      const { ops, file, http, toasts, events } = setUp({ picture: { base64: 'QUJD', uri: 'data:image/jpeg;base64,QUJD' } });
+      file.show(sharedRecord());
       const done = ops.takePicture();
       const upload = await pendingRequest(http, 'POST', '/api/v1/avatar_medecin/');
       expect(events).toEqual(['camera 2']);
-      expect(shared.avatar).toBe('data:image/jpeg;base64,QUJD');
+      expect(file.record()!.avatar).toBe('data:image/jpeg;base64,QUJD');
       expect(upload.request.body).toEqual({ file64: 'QUJD' });
       upload.flush('http://localhost/app/avatar/x.jpg');
       await done;
@@ -278,10 +279,10 @@ describe('PatientFileOperations', () => {
       ['cancelled', undefined, 'assets'],
       ['empty picture text', { base64: '', uri: 'data:image/jpeg;base64,' }, 'data:image/jpeg;base64,'],
     ])('%s: nothing is uploaded', async (_name, picture, avatar) => {
-      const { ops } = setUp({ picture });
-      ops.setRecord({ ...sharedRecord(), avatar: 'assets' });
+      const { ops, file } = setUp({ picture });
+      file.show({ ...sharedRecord(), avatar: 'assets' });
       await ops.takePicture();
-      expect(ops.dossier().avatar).toBe(avatar);
+      expect(file.record()!.avatar).toBe(avatar);
     });
   });
 
@@ -317,9 +318,9 @@ describe('PatientFileOperations', () => {
     it.each(openers)(
       '%s: on "add" the stored uid becomes the screen uid, the record is read with it, then the toast',
       async (_name, open, component, props, toast) => {
-        const { ops, http, modals, toasts } = setUp({ storedUid: '101' });
+        const { ops, file, http, modals, toasts } = setUp({ signedInUid: '101' });
         ops.uid.set('screen');
-        ops.setRecord(sharedRecord());
+        file.show(sharedRecord());
         const done = open(ops);
         await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
         expect(modals.opened[0].options).toEqual({ component, componentProps: props });
@@ -375,15 +376,15 @@ describe('PatientFileOperations', () => {
       ['filed', undefined],
       ['closed', 'x'],
     ])('the exam screen opens without parameters and, %s, the exam list is read again without toast', async (_name, value) => {
-      const { ops, http, modals, toasts } = setUp();
-      ops.setRecord(sharedRecord());
+      const { ops, file, http, modals, toasts } = setUp();
+      file.show(sharedRecord());
       const done = ops.openFileModal();
       await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
       expect(modals.opened[0].options).toEqual({ component: FileModalPage, componentProps: {} });
       modals.opened[0].close(value);
       (await pendingRequest(http, 'GET', '/api/v1/suivi/1')).flush([{ id: 3 }]);
       await done;
-      expect(ops.dossier().fichier_suivi).toEqual([{ id: 3 }]);
+      expect(file.record()!.fichier_suivi).toEqual([{ id: 3 }]);
       expect(toasts).toEqual([]);
     });
   });

@@ -1,13 +1,14 @@
-import { Injectable, Type, inject, signal } from '@angular/core';
+import { InjectionToken, Injectable, Provider, Type, inject, signal } from '@angular/core';
+import type { Observable } from 'rxjs';
 
 import { DELETE_QUESTION, ConfirmService } from '../../service/confirm/confirm.service';
-import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
-import { PatientFile, TRUSTED_NUMBER_FIELDS, flattenTrustedNumbers, trustedNumbersOf } from '../../global/shared/patient-file';
+import { PatientFile, TrustedNumberField, trustedNumbersOf } from '../../global/shared/patient-file';
 import { ScreenRequests } from '../../global/shared/screen-requests';
 import { examPageUrl } from '../../global/shared/server-file-url';
-import { ModalClosed, ModalOpener } from '../../service/modal-opener/modal-opener.service';
+import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ProfileActionsService } from '../../modal/shared/profile-actions.service';
+import type { RecordSoftDelete } from '../../service/allergie/allergie.model';
 import { AllergieService } from '../../service/allergie/allergie.service';
 import { PatientRecordUpdate } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
@@ -16,47 +17,55 @@ import { FacteurRisqueService } from '../../service/facteur_risque/facteur-risqu
 import { FileService } from '../../service/file/file.service';
 import { PathologieService } from '../../service/pathologie/pathologie.service';
 import { PhotoViewerService } from '../../service/photo-viewer/photo-viewer.service';
-import { StorageService } from '../../service/storage/storage.service';
+import { SessionService } from '../../service/session/session.service';
 import { FollowUpCategoryTerms, FollowUpSummary } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
 import { ToastService } from '../../service/toast/toast.service';
-import type { DossierSection, SectionActions } from '../../widgets/dossier-cards/dossier-sections';
+import type { DossierSection, FileHost, FileItem, SectionActions } from '../../widgets/dossier-cards/dossier-sections';
+import { CENTRE_ADDED, FILE_TOASTS, FileToast } from './file-toasts';
+import { injectFileHolder } from './patient-file-holder';
 
-/** The identity values that a save sends, read-only ones included. */
-export interface IdentityValues {
-  readonly nom: string;
-  readonly prenom: string;
-  readonly field_num_secu: string;
-  readonly medecin_en_charge: string;
-  readonly centre_de_suivi: string;
+export type TrustedNumberValues = Readonly<Record<TrustedNumberField, string>>;
+
+type Id = string | number;
+
+/** The add screens of the file's list sections, loaded when first opened. */
+const ADD_SCREENS: Readonly<Record<DossierSection, () => Promise<Type<unknown>>>> = {
+  pathologie: () => import('../../modal/add-pathologie-modal/add-pathologie-modal.page').then((m) => m.AddPathologieModalPage),
+  allergie: () => import('../../modal/add-allergie-modal/add-allergie-modal.page').then((m) => m.AddAllergieModalPage),
+  facteur: () => import('../../modal/add-facteur-risque-modal/add-facteur-risque-modal.page').then((m) => m.AddFacteurRisqueModalPage),
+  evenement: () => import('../../modal/add-event-dossier/add-event-dossier.page').then((m) => m.AddEventDossierPage),
+};
+
+/** The screen that shows the file: the patient's "Mon dossier SAMU" or section editor, or a caregiver's view. */
+export const FILE_HOST = new InjectionToken<FileHost>('FILE_HOST');
+
+/** What a screen that shows a file provides: the operations, acting as that screen does. */
+export function patientFileOperations(host: FileHost): Provider[] {
+  return [{ provide: FILE_HOST, useValue: host }, PatientFileOperations];
 }
-
-export type TrustedNumberValues = Readonly<Record<(typeof TRUSTED_NUMBER_FIELDS)[number], string>>;
-
-/** How the host screen sets the operations up. */
-export interface FileHostSettings {
-  /** The edit and doctor toasts: 2000 ms in "Mon dossier SAMU", 1000 ms in the section editor. */
-  readonly editToastMs: number;
-}
-
-const ADD_TOAST_MS = 2000;
-const DELETE_TOAST_MS = 2000;
 
 /**
- * What the patient's two file screens do to his file: saves, avatar photo, page viewer, the five
- * deletions, the openers of the add screens and of the other modal screens, and the re-reads.
- * Provided by each screen (`providers: [PatientFileOperations]`) and set up by it.
+ * What a screen does to the file it shows, through its holder: the saves, the avatar photo, the
+ * page viewer, the five deletions with their confirmation, the openers of the add screens and
+ * of the other modal screens, and the re-reads that follow them. A change ends with the record
+ * (or the exam list) read again, or the server's answer to it, then its toast.
  *
- * `dossier` holds the screen's record, shared with the home tab: typing writes into it at once
- * (`write`), a re-read or a save answer replaces it. A change that needs a redraw sets the signal.
- * Every operation runs inside one `OneTap`: a second tap while one runs does nothing.
+ * The patient acts on his own file (his items are deleted; after an add the stored id becomes
+ * the screen's); a caregiver on the file of the patient shown (items are withdrawn naming the
+ * patient, every add screen and the exam screen are given the patient's id, and every change is
+ * followed by the whole record).
+ *
+ * Provided by each screen (`providers: [patientFileOperations(host)]`), whose requests end
+ * when it closes. Every change runs inside one `OneTap`: a second tap while one runs does
+ * nothing; on a caregiver's view the identity save has a tap of its own.
  */
 @Injectable()
 export class PatientFileOperations {
   private readonly modals = inject(ModalOpener);
   private readonly confirm = inject(ConfirmService);
   private readonly toasts = inject(ToastService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly patientService = inject(PatientService);
   private readonly pathologieService = inject(PathologieService);
   private readonly allergieService = inject(AllergieService);
@@ -66,49 +75,56 @@ export class PatientFileOperations {
   private readonly fileService = inject(FileService);
   private readonly profileActions = inject(ProfileActionsService);
   private readonly photoViewer = inject(PhotoViewerService);
-  /** The host is a modal screen: its requests end when it closes. */
   private readonly requests = new ScreenRequests();
+  private readonly host = inject(FILE_HOST);
+  private readonly caregiver = this.host === 'medecin';
+  private readonly texts = FILE_TOASTS[this.host];
 
-  /** The record shown. Fields set in place keep the object; `equal` lets such a set redraw. */
-  readonly dossier = signal<PatientFile>({}, { equal: () => false });
-  readonly uid = signal<string | number>('');
+  /** The file the screen shows and changes. */
+  readonly file = injectFileHolder();
+  /** The user id of the file: the patient's own, or the patient a caregiver looks at. */
+  readonly uid = signal<Id>('');
   readonly listSuivi = signal<FollowUpSummary | undefined>(undefined);
   readonly listCategorieSuivi = signal<FollowUpCategoryTerms | undefined>(undefined);
   readonly busy = new OneTap();
+  /** The tap of the two saves. */
+  readonly saving = this.caregiver ? new OneTap() : this.busy;
 
-  private editToastMs = 2000;
-  private readonly latestRecord = new LatestOnly();
-
-  setUp(settings: FileHostSettings): void {
-    this.editToastMs = settings.editToastMs;
-  }
-
-  /** The record to show: the opener's object itself, not a copy. */
-  setRecord(record: PatientFile): void {
-    this.dossier.set(record);
-  }
-
-  /** What the user typed, written into the record held without a redraw (the inputs show it). */
-  write(changes: Partial<PatientFile>): void {
-    Object.assign(this.dossier(), changes);
-  }
+  /**
+   * How an item goes: the patient deletes his own items; a caregiver withdraws them with the
+   * soft delete naming the patient. Events are always withdrawn, exams (follow-up entries on
+   * the server) always deleted.
+   */
+  private readonly removals: Readonly<
+    Record<'patient' | 'medecin', Record<FileItem, (id: Id, soft: RecordSoftDelete) => Observable<unknown>>>
+  > = {
+    patient: {
+      pathologie: (id) => this.pathologieService.deletePathologie(id),
+      allergie: (id) => this.allergieService.deleteAllergie(id),
+      facteur: (id) => this.facteurService.deleteFacteur(id),
+      evenement: (id, soft) => this.eventService.deleteEvent(id, soft),
+      examen: (id) => this.suiviService.deleteSuivi(id),
+    },
+    medecin: {
+      pathologie: (id, soft) => this.pathologieService.deletePathologieFromMedecin(id, soft),
+      allergie: (id, soft) => this.allergieService.deleteAllergieFromMedecin(id, soft),
+      facteur: (id, soft) => this.facteurService.deleteFacteurFromMedecin(id, soft),
+      evenement: (id, soft) => this.eventService.deleteEvent(id, soft),
+      examen: (id) => this.suiviService.deleteSuivi(id),
+    },
+  };
 
   // Re-reads
 
-  /** The record from the server, trusted numbers as text; the newest re-read wins. */
-  async rereadRecord(uid: string | number): Promise<void> {
-    const ticket = this.latestRecord.take();
-    const answer = await this.requests.send(this.patientService.getPatientData(uid));
-    if (this.latestRecord.isCurrent(ticket)) {
-      this.dossier.set(flattenTrustedNumbers(answer));
-    }
+  /** The record from the server, trusted numbers as text; the newest read wins. */
+  rereadRecord(uid: Id): Promise<PatientFile | undefined> {
+    return this.file.take(this.requests.send(this.patientService.getPatientData(uid)));
   }
 
-  /** The exam list only; the rest of the record, typing included, stays. */
+  /** The signed-in patient's exam list only; the rest of the record, typing included, stays. */
   async rereadExams(): Promise<void> {
     const exams = await this.requests.send(this.suiviService.getSuiviFichier());
-    this.dossier().fichier_suivi = exams;
-    this.dossier.set(this.dossier());
+    this.file.edit({ fichier_suivi: exams });
   }
 
   async rereadSuivi(): Promise<void> {
@@ -123,57 +139,41 @@ export class PatientFileOperations {
     this.listSuivi.set(summary);
   }
 
-  /** The stored user id becomes the screen's `uid`, then the record is read with it. */
+  /** The signed-in user's id becomes the screen's `uid`, then the record is read with it. */
   async rereadWithStoredUid(): Promise<void> {
-    const uid = (await this.storage.getUid()) ?? '';
+    const uid = this.session.uid();
     this.uid.set(uid);
     await this.rereadRecord(uid);
   }
 
   // Saves
 
-  dossierForm(values: IdentityValues): Promise<void> {
-    return this.once(async () => {
-      const body: PatientRecordUpdate = {
-        nom: values.nom,
-        prenom: values.prenom,
-        field_num_secu: values.field_num_secu,
-        medecin_en_charge: values.medecin_en_charge,
-        centre_de_suivi: values.centre_de_suivi,
-      };
-      const ticket = this.latestRecord.take();
-      const answer = await this.requests.send(this.patientService.updateProfil(this.uid(), body));
-      if (this.latestRecord.isCurrent(ticket)) {
-        this.dossier.set(flattenTrustedNumbers(answer));
-      }
+  /** The identity form's value as the card gives it (read-only rows included); its answer replaces the record. */
+  dossierForm(values: PatientRecordUpdate): Promise<void> {
+    return this.run(this.saving, async () => {
+      await this.file.take(this.requests.send(this.patientService.updateProfil(this.uid(), values)));
       void this.presentEditToast();
     });
   }
 
+  /** The three numbers as typed, for the stored user; of the answer only the numbers are taken. */
   numeroConfianceForm(values: TrustedNumberValues): Promise<void> {
-    return this.once(async () => {
-      const uid = (await this.storage.getUid()) ?? '';
-      const body: PatientRecordUpdate = {
-        field_numero_confiance_1: values.field_numero_confiance_1,
-        field_numero_confiance_2: values.field_numero_confiance_2,
-        field_numero_confiance_3: values.field_numero_confiance_3,
-      };
-      const answer = await this.requests.send(this.patientService.updateProfil(uid, body));
-      Object.assign(this.dossier(), trustedNumbersOf(answer));
-      this.dossier.set(this.dossier());
+    return this.run(this.saving, async () => {
+      const uid = this.session.uid();
+      const answer = await this.requests.send(this.patientService.updateProfil(uid, { ...values }));
+      this.file.edit(trustedNumbersOf(answer));
       void this.presentEditToast();
     });
   }
 
   /** A photo from the library shows at once as the avatar, then goes to the server; no toast. */
   takePicture(): Promise<void> {
-    return this.once(async () => {
+    return this.run(this.busy, async () => {
       const picture = await this.fileService.openCamera(2);
       if (!picture) {
         return;
       }
-      this.dossier().avatar = picture.uri;
-      this.dossier.set(this.dossier());
+      this.file.edit({ avatar: picture.uri });
       if (picture.base64 !== '') {
         await this.profileActions.uploadAvatar(picture.base64);
       }
@@ -186,64 +186,44 @@ export class PatientFileOperations {
 
   // Deletions: a confirmation, the request, a re-read, then the toast.
 
-  deletePathologie(id: string | number): Promise<void> {
+  deletePathologie(id: Id): Promise<void> {
     return this.presentAlertDeletePathologieConfirm(id);
   }
 
-  deleteAllergie(id: string | number): Promise<void> {
+  deleteAllergie(id: Id): Promise<void> {
     return this.presentAlertDeleteAllergieConfirm(id);
   }
 
-  deleteFacteur(id: string | number): Promise<void> {
+  deleteFacteur(id: Id): Promise<void> {
     return this.presentAlertDeleteFacteurConfirm(id);
   }
 
-  deleteEvent(id: string | number): Promise<void> {
+  deleteEvent(id: Id): Promise<void> {
     return this.presentAlertDeleteEventConfirm(id);
   }
 
-  deleteFile(id: string | number): Promise<void> {
+  deleteFile(id: Id): Promise<void> {
     return this.presentAlertConfirm(id);
   }
 
-  presentAlertDeletePathologieConfirm(id: string | number): Promise<void> {
-    return this.deleteAfterConfirm(async () => {
-      await this.requests.send(this.pathologieService.deletePathologie(id));
-      await this.rereadRecord(this.uid());
-      void this.presentDeletePathologieToast();
-    });
+  presentAlertDeletePathologieConfirm(id: Id): Promise<void> {
+    return this.remove('pathologie', id);
   }
 
-  presentAlertDeleteAllergieConfirm(id: string | number): Promise<void> {
-    return this.deleteAfterConfirm(async () => {
-      await this.requests.send(this.allergieService.deleteAllergie(id));
-      await this.rereadRecord(this.uid());
-      void this.presentDeleteAllergieToast();
-    });
+  presentAlertDeleteAllergieConfirm(id: Id): Promise<void> {
+    return this.remove('allergie', id);
   }
 
-  presentAlertDeleteFacteurConfirm(id: string | number): Promise<void> {
-    return this.deleteAfterConfirm(async () => {
-      await this.requests.send(this.facteurService.deleteFacteur(id));
-      await this.rereadRecord(this.uid());
-      void this.presentDeleteFacteurToast();
-    });
+  presentAlertDeleteFacteurConfirm(id: Id): Promise<void> {
+    return this.remove('facteur', id);
   }
 
-  presentAlertDeleteEventConfirm(id: string | number): Promise<void> {
-    return this.deleteAfterConfirm(async () => {
-      await this.requests.send(this.eventService.deleteEvent(id, { delete: 1, uidPatient: String(this.uid()) }));
-      await this.rereadRecord(this.uid());
-      void this.presentDeleteEventDossierToast();
-    });
+  presentAlertDeleteEventConfirm(id: Id): Promise<void> {
+    return this.remove('evenement', id);
   }
 
-  presentAlertConfirm(id: string | number): Promise<void> {
-    return this.deleteAfterConfirm(async () => {
-      await this.requests.send(this.suiviService.deleteSuivi(id));
-      await this.rereadExams();
-      void this.presentDeleteExamToast();
-    });
+  presentAlertConfirm(id: Id): Promise<void> {
+    return this.remove('examen', id);
   }
 
   /** The add screen and the deletion of each list section of the file. */
@@ -254,94 +234,59 @@ export class PatientFileOperations {
     evenement: { add: () => this.addEventDossier(), remove: (id) => this.deleteEvent(id) },
   };
 
-  // Openers: after "add", the stored id becomes the screen's uid, the record is read again, then the toast.
+  // Openers: after "add", the record is read again, then the toast.
 
   addPathologie(): Promise<void> {
-    return this.once(async () => {
-      const closed = await this.openModal(
-        () => import('../../modal/add-pathologie-modal/add-pathologie-modal.page').then((m) => m.AddPathologieModalPage),
-        {
-          pathologiePatient: this.dossier().field_pathologie_patient,
-        },
-      );
-      if (closed?.data === 'add') {
-        await this.rereadWithStoredUid();
-        void this.presentAddPathologieToast();
-      }
-    });
+    return this.add('pathologie');
   }
 
   addAllergie(): Promise<void> {
-    return this.once(async () => {
-      const closed = await this.openModal(
-        () => import('../../modal/add-allergie-modal/add-allergie-modal.page').then((m) => m.AddAllergieModalPage),
-        {},
-      );
-      if (closed?.data === 'add') {
-        await this.rereadWithStoredUid();
-        void this.presentAddAllergieToast();
-      }
-    });
+    return this.add('allergie');
   }
 
   addFacteurRisque(): Promise<void> {
-    return this.once(async () => {
-      const closed = await this.openModal(
-        () => import('../../modal/add-facteur-risque-modal/add-facteur-risque-modal.page').then((m) => m.AddFacteurRisqueModalPage),
-        { facteurRisquePatient: this.dossier().field_facteur_de_risque_patient },
-      );
-      if (closed?.data === 'add') {
-        await this.rereadWithStoredUid();
-        void this.presentAddFacteurToast();
-      }
-    });
+    return this.add('facteur');
   }
 
   addEventDossier(): Promise<void> {
-    return this.once(async () => {
-      const closed = await this.openModal(
-        () => import('../../modal/add-event-dossier/add-event-dossier.page').then((m) => m.AddEventDossierPage),
-        {
-          uidPatient: this.uid(),
-        },
-      );
-      if (closed?.data === 'add') {
-        await this.rereadWithStoredUid();
-        void this.presentAddEventDossierToast();
-      }
-    });
+    return this.add('evenement');
   }
 
   addMedecin(): Promise<void> {
-    return this.once(async () => {
-      const closed = await this.openModal(
-        () => import('../../modal/add-medecin-modal/add-medecin-modal.page').then((m) => m.AddMedecinModalPage),
-        {},
-      );
-      if (closed?.data === 'add') {
-        await this.rereadWithStoredUid();
-        void this.presentAddMedecinToast();
-      }
-    });
+    return this.openThenReread(
+      () => import('../../modal/add-medecin-modal/add-medecin-modal.page').then((m) => m.AddMedecinModalPage),
+      {},
+      () => this.presentAddMedecinToast(),
+    );
   }
 
-  /** The exam screen files for the signed-in patient; the exam list is read again however it closes. */
+  addCentreSuivi(): Promise<void> {
+    return this.openThenReread(
+      () => import('../../modal/centre-suivi-modal/centre-suivi-modal.page').then((m) => m.CentreSuiviModalPage),
+      { uid: this.uid() },
+      () => this.presentAddCenterSuiv(),
+    );
+  }
+
+  /**
+   * The exam screen files for the signed-in patient (for the patient shown on a caregiver's
+   * view); however it closes, the exams are read again, and it shows its own toast.
+   */
   openFileModal(): Promise<void> {
-    return this.once(async () => {
-      if (await this.openModal(() => import('../../modal/file-modal/file-modal.page').then((m) => m.FileModalPage), {})) {
-        await this.rereadExams();
+    return this.run(this.busy, async () => {
+      const props = this.caregiver ? { uidPatient: this.uid() } : {};
+      if (await this.modals.open(() => import('../../modal/file-modal/file-modal.page').then((m) => m.FileModalPage), props)) {
+        await this.rereadAfterExams();
       }
     });
   }
 
   /** A measurement of the category; the follow-up is read again after "cree". */
   openAddSuiviModal(tid: string | number): Promise<void> {
-    return this.once(async () => {
-      const closed = await this.openModal(
+    return this.run(this.busy, async () => {
+      const closed = await this.modals.open(
         () => import('../../modal/add-suivi-modal/add-suivi-modal.page').then((m) => m.AddSuiviModalPage),
-        {
-          tid_categorie: tid,
-        },
+        { tid_categorie: tid },
       );
       if (closed?.data === 'cree') {
         await this.rereadSuivi();
@@ -351,29 +296,10 @@ export class PatientFileOperations {
 
   /** The history of a follow-up type; the follow-up is read again however it closes. */
   openHistoriqueSuiviModal(idSuivi: string | number): Promise<void> {
-    return this.once(async () => {
-      if (
-        await this.openModal(
-          () => import('../../modal/historique-suvi-modal/historique-suvi-modal.page').then((m) => m.HistoriqueSuviModalPage),
-          { idSuivi },
-        )
-      ) {
+    return this.run(this.busy, async () => {
+      const history = () => import('../../modal/historique-suvi-modal/historique-suvi-modal.page').then((m) => m.HistoriqueSuviModalPage);
+      if (await this.modals.open(history, { idSuivi })) {
         await this.rereadSuivi();
-      }
-    });
-  }
-
-  addCentreSuivi(): Promise<void> {
-    return this.once(async () => {
-      const closed = await this.openModal(
-        () => import('../../modal/centre-suivi-modal/centre-suivi-modal.page').then((m) => m.CentreSuiviModalPage),
-        {
-          uid: this.uid(),
-        },
-      );
-      if (closed?.data === 'add') {
-        await this.rereadWithStoredUid();
-        void this.presentAddCenterSuiv();
       }
     });
   }
@@ -381,72 +307,109 @@ export class PatientFileOperations {
   // Toasts
 
   presentEditToast(): Promise<void> {
-    return this.toasts.show('Votre dossier a bien été mis à jour', this.editToastMs);
+    return this.tell(this.texts.edit);
   }
 
   presentAddMedecinToast(): Promise<void> {
-    return this.toasts.show('Votre médecin a été ajouté', this.editToastMs);
+    return this.tell({ text: 'Votre médecin a été ajouté', ms: this.texts.edit.ms });
   }
 
   presentAddPathologieToast(): Promise<void> {
-    return this.toasts.show('Votre pathologie a été ajoutée', ADD_TOAST_MS);
+    return this.tell(this.texts.added.pathologie);
   }
 
   presentAddAllergieToast(): Promise<void> {
-    return this.toasts.show('Votre allergie a été ajoutée', ADD_TOAST_MS);
+    return this.tell(this.texts.added.allergie);
   }
 
   presentAddFacteurToast(): Promise<void> {
-    return this.toasts.show('Votre facteur de risque a été ajouté', ADD_TOAST_MS);
+    return this.tell(this.texts.added.facteur);
   }
 
   presentAddEventDossierToast(): Promise<void> {
-    return this.toasts.show('Votre événement a été ajouté', ADD_TOAST_MS);
+    return this.tell(this.texts.added.evenement);
   }
 
   presentAddCenterSuiv(): Promise<void> {
-    return this.toasts.show('Votre centre de suivi a été ajouté', ADD_TOAST_MS);
+    return this.tell(CENTRE_ADDED);
   }
 
   presentDeletePathologieToast(): Promise<void> {
-    return this.toasts.show('Votre pathologie a été supprimée', DELETE_TOAST_MS);
+    return this.tell(this.texts.removed.pathologie);
   }
 
   presentDeleteAllergieToast(): Promise<void> {
-    return this.toasts.show('Votre allergie a été supprimée', DELETE_TOAST_MS);
+    return this.tell(this.texts.removed.allergie);
   }
 
   presentDeleteFacteurToast(): Promise<void> {
-    return this.toasts.show('Votre facteur de risque a été supprimé', DELETE_TOAST_MS);
+    return this.tell(this.texts.removed.facteur);
   }
 
   presentDeleteEventDossierToast(): Promise<void> {
-    return this.toasts.show('Votre événement a été supprimé', DELETE_TOAST_MS);
+    return this.tell(this.texts.removed.evenement);
   }
 
   presentDeleteExamToast(): Promise<void> {
-    return this.toasts.show('Votre examen a bien été supprimé', DELETE_TOAST_MS);
+    return this.tell(this.texts.removed.examen);
   }
 
-  /** The toast that ends an operation is not waited for: the next tap is free once the change is shown. */
-  private async once(work: () => Promise<void>): Promise<void> {
-    await this.busy.run(work);
+  private tell(toast: FileToast): Promise<void> {
+    return this.toasts.show(toast.text, toast.ms);
+  }
+
+  /** The toast that ends a change is not waited for: the next tap is free once the change is shown. */
+  private async run(tap: OneTap, work: () => Promise<void>): Promise<void> {
+    await tap.run(work);
   }
 
   /** "annuler", or the alert closed any other way, sends nothing. */
-  private deleteAfterConfirm(work: () => Promise<void>): Promise<void> {
-    return this.once(async () => {
-      if (await this.confirm.ask(DELETE_QUESTION)) {
-        await work();
+  private remove(item: FileItem, id: Id): Promise<void> {
+    return this.run(this.busy, async () => {
+      if (!(await this.confirm.ask(DELETE_QUESTION))) {
+        return;
       }
+      const soft: RecordSoftDelete = { delete: 1, uidPatient: String(this.uid()) };
+      await this.requests.send(this.removals[this.caregiver ? 'medecin' : 'patient'][item](id, soft));
+      await (item === 'examen' ? this.rereadAfterExams() : this.rereadRecord(this.uid()));
+      void this.tell(this.texts.removed[item]);
     });
   }
 
   /**
-   * Opens a modal screen with its named parameters and gives what it was closed with; null when
-   * it did not open or the session's end closed it, after which nothing follows.
+   * An add screen is given the terms the file holds, so that it does not offer them again; the
+   * patient's own file gives its id to the event screen only, a caregiver's view to every one.
    */
-  private openModal(screen: () => Promise<Type<unknown>>, componentProps: Record<string, unknown>): Promise<ModalClosed | null> {
-    return this.modals.open(screen, componentProps);
+  private add(section: DossierSection): Promise<void> {
+    const record = this.file.shown();
+    const terms =
+      section === 'pathologie'
+        ? { pathologiePatient: record.field_pathologie_patient }
+        : section === 'facteur'
+          ? { facteurRisquePatient: record.field_facteur_de_risque_patient }
+          : {};
+    const props = this.caregiver || section === 'evenement' ? { ...terms, uidPatient: this.uid() } : terms;
+    return this.openThenReread(ADD_SCREENS[section], props, () => this.tell(this.texts.added[section]));
+  }
+
+  /**
+   * A screen that closes with "add" is followed by the record read again, then the toast; closed
+   * any other way (or not opened), by nothing. On the patient's own file the stored id then
+   * becomes the screen's.
+   */
+  private openThenReread(screen: () => Promise<Type<unknown>>, props: Record<string, unknown>, toast: () => Promise<void>): Promise<void> {
+    return this.run(this.busy, async () => {
+      const closed = await this.modals.open(screen, props);
+      if (closed?.data !== 'add') {
+        return;
+      }
+      await (this.caregiver ? this.rereadRecord(this.uid()) : this.rereadWithStoredUid());
+      void toast();
+    });
+  }
+
+  /** After an exam change the patient's own screens read the exam list only; a caregiver's view, the whole record. */
+  private rereadAfterExams(): Promise<unknown> {
+    return this.caregiver ? this.rereadRecord(this.uid()) : this.rereadExams();
   }
 }

@@ -1,14 +1,16 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
+import { provideSession } from '../../../testing/session';
 import { ModalAccueilSuiviPage } from '../../modal/modal-accueil-suivi/modal-accueil-suivi.page';
 import { ModalFormAccueilPage } from '../../modal/modal-form-accueil/modal-form-accueil.page';
 import { LoadingService } from '../../service/loading/loading.service';
-import { StorageKeys } from '../../service/storage/storage.keys';
+import { PatientFileHolder } from '../patient-file/patient-file-holder';
 import { TabDossierPatientPage } from '../tab-dossier-patient/tab-dossier-patient.page';
 import { riskBadgeText } from './home-rows';
 import { TabAccueilPatientPage } from './tab-accueil-patient.page';
@@ -30,12 +32,12 @@ interface Screen {
 }
 
 async function setUp() {
-  localStorage.setItem(StorageKeys.UID, JSON.stringify('101'));
   const modals = new ModalRecorder();
   const events: string[] = [];
   TestBed.configureTestingModule({
     providers: screenProviders(
       { modals },
+      provideSession('101'),
       provideRouter([]),
       // The real controller would define its overlay element for every later test of the run.
       { provide: AlertController, useValue: {} },
@@ -143,10 +145,14 @@ describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
       dossier: expect.objectContaining({
         nom: 'Martin',
         field_numero_confiance_1: '0611',
-        field_numero_confiance_2: '',
+        // The server holds no second number: the record holds none either.
+        field_numero_confiance_2: undefined,
         field_numero_confiance_3: '0633',
       }),
     });
+    // The screen is opened with the tab's injector: it works on the tab's own file.
+    const injector = (s.modals.opened[0].options as { injector?: Injector }).injector!;
+    expect(injector.get(PatientFileHolder).record()).toBe(props['dossier']);
     const handedBack = { nom: 'Tapé' };
     s.modals.opened[0].close({ data: handedBack });
     await opening;

@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,15 +11,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { firstValueFrom } from 'rxjs';
 
-import { LatestOnly } from '../../global/shared/latest-only';
 import { OneTap } from '../../global/shared/one-tap';
-import { PatientFile, flattenTrustedNumbers } from '../../global/shared/patient-file';
+import { PatientFile } from '../../global/shared/patient-file';
 import { SharedModule } from '../../global/shared/shared.module';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { PatientService } from '../../service/compte/patient.service';
 import { LoadingService } from '../../service/loading/loading.service';
-import { StorageService } from '../../service/storage/storage.service';
+import { SessionService } from '../../service/session/session.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
+import { PatientFileHolder } from '../patient-file/patient-file-holder';
 import { HOME_ROWS, HomeRow, riskBadgeText } from './home-rows';
 
 /** What a file screen hands back when it closes: the record it holds. */
@@ -29,28 +29,32 @@ interface FileScreenResult {
 
 /**
  * The patient's "Accueil" tab: reads his file on every entry, shows his risk level, and opens the
- * follow-up, "Mon dossier SAMU" and the section editor on the record it holds.
+ * follow-up, "Mon dossier SAMU" and the section editor on the record it holds. It holds the file
+ * (`PatientFileHolder`) and opens the two file screens with its injector, so that they work on
+ * that same file.
  */
 @Component({
   selector: 'app-tab-accueil-patient',
   templateUrl: './tab-accueil-patient.page.html',
   styleUrl: './tab-accueil-patient.page.scss',
+  providers: [PatientFileHolder],
   imports: [SharedModule, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, IonIcon, IonList, IonItem, IonLabel],
 })
 export class TabAccueilPatientPage {
   private readonly header = viewChild.required(HeaderComponent);
   private readonly modals = inject(ModalOpener);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly patientService = inject(PatientService);
   private readonly loading = inject(LoadingService);
+  private readonly file = inject(PatientFileHolder);
+  private readonly injector = inject(Injector);
 
   protected readonly rows = HOME_ROWS;
   /** The current record; absent until the first answer. The file screens share it. */
-  protected readonly dossier = signal<PatientFile | undefined>(undefined);
+  protected readonly dossier = this.file.record;
   protected readonly risqueCluster = signal<unknown>(undefined);
   protected readonly opening = new OneTap();
   private uid = '';
-  private readonly latest = new LatestOnly();
 
   protected get riskBadge(): string {
     return riskBadgeText(this.risqueCluster());
@@ -60,13 +64,11 @@ export class TabAccueilPatientPage {
   async ionViewWillEnter(): Promise<void> {
     void this.header().setAvatarFromStorage();
     this.header().setTitle('Accueil');
-    const ticket = this.latest.take();
-    const uid = (await this.storage.getUid()) ?? '';
+    const uid = this.session.uid();
     this.uid = uid;
-    const answer = await firstValueFrom(this.patientService.getPatientData(uid));
-    if (this.latest.isCurrent(ticket)) {
-      this.dossier.set(flattenTrustedNumbers(answer));
-      this.risqueCluster.set(answer.risque_cluster);
+    const record = await this.file.take(firstValueFrom(this.patientService.getPatientData(uid)));
+    if (record) {
+      this.risqueCluster.set(record.risque_cluster);
     }
   }
 
@@ -91,6 +93,7 @@ export class TabAccueilPatientPage {
       const closed = await this.modals.open<FileScreenResult>(
         () => import('../tab-dossier-patient/tab-dossier-patient.page').then((m) => m.TabDossierPatientPage),
         { title, dossier: this.dossier(), uid: this.uid },
+        { injector: this.injector },
       );
       this.keep(closed?.data);
     });
@@ -101,6 +104,7 @@ export class TabAccueilPatientPage {
       const closed = await this.modals.open<FileScreenResult>(
         () => import('../../modal/modal-form-accueil/modal-form-accueil.page').then((m) => m.ModalFormAccueilPage),
         { title, type, dossier: this.dossier(), uid: this.uid },
+        { injector: this.injector },
       );
       this.keep(closed?.data);
       // The editor may close while its exam upload still holds the indicator up.
@@ -111,7 +115,7 @@ export class TabAccueilPatientPage {
   /** The record a file screen hands back becomes the current one; no value keeps the one held. */
   private keep(result: FileScreenResult | undefined): void {
     if (result?.data) {
-      this.dossier.set(result.data);
+      this.file.show(result.data);
     }
   }
 

@@ -6,6 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalRecorder } from '../../../testing/overlay-fakes';
 import { buttonByText, screenProviders } from '../../../testing/screen';
 import { PatientFile } from '../../global/shared/patient-file';
+import { PatientFileHolder } from '../patient-file/patient-file-holder';
 import { TabDossierPatientPage } from './tab-dossier-patient.page';
 
 interface Screen {
@@ -24,11 +25,13 @@ const opener: PatientFile = {
   fichier_suivi: [{ id: 1, token: 't', dateFichier: '10/02/2026', nomFichier: 'ECG', fid: 5 }],
 };
 
-async function setUp(inputs: { title?: string; uid?: string; dossier?: PatientFile }) {
+async function setUp(inputs: { title?: string; uid?: string; dossier?: PatientFile }, opener?: PatientFileHolder) {
   const modals = new ModalRecorder();
   TestBed.configureTestingModule({
     providers: screenProviders(
       { modals },
+      // The file of the home tab, whose injector the screen is opened with.
+      opener ? [{ provide: PatientFileHolder, useValue: opener }] : [],
       // The real controllers would define their overlay elements for every later test of the run.
       { provide: AlertController, useValue: {} },
       { provide: ActionSheetController, useValue: {} },
@@ -83,17 +86,19 @@ describe('TabDossierPatientPage', { timeout: 20_000 }, () => {
     expect((s.modals.dismissed[0].data as { data: PatientFile }).data).toBe(opener);
   });
 
-  it('typing goes into the shared record at once, and closing hands that very record back', async () => {
-    const shared: PatientFile = { ...opener };
-    const s = await setUp({ title: 'Mon dossier SAMU', uid: '101', dossier: shared });
+  it("typing goes into the home tab's file at once, as a new record; closing hands back the record held", async () => {
+    const tab = new PatientFileHolder();
+    const handedOver: PatientFile = { ...opener };
+    tab.show(handedOver);
+    const s = await setUp({ title: 'Mon dossier SAMU', uid: '101', dossier: handedOver }, tab);
     s.screen.ionViewDidEnter();
     await s.render();
     await type(s.root, 'nom', 'Brouillon');
     await type(s.root, 'field_numero_confiance_2', '0622');
-    expect(shared.nom).toBe('Brouillon');
-    expect(shared.field_numero_confiance_2).toBe('0622');
+    expect(tab.record()).toMatchObject({ nom: 'Brouillon', prenom: 'Paul', field_numero_confiance_2: '0622' });
+    expect(handedOver).toEqual(opener);
     s.screen.closeModal();
-    expect((s.modals.dismissed[0].data as { data: PatientFile }).data).toBe(shared);
+    expect((s.modals.dismissed[0].data as { data: PatientFile }).data).toBe(tab.record());
   });
 
   it('on the bare route, without parameters, shows an empty file and closing fails quietly', async () => {

@@ -7,16 +7,18 @@ import { ModalToolbarComponent } from '../../modal/shared/modal-toolbar/modal-to
 import { AlertHistoryCardComponent } from '../../widgets/dossier-cards/alert-history-card.component';
 import { DossierSection } from '../../widgets/dossier-cards/dossier-sections';
 import { PATIENT_FILE_CARDS } from '../../widgets/dossier-cards/patient-file-cards';
-import { PatientFileOperations } from '../patient-file/patient-file-operations';
+import { PatientFileOperations, patientFileOperations } from '../patient-file/patient-file-operations';
 
 /**
  * "Mon dossier SAMU": the patient's whole emergency file on one page, opened as a modal screen by
- * the home tab, which hands it its record and gets the record back when it closes.
+ * the home tab, which hands it its record and gets the record back when it closes. It works on
+ * the home tab's file (it is opened with the tab's injector), so that what is typed here is in
+ * the tab's record at once.
  */
 @Component({
   selector: 'app-tab-dossier-patient',
   templateUrl: './tab-dossier-patient.page.html',
-  providers: [PatientFileOperations],
+  providers: [patientFileOperations('dossier')],
   imports: [ModalToolbarComponent, IonContent, PATIENT_FILE_CARDS, AlertHistoryCardComponent],
 })
 export class TabDossierPatientPage implements OnInit {
@@ -30,34 +32,40 @@ export class TabDossierPatientPage implements OnInit {
   readonly dossier = input<PatientFile>();
 
   protected readonly shownTitle = signal('');
-  /** What the cards show: a fresh view of the record held each time it changes. */
-  protected readonly shown = computed<PatientFile>(() => ({ ...this.ops.dossier() }));
+  /** The cards show an empty file until the screen has been entered, then the file held. */
+  private readonly entered = signal(false);
+  protected readonly shown = computed<PatientFile>(() => (this.entered() ? this.ops.file.shown() : {}));
   /** The list cards and the exam card, in the order of the page. */
   protected readonly fileCards: ReadonlyArray<DossierSection | 'examen'> = ['pathologie', 'allergie', 'facteur', 'examen', 'evenement'];
   /** The slide shown; the screen has one. */
   protected segment = 0;
-  private entered = false;
 
   ngOnInit(): void {
-    this.ops.setUp({ editToastMs: 2000 });
     this.shownTitle.set(this.title() ?? '');
     this.ops.uid.set(this.uid() ?? '');
   }
 
   ionViewDidEnter(): void {
-    if (this.entered) {
+    if (this.entered()) {
       return;
     }
-    this.entered = true;
     const record = this.dossier();
     if (record) {
-      this.ops.setRecord(record);
+      this.ops.file.show(record);
+    }
+    this.entered.set(true);
+  }
+
+  /** What is typed goes into the file held; before the file is shown there is nothing to type into. */
+  protected edit(changes: Partial<PatientFile>): void {
+    if (this.entered()) {
+      this.ops.file.edit(changes);
     }
   }
 
   /** Hands the record held back to the home tab; closed before it was entered, the opener's own. */
   protected closeModal(): void {
-    const held = this.entered ? this.ops.dossier() : (this.dossier() ?? this.ops.dossier());
+    const held = this.entered() ? this.ops.file.shown() : (this.dossier() ?? this.ops.file.shown());
     // On the bare route there is no modal to close.
     void this.modalController.dismiss({ data: held }).catch(() => false);
   }

@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ModalOptions, OverlayEventDetail } from '@ionic/core';
+import type { OverlayEventDetail } from '@ionic/core';
 
 import { SESSION_END_ROLE } from '../session/overlays';
 import { SessionService } from '../session/session.service';
@@ -8,8 +8,11 @@ import { SessionService } from '../session/session.service';
 /** What a modal screen handed back when it closed: its value and the role of its closing. */
 export type ModalClosed<T = unknown> = OverlayEventDetail<T>;
 
-/** The options of a modal beyond its screen and parameters (a style class, an id). */
-export type ModalExtras = Omit<ModalOptions, 'component' | 'componentProps'>;
+/**
+ * The options of a modal beyond its screen and parameters (a style class, an id, the injector
+ * whose services the screen shares with its opener), as the Angular controller takes them.
+ */
+export type ModalExtras = Omit<Parameters<ModalController['create']>[0], 'component' | 'componentProps'>;
 
 /**
  * Every modal screen opens here. One opens at a time: a tap while another screen is being loaded

@@ -1,11 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 
+import { flattenTrustedNumbers } from '../../global/shared/patient-file';
 import { identityForm } from './identity-card.component';
 import { sectionRows } from './dossier-sections';
+import { trustedNumberRows } from './trusted-numbers-card.component';
 
 describe('identity form', () => {
-  const valid = { nom: 'Martin', prenom: 'Paul', field_num_secu: '158037512345678', medecin_en_charge: '', centre_de_suivi: '' };
+  const valid = {
+    nom: 'Martin',
+    prenom: 'Paul',
+    field_num_secu: '158037512345678',
+    medecin_en_charge: '',
+    centre_de_suivi: '',
+    telephone: '0600000001',
+  };
   it.each([
     [valid, true],
     [{ ...valid, nom: '' }, false],
@@ -77,5 +86,21 @@ describe('rows of the list sections', () => {
         } as never),
       ).toEqual([]);
     }
+  });
+});
+
+describe('rows of the trusted-number card', () => {
+  const answer = {
+    field_numero_confiance_1: [{ value: '0611111111' }, { value: 'ignored' }],
+    field_numero_confiance_2: [],
+    field_numero_confiance_3: [{ value: 612 }],
+  };
+  it.each([
+    ['edited: all three, held or not', answer, true, ['Numéro 1', 'Numéro 2', 'Numéro 3']],
+    ['shown only: the numbers whose list holds a first item', answer, false, ['Numéro 1', 'Numéro 3']],
+    ['shown only, a first item without value: its row, empty', { field_numero_confiance_2: [{ value: null }] }, false, ['Numéro 2']],
+    ['shown only, no number', {}, false, []],
+  ])('%s', (_name, record, editable, labels) => {
+    expect(trustedNumberRows(flattenTrustedNumbers(record as never), editable).map((row) => row.label)).toEqual(labels);
   });
 });

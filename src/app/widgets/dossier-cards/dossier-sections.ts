@@ -10,6 +10,9 @@ export type FileHost = 'dossier' | 'editeur' | 'medecin';
 /** The four list sections of the file. */
 export type DossierSection = 'pathologie' | 'allergie' | 'facteur' | 'evenement';
 
+/** What a trash icon of the file removes: an item of a list section, or an exam. */
+export type FileItem = DossierSection | 'examen';
+
 /** What a host screen does on a list card's add button and on its trash icons. */
 export interface SectionActions {
   add(): unknown;

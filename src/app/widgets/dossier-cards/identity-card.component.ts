@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, untracked } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,18 +9,18 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { nonBlank } from '../../global/shared/non-blank';
-import { PatientFile, shownText } from '../../global/shared/patient-file';
+import { PatientFile } from '../../global/shared/patient-file';
 import { avatarUrl } from '../../global/shared/picture-url';
+import { firstValue } from '../../global/shared/record-values';
 import { NAME_MAX_LENGTH } from '../../global/shared/text-limits';
+import { FileHost } from './dossier-sections';
+import { followRecord } from './record-form';
 
-/** The identity values a save sends, in this order; the last two are read-only. */
-export interface IdentityFormValue {
-  readonly nom: string;
-  readonly prenom: string;
-  readonly field_num_secu: string;
-  readonly medecin_en_charge: string;
-  readonly centre_de_suivi: string;
-}
+/** The controls of the identity form; `telephone` holds the record's `field_telephone`. */
+export type IdentityKey = 'nom' | 'prenom' | 'field_num_secu' | 'medecin_en_charge' | 'centre_de_suivi' | 'telephone';
+
+/** The identity values a save sends: the host's rows, in their order, read-only ones included. */
+export type IdentityFormValue = Readonly<Partial<Record<IdentityKey, string>>>;
 
 export const NUM_SECU_MAX = 15;
 
@@ -32,119 +32,178 @@ export function identityForm(fb: FormBuilder): FormGroup {
     field_num_secu: ['', Validators.maxLength(NUM_SECU_MAX)],
     medecin_en_charge: [''],
     centre_de_suivi: [''],
+    telephone: [''],
   });
 }
 
-export function identityValuesOf(record: PatientFile | null | undefined): IdentityFormValue {
+/** What the identity inputs show of a record; a field in list form shows its first item. */
+export function identityValuesOf(record: PatientFile | null | undefined): Record<IdentityKey, string> {
   return {
-    nom: shownText(record?.nom),
-    prenom: shownText(record?.prenom),
-    field_num_secu: shownText(record?.field_num_secu),
-    medecin_en_charge: shownText(record?.medecin_en_charge),
-    centre_de_suivi: shownText(record?.centre_de_suivi),
+    nom: text(record?.nom),
+    prenom: text(record?.prenom),
+    field_num_secu: text(record?.field_num_secu),
+    medecin_en_charge: text(record?.medecin_en_charge),
+    centre_de_suivi: text(record?.centre_de_suivi),
+    telephone: text(record?.field_telephone),
   };
 }
 
+function text(value: unknown): string {
+  if (Array.isArray(value)) {
+    return String(firstValue(value));
+  }
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** One row of the identity card. */
+interface IdentityRow {
+  readonly key: IdentityKey;
+  readonly label: string;
+  readonly placeholder: string;
+  readonly maxlength?: number;
+  /** Shown only; sent back as shown. */
+  readonly readonly?: boolean;
+  /** A tap anywhere on the row dials the number. */
+  readonly dials?: boolean;
+}
+
+/** The identity card as a host shows it. */
+interface IdentityLayout {
+  /** In the order shown and sent. */
+  readonly rows: readonly IdentityRow[];
+  readonly pictureAlt: string;
+  /** The patient's own screens put the picture on a line of its own with "Modifier"; a caregiver's view at the start of the first row. */
+  readonly photoButton: boolean;
+  readonly saveLabel: string;
+}
+
+const NAME = { maxlength: NAME_MAX_LENGTH };
+const SECU: IdentityRow = { key: 'field_num_secu', label: 'Numéro sécurité sociale', placeholder: 'Votre numéro', maxlength: NUM_SECU_MAX };
+const DOCTOR: IdentityRow = { key: 'medecin_en_charge', label: 'Médecin en charge', placeholder: 'Médecin en charge', readonly: true };
+const CENTRE: IdentityRow = { key: 'centre_de_suivi', label: 'Centre de suivi', placeholder: 'Centre de suivi', readonly: true };
+
+const OWN_FILE: IdentityLayout = {
+  rows: [
+    { key: 'nom', label: 'Nom', placeholder: 'Votre nom', ...NAME },
+    { key: 'prenom', label: 'Prénom', placeholder: 'Votre prénom', ...NAME },
+    SECU,
+    DOCTOR,
+    CENTRE,
+  ],
+  pictureAlt: 'Photo de profil',
+  photoButton: true,
+  saveLabel: 'Enregistrer',
+};
+
+export const IDENTITY_LAYOUTS: Readonly<Record<FileHost, IdentityLayout>> = {
+  dossier: OWN_FILE,
+  editeur: OWN_FILE,
+  medecin: {
+    rows: [
+      { key: 'nom', label: 'Nom', placeholder: 'Nom', ...NAME },
+      { key: 'prenom', label: 'Prénom', placeholder: 'Prénom', ...NAME },
+      SECU,
+      CENTRE,
+      DOCTOR,
+      { key: 'telephone', label: 'Téléphone', placeholder: 'Téléphone', readonly: true, dials: true },
+    ],
+    pictureAlt: 'Photo du patient',
+    photoButton: false,
+    saveLabel: 'Enregistrer ',
+  },
+};
+
 /**
- * The patient's identity: the avatar with "Modifier", the names and social-security number, the
- * doctor in charge and the follow-up centre read-only, and "Enregistrer". Shows the host's
- * record; what the user types is handed to the host at once (`edited`).
+ * The patient's identity: his picture, the names and social-security number, the read-only rows
+ * and "Enregistrer". Shows the host's record; what the user types is handed to the host at once
+ * (`edited`). The patient's own screens add "Modifier" beside the picture; a caregiver's view
+ * adds the telephone row, which dials.
  */
 @Component({
   selector: 'app-identity-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-card class="dossier-card" data-section="identite">
+    <ion-card class="dossier-card identite" data-section="identite">
       <ion-card-content>
         <form [formGroup]="form" (ngSubmit)="submit()">
-          <ion-item lines="none" class="identity-avatar">
+          <ng-template #photo>
             <ion-avatar slot="start">
-              <img [src]="picture()" alt="Photo de profil" />
+              <img class="patient-picture" [src]="picture()" [alt]="layout().pictureAlt" />
             </ion-avatar>
-            <ion-button type="button" size="small" (click)="pickPhoto.emit()">Modifier</ion-button>
-          </ion-item>
-          <ion-item>
-            <ion-input label="Nom" labelPlacement="stacked" formControlName="nom" placeholder="Votre nom" [maxlength]="nameMax"></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              label="Prénom"
-              labelPlacement="stacked"
-              formControlName="prenom"
-              placeholder="Votre prénom"
-              [maxlength]="nameMax"
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              label="Numéro sécurité sociale"
-              labelPlacement="stacked"
-              formControlName="field_num_secu"
-              placeholder="Votre numéro"
-              [maxlength]="numSecuMax"
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              label="Médecin en charge"
-              labelPlacement="stacked"
-              formControlName="medecin_en_charge"
-              placeholder="Médecin en charge"
-              [readonly]="true"
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              label="Centre de suivi"
-              labelPlacement="stacked"
-              formControlName="centre_de_suivi"
-              placeholder="Centre de suivi"
-              [readonly]="true"
-            ></ion-input>
-          </ion-item>
-          <ion-button type="submit" size="small" [disabled]="form.invalid || busy()">Enregistrer</ion-button>
+          </ng-template>
+          @if (layout().photoButton) {
+            <ion-item lines="none" class="identity-avatar">
+              <ng-container [ngTemplateOutlet]="photo"></ng-container>
+              <ion-button type="button" size="small" (click)="pickPhoto.emit()">Modifier</ion-button>
+            </ion-item>
+          }
+          @for (row of layout().rows; track row.key; let first = $first) {
+            <ion-item [button]="!!row.dials" [detail]="false" [class.telephone]="row.dials" (click)="tapped(row)">
+              @if (first && !layout().photoButton) {
+                <ng-container [ngTemplateOutlet]="photo"></ng-container>
+              }
+              <ion-input
+                [label]="row.label"
+                labelPlacement="stacked"
+                [formControlName]="row.key"
+                [attr.name]="row.key"
+                [placeholder]="row.placeholder"
+                [maxlength]="row.maxlength ?? null"
+                [readonly]="!!row.readonly"
+              ></ion-input>
+            </ion-item>
+          }
+          <ion-button type="submit" size="small" [disabled]="form.invalid || busy()">{{ layout().saveLabel }}</ion-button>
         </form>
       </ion-card-content>
     </ion-card>
   `,
-  imports: [ReactiveFormsModule, IonCard, IonCardContent, IonItem, IonAvatar, IonButton, IonInput],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, IonCard, IonCardContent, IonItem, IonAvatar, IonButton, IonInput],
 })
 export class IdentityCardComponent {
   readonly dossier = input<PatientFile | null | undefined>({});
+  readonly host = input<FileHost>('dossier');
+  /** The picture's value when it is not the record's `avatar` (a caregiver's view shows the copy it took when it loaded). */
+  readonly avatar = input<unknown>();
   /** A request of the host runs: "Enregistrer" waits for it. */
   readonly busy = input(false);
-  readonly edited = output<Pick<IdentityFormValue, 'nom' | 'prenom' | 'field_num_secu'>>();
+  readonly edited = output<IdentityFormValue>();
   readonly save = output<IdentityFormValue>();
   readonly pickPhoto = output<void>();
+  /** The telephone row was tapped. */
+  readonly call = output<void>();
 
   protected readonly form = identityForm(inject(FormBuilder));
-  protected readonly picture = computed(() => avatarUrl(this.dossier()?.avatar));
-  protected readonly nameMax = NAME_MAX_LENGTH;
-  protected readonly numSecuMax = NUM_SECU_MAX;
+  protected readonly layout = computed(() => IDENTITY_LAYOUTS[this.host()]);
+  protected readonly picture = computed(() => avatarUrl(this.avatar() ?? this.dossier()?.avatar));
 
   constructor() {
-    // Each record the host shows (a new one, or one changed in place) fills the inputs again.
-    effect(() => {
-      const values = identityValuesOf(this.dossier());
-      untracked(() => this.form.reset(values, { emitEvent: false }));
-    });
-    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
-      const { nom, prenom, field_num_secu } = this.form.getRawValue() as IdentityFormValue;
-      this.edited.emit({ nom, prenom, field_num_secu });
-    });
+    followRecord(
+      this.form,
+      () => identityValuesOf(this.dossier()),
+      (typed) => this.edited.emit(this.valuesOf(typed, (row) => !row.readonly)),
+    );
+  }
+
+  protected tapped(row: IdentityRow): void {
+    if (row.dials) {
+      this.call.emit();
+    }
   }
 
   protected submit(): void {
     if (this.form.invalid || this.busy()) {
       return;
     }
-    const value = this.form.getRawValue() as IdentityFormValue;
-    this.save.emit({
-      nom: value.nom,
-      prenom: value.prenom,
-      field_num_secu: value.field_num_secu,
-      medecin_en_charge: value.medecin_en_charge,
-      centre_de_suivi: value.centre_de_suivi,
-    });
+    this.save.emit(this.valuesOf(this.form.getRawValue() as Record<IdentityKey, string>, () => true));
+  }
+
+  /** The values of the host's rows that `kept` keeps, in the rows' order. */
+  private valuesOf(values: Record<IdentityKey, string>, kept: (row: IdentityRow) => boolean): IdentityFormValue {
+    return Object.fromEntries(
+      this.layout()
+        .rows.filter(kept)
+        .map((row) => [row.key, values[row.key]]),
+    );
   }
 }

@@ -15,6 +15,7 @@ import { AddEventDossierPage } from '../../add-event-dossier/add-event-dossier.p
 import { AddFacteurRisqueModalPage } from '../../add-facteur-risque-modal/add-facteur-risque-modal.page';
 import { AddPathologieModalPage } from '../../add-pathologie-modal/add-pathologie-modal.page';
 import { FileModalPage } from '../../file-modal/file-modal.page';
+import { PatientFileOperations } from '../../../patient/patient-file/patient-file-operations';
 import { DossierMedicalSlideComponent } from './dossier-medical-slide.component';
 
 const PAUL = {
@@ -74,7 +75,8 @@ async function open(record: Partial<PatientFixture> = PAUL, options: { stored?: 
   const root = fixture.nativeElement as HTMLElement;
   const render = () => redraw(fixture);
   await render();
-  return { fixture, http, root, modals, toasts, asked, viewed, dialled, render, refuse: () => (answer = false) };
+  const ops = fixture.debugElement.injector.get(PatientFileOperations);
+  return { fixture, http, root, ops, modals, toasts, asked, viewed, dialled, render, refuse: () => (answer = false) };
 }
 
 type Screen = Awaited<ReturnType<typeof open>>;
@@ -134,7 +136,7 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
 
   it('"Enregistrer " sends the six keys in order with the read-only values shown, shows the answer and the toast', async () => {
     const screen = await open();
-    const nom = screen.root.querySelector('[formcontrolname="nom"]') as HTMLIonInputElement;
+    const nom = screen.root.querySelector('ion-input[name="nom"]') as HTMLIonInputElement;
     nom.value = 'Martin-Roy';
     nom.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
     await screen.render();
@@ -153,7 +155,7 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
     );
     save.flush({ ...PAUL, nom: 'MARTIN-ROY' });
     await screen.render();
-    expect((screen.root.querySelector('[formcontrolname="nom"]') as HTMLIonInputElement).value).toBe('MARTIN-ROY');
+    expect((screen.root.querySelector('ion-input[name="nom"]') as HTMLIonInputElement).value).toBe('MARTIN-ROY');
     expect(screen.toasts.presented).toEqual([{ message: 'Le dossier a bien été mis à a jour', duration: 1000, position: 'top' }]);
   });
 
@@ -161,12 +163,18 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
     '%s on "Enregistrer ": the values as typed, no toast; the same tap sends them once more',
     async (_what, status) => {
       const screen = await open();
-      const nom = () => screen.root.querySelector('[formcontrolname="nom"]') as HTMLIonInputElement;
+      const nom = () => screen.root.querySelector('ion-input[name="nom"]') as HTMLIonInputElement;
       nom().value = 'Martin-Roy';
       nom().dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
       await screen.render();
-      const slide = screen.fixture.componentInstance as unknown as { dossierForm(): Promise<unknown> };
-      const failed = slide.dossierForm();
+      const failed = screen.ops.dossierForm({
+        nom: 'Martin-Roy',
+        prenom: 'Paul',
+        field_num_secu: '158037512345678',
+        centre_de_suivi: 'Centre de réadaptation de Paris',
+        medecin_en_charge: 'Dr Claire Durand',
+        telephone: '0600000001',
+      });
       const first = await pendingRequest(screen.http, 'PATCH', '/api/v1/patient/101');
       failRequest(first, status);
       await expect(failed).rejects.toMatchObject({ status });
@@ -186,8 +194,7 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
 
   it('a failed deletion reads nothing again and toasts nothing; the same trash then deletes', async () => {
     const screen = await open();
-    const slide = screen.fixture.componentInstance as unknown as { presentAlertDeleteAllergieConfirm(id: string): Promise<unknown> };
-    const failed = slide.presentAlertDeleteAllergieConfirm('41');
+    const failed = screen.ops.presentAlertDeleteAllergieConfirm('41');
     failRequest(await pendingRequest(screen.http, 'PATCH', '/api/v1/allergie/41'), 500);
     await expect(failed).rejects.toMatchObject({ status: 500 });
     await settle();
@@ -206,6 +213,10 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
     const save = await pendingRequest(screen.http, 'PATCH', '/api/v1/patient/101');
     screen.fixture.destroy();
     expect(save.cancelled).toBe(true);
+    // Once the save's end has gone its way, nothing followed it: no record read, no toast.
+    await settle();
+    screen.http.expectNone(() => true);
+    expect(screen.toasts.presented).toEqual([]);
   });
 
   it.each<[string, Partial<PatientFixture>]>([
@@ -231,7 +242,7 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
 
     TestBed.resetTestingModule();
     const again = await open();
-    const nom = () => again.root.querySelector('[formcontrolname="nom"]') as HTMLIonInputElement;
+    const nom = () => again.root.querySelector('ion-input[name="nom"]') as HTMLIonInputElement;
     nom().value = 'Martin-Roy';
     nom().dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
     await again.render();
@@ -373,6 +384,6 @@ describe('DossierMedicalSlideComponent', { timeout: 20_000 }, () => {
     await screen.render();
     reloading.flush({ ...PAUL, prenom: 'Ancien' });
     await screen.render();
-    expect((screen.root.querySelector('[formcontrolname="prenom"]') as HTMLIonInputElement).value).toBe('Enregistré');
+    expect((screen.root.querySelector('ion-input[name="prenom"]') as HTMLIonInputElement).value).toBe('Enregistré');
   });
 });

@@ -1,4 +1,4 @@
-import { isExamUnread, trustedNumbers } from './medical-slide-rules';
+import { isExamUnread } from './medical-slide-rules';
 
 describe('the unread dot of an exam', () => {
   it.each<[string, string | number, unknown, ReadonlyArray<string | number>, boolean]>([
@@ -12,21 +12,5 @@ describe('the unread dot of an exam', () => {
     ['no false match on a prefix', 50, { '5001': '5001' }, ['500'], true],
   ])('%s', (_name, id, stored, thisOpening, unread) => {
     expect(isExamUnread(id, stored as never, thisOpening)).toBe(unread);
-  });
-});
-
-describe('the trusted numbers shown', () => {
-  it('shows a row only for a number whose list holds a first item', () => {
-    const record = {
-      field_numero_confiance_1: [{ value: '0611111111' }, { value: 'ignored' }],
-      field_numero_confiance_2: [],
-      field_numero_confiance_3: [{ value: 612 }],
-    };
-    expect(trustedNumbers(record as never)).toEqual([
-      { label: 'Numéro 1', value: '0611111111' },
-      { label: 'Numéro 3', value: '612' },
-    ]);
-    expect(trustedNumbers({})).toEqual([]);
-    expect(trustedNumbers(null)).toEqual([]);
   });
 });
