@@ -33,6 +33,23 @@ export default tseslint.config(
     },
   },
   {
+    // Services sit below the screens: they use nothing of a screen, widget or modal.
+    files: ['src/app/service/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/global/**', '**/widgets/**', '**/modal/**', '**/patient/**', '**/medecin/**', '**/directives/**'],
+              message: 'A service imports no screen, widget or modal: move what it needs to a home below service/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

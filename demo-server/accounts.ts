@@ -1,4 +1,4 @@
-import type { UserType } from '../src/app/global/shared/user-type';
+import type { UserType } from '../src/app/service/session/user-type';
 
 /** A user of the demo web server. */
 export interface DemoAccount {

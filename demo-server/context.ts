@@ -47,4 +47,4 @@ export interface AccountStore {
   tokenLifetimeS(): number;
 }
 
-export { CAREGIVER_TYPES } from '../src/app/global/shared/user-type';
+export { CAREGIVER_TYPES } from '../src/app/service/session/user-type';

@@ -1,6 +1,6 @@
 import type { Express } from 'express';
 
-import { NAME_MAX_LENGTH, TEXT_MAX_LENGTH } from '../src/app/global/shared/text-limits';
+import { NAME_MAX_LENGTH, TEXT_MAX_LENGTH } from '../src/app/global/shared/forms/text-limits';
 
 /** Body fields that hold a name or a number written by hand, at any depth. */
 const NAME_FIELDS = new Set([

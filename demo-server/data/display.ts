@@ -1,6 +1,6 @@
 import type { AccountStore } from '../context';
 import { PUBLIC_URL } from '../settings';
-import type { UserType } from '../../src/app/global/shared/user-type';
+import type { UserType } from '../../src/app/service/session/user-type';
 import { doctorDirectory, doctorProfile, patientRecord } from './people';
 
 /** Base address of this server, for the seeded picture addresses. */

@@ -1,4 +1,4 @@
-import type { UserType } from '../../src/app/global/shared/user-type';
+import type { UserType } from '../../src/app/service/session/user-type';
 import type { ApplicationNotice } from '../../src/app/service/notice/notice.model';
 
 /** The PDF document of each notice, served at `/app/notice/<file>`. */

@@ -1,4 +1,4 @@
-import type { UserType } from '../../src/app/global/shared/user-type';
+import type { UserType } from '../../src/app/service/session/user-type';
 
 /** A number that may ask for a code although no signed-in account has it. */
 export interface ExtraNumber {

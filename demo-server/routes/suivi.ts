@@ -1,7 +1,7 @@
 import type { Request, Response } from 'express';
 
 import type { DemoContext } from '../context';
-import { firstValue } from '../../src/app/global/shared/record-values';
+import { firstValue } from '../../src/app/service/records/record-values';
 import { valuesOutOfRange } from '../../src/app/modal/shared/suivi-form/suivi-form-rules';
 import {
   EXAM_FILE_TYPE,

@@ -2,7 +2,7 @@ import { Provider, computed, inject, signal } from '@angular/core';
 
 import { SessionService, SessionUser } from '../app/service/session/session.service';
 import { StorageService } from '../app/service/storage/storage.service';
-import { isCaregiverType } from '../app/global/shared/user-type';
+import { isCaregiverType } from '../app/service/session/user-type';
 
 /**
  * A stand-in for `SessionService` with this user signed in (or nobody, for a null uid). No session

@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 
-import { webLink } from '../global/shared/picture-url';
+import { webLink } from '../service/urls/safe-urls';
 import { InAppBrowserService } from '../service/browser/in-app-browser.service';
 
 /**

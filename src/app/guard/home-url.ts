@@ -1,4 +1,4 @@
-import { isCaregiverType } from '../global/shared/user-type';
+import { isCaregiverType } from '../service/session/user-type';
 
 export const CAREGIVER_HOME_URL = '/accueilMedecin/tabsMedecin/accueilMedecin';
 export const PATIENT_HOME_URL = '/accueilPatient/tabs/tabPatientAccueil';

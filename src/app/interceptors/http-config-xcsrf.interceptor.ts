@@ -2,7 +2,7 @@ import { HttpClient, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, switchMap } from 'rxjs';
 
-import { hasDotSegment } from '../global/shared/rest-url';
+import { hasDotSegment } from '../service/rest/rest-url';
 import { LoadingService } from '../service/loading/loading.service';
 import { csrfTokenUrl } from './csrf-token-url';
 

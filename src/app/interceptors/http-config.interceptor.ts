@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { MonoTypeOperatorFunction, Observable, catchError, defer, switchMap, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { basicCredentials } from '../global/shared/base64';
-import { hasDotSegment } from '../global/shared/rest-url';
+import { basicCredentials } from '../service/encoding/base64';
+import { hasDotSegment } from '../service/rest/rest-url';
 import { KEEPS_SESSION_ON_REFUSAL, isSessionRefusal } from '../service/failure/request-failure';
 import { SessionService } from '../service/session/session.service';
 import { StorageService } from '../service/storage/storage.service';

@@ -20,7 +20,7 @@ import { LoadingRecorder, ToastRecorder, settle } from '../../testing/overlay-fa
 import { environment } from '../../environments/environment';
 import { Move, navRecorder } from '../../testing/navigation';
 import { SqlJsBackend, providePhoneSqlite } from '../../testing/sqlite/sql-js-backend';
-import { restUrl } from '../global/shared/rest-url';
+import { restUrl } from '../service/rest/rest-url';
 import { SQLiteService } from '../service/database/sqlite.service';
 import { FailureErrorHandler } from '../service/failure/failure-error-handler';
 import { KEEPS_SESSION_ON_REFUSAL } from '../service/failure/request-failure';

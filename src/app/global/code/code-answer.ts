@@ -1,4 +1,4 @@
-import { isOne } from '../shared/record-values';
+import { isOne } from '../../service/records/record-values';
 
 /** What the code screen does with the answer of the code sign-in. */
 export type CodeAnswerRoute =

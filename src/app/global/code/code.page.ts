@@ -19,7 +19,7 @@ import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
 import { storeSession } from '../login/session-step';
-import { OneTap } from '../shared/one-tap';
+import { OneTap } from '../../service/concurrency/one-tap';
 import { routeOfCodeAnswer } from './code-answer';
 
 /** Second step of the sign-in by telephone: the one-time code received by SMS. */

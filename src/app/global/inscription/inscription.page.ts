@@ -21,16 +21,16 @@ import { TickList } from '../../widgets/tick-list/tick-list';
 import { RegistrationRequest } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
-import { UserType, isSelfRegisteringType } from '../shared/user-type';
+import { UserType, isSelfRegisteringType } from '../../service/session/user-type';
 import { StorageService } from '../../service/storage/storage.service';
 import { RiskFactorChoices, SpecialtyList, TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { PATIENT_NEWS_URL } from '../login/session-step';
-import { jpegDataUrl } from '../shared/base64';
-import { safeUrl } from '../shared/picture-url';
+import { jpegDataUrl } from '../../service/encoding/base64';
+import { safeUrl } from '../../service/urls/safe-urls';
 import { SlideDirective, SlidesComponent } from '../../modal/shared/slides/slides.component';
-import { OneTap } from '../shared/one-tap';
-import { entriesByKeyAsText } from '../shared/record-order';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { entriesByKeyAsText } from '../../service/records/record-order';
 import { SLIDE_COUNT, slideOfQuery } from './slide-choice';
 
 /** Time of a slide move made by the buttons. */

@@ -1,7 +1,7 @@
 import { CAREGIVER_HOME_URL } from '../../guard/home-url';
 import type { TokenBundle } from '../../service/auth/auth.model';
 import type { SessionService } from '../../service/session/session.service';
-import { isCaregiverType } from '../shared/user-type';
+import { isCaregiverType } from '../../service/session/user-type';
 
 /** Where a patient lands after signing in: the news tab "Actus". */
 export const PATIENT_NEWS_URL = '/accueilPatient/tabs/tabPatientArticle';

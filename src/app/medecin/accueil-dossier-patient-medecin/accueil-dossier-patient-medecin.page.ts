@@ -8,9 +8,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { firstValueFrom } from 'rxjs';
 
-import { OneTap } from '../../global/shared/one-tap';
+import { OneTap } from '../../service/concurrency/one-tap';
 import { SharedModule } from '../../global/shared/shared.module';
-import { firstValue } from '../../global/shared/record-values';
+import { firstValue } from '../../service/records/record-values';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';

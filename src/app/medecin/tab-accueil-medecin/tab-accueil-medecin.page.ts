@@ -11,7 +11,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { SharedModule } from '../../global/shared/shared.module';
-import { isOne } from '../../global/shared/record-values';
+import { isOne } from '../../service/records/record-values';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { StorageService } from '../../service/storage/storage.service';
 import { HeaderComponent } from '../../widgets/header/header.component';

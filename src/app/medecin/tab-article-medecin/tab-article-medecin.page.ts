@@ -3,12 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { LatestOnly } from '../../global/shared/latest-only';
-import { OneTap } from '../../global/shared/one-tap';
-import { webLink } from '../../global/shared/picture-url';
-import { valuesInMapOrder } from '../../global/shared/record-order';
-import { searchIn } from '../../global/shared/text-search';
-import { titleIndex } from '../../global/shared/title-search';
+import { LatestOnly } from '../../service/concurrency/latest-only';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { webLink } from '../../service/urls/safe-urls';
+import { valuesInMapOrder } from '../../service/records/record-order';
+import { searchIn } from '../../global/shared/search/text-search';
+import { titleIndex } from '../../global/shared/search/title-search';
 import { ArticleList } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';

@@ -10,8 +10,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
-import type { RefreshEvent } from '../../global/shared/refresh-event';
-import { LatestOnly } from '../../global/shared/latest-only';
+import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
+import { LatestOnly } from '../../service/concurrency/latest-only';
 import { ForumTopicSummary } from '../../service/sujet/sujet-service.model';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { SujetService } from '../../service/sujet/sujet-service.service';

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
-import { OneTap } from '../../global/shared/one-tap';
+import { OneTap } from '../../service/concurrency/one-tap';
 import { SharedModule } from '../../global/shared/shared.module';
 import { InboxConversationOpener } from '../../modal/chat-modal/inbox-conversation-opener';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';

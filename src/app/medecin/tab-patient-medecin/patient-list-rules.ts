@@ -1,5 +1,5 @@
-import { RecordMap, valuesInMapOrder } from '../../global/shared/record-order';
-import { isOne, sameId } from '../../global/shared/record-values';
+import { RecordMap, valuesInMapOrder } from '../../service/records/record-order';
+import { isOne, sameId } from '../../service/records/record-values';
 import { PatientListEntry } from '../../service/compte/patient.model';
 
 /** The three patient lists; the stored user type chooses one. */

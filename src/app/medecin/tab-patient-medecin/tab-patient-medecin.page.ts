@@ -33,11 +33,11 @@ import { arrowDownOutline, medicalOutline } from 'ionicons/icons';
 import { Observable, Subscription, filter, firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
-import type { RefreshEvent } from '../../global/shared/refresh-event';
-import { conversationId } from '../../global/shared/conversation-id';
-import { LatestOnly } from '../../global/shared/latest-only';
-import { OneTap } from '../../global/shared/one-tap';
-import { RecordMap } from '../../global/shared/record-order';
+import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
+import { conversationId } from '../../global/shared/conversations/conversation-id';
+import { LatestOnly } from '../../service/concurrency/latest-only';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { RecordMap } from '../../service/records/record-order';
 import { SharedModule } from '../../global/shared/shared.module';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { InfirmiereService } from '../../service/compte/infirmiere.service';

@@ -6,11 +6,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { nomIndex } from '../../global/shared/name-search';
-import { searchIn } from '../../global/shared/text-search';
-import { OneTap } from '../../global/shared/one-tap';
-import { valuesInMapOrder } from '../../global/shared/record-order';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { nomIndex } from '../../global/shared/search/name-search';
+import { searchIn } from '../../global/shared/search/text-search';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { valuesInMapOrder } from '../../service/records/record-order';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { PatientService } from '../../service/compte/patient.service';
 import { DoctorListEntry } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';

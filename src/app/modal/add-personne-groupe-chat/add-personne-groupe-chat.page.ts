@@ -5,8 +5,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { MessageService } from '../../service/message/message.service';
 import { DoctorPickerState } from '../shared/doctor-picker/doctor-picker.state';
 import { DoctorPickerStepComponent, DoctorRecapStepComponent } from '../shared/doctor-picker/doctor-steps.component';

@@ -4,9 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { nonBlank } from '../../global/shared/non-blank';
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { nonBlank } from '../../global/shared/forms/non-blank';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { ReplyCreateForm } from '../../service/sujet/sujet-service.model';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ForumTextFieldsComponent } from '../shared/edit-outcome/forum-text-fields.component';

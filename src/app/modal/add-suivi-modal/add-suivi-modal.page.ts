@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import type { FollowUpEntryRequest, FollowUpTypeTerms } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';

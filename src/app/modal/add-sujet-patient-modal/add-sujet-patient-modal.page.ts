@@ -8,10 +8,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { nonBlank } from '../../global/shared/non-blank';
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
-import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { nonBlank } from '../../global/shared/forms/non-blank';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
+import { entriesByKeyAsText } from '../../service/records/record-order';
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { SessionService } from '../../service/session/session.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import type { MedicationPlan } from '../../service/medicament/medicament.model';
 import { MedicamentService } from '../../service/medicament/medicament.service';
 import { MedicamentAccordionDoseComponent } from '../../widgets/medicament-accordion-dose/medicament-accordion-dose.component';

@@ -9,8 +9,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { FollowUpCentre, FollowUpCentreCollection } from '../../service/centre_suivi/centre-suivi-service.model';
 import { CentreSuiviServiceService } from '../../service/centre_suivi/centre-suivi-service.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';

@@ -1,4 +1,4 @@
-import { hasOwnerId } from '../../global/shared/pick-list';
+import { hasOwnerId } from '../../global/shared/patient-file/pick-list';
 import { FollowUpCentre, FollowUpCentreAttachment, FollowUpCentreCollection } from '../../service/centre_suivi/centre-suivi-service.model';
 
 /** The centres of the answer in its own order: a list as it comes, a map in its key order (whole numbers ascending). */

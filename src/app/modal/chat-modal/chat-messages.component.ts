@@ -14,7 +14,7 @@ import {
   untracked,
 } from '@angular/core';
 
-import { safeUrl } from '../../global/shared/picture-url';
+import { safeUrl } from '../../service/urls/safe-urls';
 import type { ChatMessage } from '../../service/message/message.model';
 import { isOwn, showsNewMarker } from './chat-rules';
 import { MessageWindow, lastWindow, windowDown, windowUp } from './message-window';

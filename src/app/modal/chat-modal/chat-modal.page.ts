@@ -11,9 +11,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 
-import { hasNonBlank } from '../../global/shared/non-blank';
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { hasNonBlank } from '../../global/shared/forms/non-blank';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { AppLifecycleService } from '../../service/app-lifecycle/app-lifecycle.service';
 import { ChatConversation, SentMessage } from '../../service/chat/chat-conversation';
 import { CHAT_UNREACHABLE_TEXT, MESSAGE_NOT_SENT_TEXT, isTooHeavyForChat } from '../../service/chat/chat-limits';

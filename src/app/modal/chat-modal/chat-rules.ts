@@ -1,4 +1,4 @@
-import { sameId } from '../../global/shared/record-values';
+import { sameId } from '../../service/records/record-values';
 import type { ChatGroupSettings, ChatMessage, GroupMember, ReadList } from '../../service/message/message.model';
 
 /** The conversation screen's copy of the signed-in user's settings of the conversation. */

@@ -9,11 +9,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, trashOutline } from 'ionicons/icons';
 
-import { LatestOnly } from '../../global/shared/latest-only';
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
-import { safeUrl, stockAvatarUrl } from '../../global/shared/picture-url';
-import { isOne, sameId } from '../../global/shared/record-values';
+import { LatestOnly } from '../../service/concurrency/latest-only';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
+import { safeUrl, stockAvatarUrl } from '../../service/urls/safe-urls';
+import { isOne, sameId } from '../../service/records/record-values';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { SessionService } from '../../service/session/session.service';
 import { ForumReply, ForumTopic } from '../../service/sujet/sujet-service.model';

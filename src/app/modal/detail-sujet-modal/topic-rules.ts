@@ -1,4 +1,4 @@
-import { valuesInMapOrder } from '../../global/shared/record-order';
+import { valuesInMapOrder } from '../../service/records/record-order';
 import { ForumReply } from '../../service/sujet/sujet-service.model';
 
 /** Replies per page of the topic screen. */

@@ -13,9 +13,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
-import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
+import { TEXT_MAX_LENGTH } from '../../global/shared/forms/text-limits';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { MedicationPlan } from '../../service/medicament/medicament.model';
 import { MedicamentService } from '../../service/medicament/medicament.service';

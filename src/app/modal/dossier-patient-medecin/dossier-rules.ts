@@ -1,5 +1,5 @@
-import { hasNonBlank } from '../../global/shared/non-blank';
-import { RecordMap, entriesByKeyAsText } from '../../global/shared/record-order';
+import { hasNonBlank } from '../../global/shared/forms/non-blank';
+import { RecordMap, entriesByKeyAsText } from '../../service/records/record-order';
 import { MedicationPlan, MedicationPlanEntry } from '../../service/medicament/medicament.model';
 import { FollowUpEntries, FollowUpSeries, FollowUpSummary } from '../../service/suivi/suivi.model';
 import { SuiviChartKind, suiviChartKind } from '../../widgets/suivi-graph/suivi-graph-config';

@@ -9,10 +9,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { nonBlank } from '../../global/shared/non-blank';
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
-import { TEXT_MAX_LENGTH } from '../../global/shared/text-limits';
+import { nonBlank } from '../../global/shared/forms/non-blank';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
+import { TEXT_MAX_LENGTH } from '../../global/shared/forms/text-limits';
 import { CommentService } from '../../service/comment/comment.service';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';

@@ -3,8 +3,8 @@ import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { nonBlank } from '../../global/shared/non-blank';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { nonBlank } from '../../global/shared/forms/non-blank';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { DeleteFooterComponent } from '../shared/edit-outcome/delete-footer.component';
 import { EditOutcomeFlow } from '../shared/edit-outcome/edit-outcome-flow';

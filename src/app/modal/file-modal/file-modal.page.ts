@@ -4,8 +4,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { ToastService } from '../../service/toast/toast.service';
 import { ExamFormComponent, ExamSubmission } from '../shared/exam-form/exam-form.component';
 import { ExamUpload } from '../shared/exam-form/exam-upload';

@@ -1,4 +1,4 @@
-import { valuesByKeyAsText } from '../../global/shared/record-order';
+import { valuesByKeyAsText } from '../../service/records/record-order';
 import type { FollowUpHistory } from '../../service/suivi/suivi.model';
 
 /** One row of the history as it reads on screen. */

@@ -5,8 +5,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import type { FollowUpHistory } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';

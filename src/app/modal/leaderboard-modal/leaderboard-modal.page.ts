@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { Leaderboard, LeaderboardEntry } from '../../service/classement/leaderboard-service.model';
 import { LeaderboardServiceService } from '../../service/classement/leaderboard-service.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';

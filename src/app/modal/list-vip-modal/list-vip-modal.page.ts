@@ -5,10 +5,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
-import { nomIndex } from '../../global/shared/name-search';
-import { searchIn } from '../../global/shared/text-search';
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { nomIndex } from '../../global/shared/search/name-search';
+import { searchIn } from '../../global/shared/search/text-search';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import type { VipDoctor, VipDoctorMap } from '../../service/vip/vip.model';
 import { VipService } from '../../service/vip/vip.service';
 import { ChosenDoctor, doctorSequence, singleChoice } from '../shared/doctor-picker/doctor-picker-rules';

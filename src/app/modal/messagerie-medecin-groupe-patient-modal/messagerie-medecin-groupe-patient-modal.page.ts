@@ -4,10 +4,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { LatestOnly } from '../../global/shared/latest-only';
-import { OneTap } from '../../global/shared/one-tap';
-import { entriesByKeyAsText } from '../../global/shared/record-order';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { LatestOnly } from '../../service/concurrency/latest-only';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { entriesByKeyAsText } from '../../service/records/record-order';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { MessageService } from '../../service/message/message.service';
 import type { TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';

@@ -2,8 +2,8 @@ import { Component, ElementRef, computed, inject, signal, viewChild } from '@ang
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { MessageService } from '../../service/message/message.service';
 import { DoctorPickerState } from '../shared/doctor-picker/doctor-picker.state';
 import { DoctorPickerStepComponent, DoctorRecapStepComponent } from '../shared/doctor-picker/doctor-steps.component';

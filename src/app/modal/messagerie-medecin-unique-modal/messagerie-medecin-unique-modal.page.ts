@@ -4,8 +4,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { DoctorPickerComponent } from '../shared/doctor-picker/doctor-picker.component';
 import { DoctorPickerState } from '../shared/doctor-picker/doctor-picker.state';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';

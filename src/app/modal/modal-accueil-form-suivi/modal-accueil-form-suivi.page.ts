@@ -3,10 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { LatestOnly } from '../../global/shared/latest-only';
-import { OneTap } from '../../global/shared/one-tap';
-import { entriesByKeyAsText } from '../../global/shared/record-order';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { LatestOnly } from '../../service/concurrency/latest-only';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { entriesByKeyAsText } from '../../service/records/record-order';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import type { FollowUpCategory, FollowUpEntryRequest, FollowUpSummary, FollowUpTypeTerms } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
 import { ToastService } from '../../service/toast/toast.service';

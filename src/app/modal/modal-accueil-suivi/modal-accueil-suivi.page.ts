@@ -7,10 +7,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ExternalLinksDirective } from '../../directives/external-links.directive';
-import { OneTap } from '../../global/shared/one-tap';
-import { valuesByKeyAsText } from '../../global/shared/record-order';
-import { firstValue } from '../../global/shared/record-values';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { valuesByKeyAsText } from '../../service/records/record-order';
+import { firstValue } from '../../service/records/record-values';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import type { FollowUpCategoryTerms } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
-import { PatientFile } from '../../global/shared/patient-file';
+import { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { ToastService } from '../../service/toast/toast.service';
 import { ExamSubmission } from '../shared/exam-form/exam-form.component';
 import { emptySlots } from '../shared/exam-form/exam-upload';

@@ -2,8 +2,8 @@ import { Component, OnInit, Signal, computed, inject, input, signal, viewChild }
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { PatientFile } from '../../global/shared/patient-file';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { PatientFile } from '../../global/shared/patient-file/patient-file';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { PatientFileOperations, patientFileOperations } from '../../patient/patient-file/patient-file-operations';
 import { PatientService } from '../../service/compte/patient.service';
 import { ScreenClosedError } from '../../service/failure/request-failure';

@@ -8,10 +8,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { LatestOnly } from '../../global/shared/latest-only';
-import { OneTap } from '../../global/shared/one-tap';
-import { entriesByKeyAsText } from '../../global/shared/record-order';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { LatestOnly } from '../../service/concurrency/latest-only';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { entriesByKeyAsText } from '../../service/records/record-order';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { DEFAULT_REMINDER_HOURS, REMINDER_MOMENTS, ReminderHours } from '../../service/local-notification/local-notification.model';
 import type { ReminderMoment } from '../../service/storage/storage.keys';

@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ExternalLinksDirective } from '../../directives/external-links.directive';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { NoticeContent } from '../../service/notice/notice.model';
 import { NoticeService } from '../../service/notice/notice.service';

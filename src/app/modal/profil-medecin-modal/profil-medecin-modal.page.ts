@@ -9,11 +9,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
-import { doctorProfileComplete } from '../../global/shared/profile-rules';
-import { entriesByKeyAsText } from '../../global/shared/record-order';
-import { sameId } from '../../global/shared/record-values';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
+import { doctorProfileComplete } from '../../global/shared/profiles/profile-rules';
+import { entriesByKeyAsText } from '../../service/records/record-order';
+import { sameId } from '../../service/records/record-values';
 import { DoctorProfile, DoctorProfileUpdate } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
 import { SessionService } from '../../service/session/session.service';

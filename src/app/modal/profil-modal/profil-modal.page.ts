@@ -9,10 +9,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
-import { patientProfileComplete } from '../../global/shared/profile-rules';
-import { sameId } from '../../global/shared/record-values';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
+import { patientProfileComplete } from '../../global/shared/profiles/profile-rules';
+import { sameId } from '../../service/records/record-values';
 import { AppVersionService } from '../../service/app-version/app-version.service';
 import { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';

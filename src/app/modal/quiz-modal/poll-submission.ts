@@ -1,5 +1,5 @@
-import { entriesByKeyAsText } from '../../global/shared/record-order';
-import { sameId, wholeNumber } from '../../global/shared/record-values';
+import { entriesByKeyAsText } from '../../service/records/record-order';
+import { sameId, wholeNumber } from '../../service/records/record-values';
 import { ArticlePoll, PollChoice, PollQuestion, PollSubmission } from '../../service/quiz/quiz.model';
 
 /** How the question is answered: one radio choice, any number of boxes, or (other values) not at all. */

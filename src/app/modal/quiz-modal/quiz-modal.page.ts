@@ -13,8 +13,8 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { ArticleDetail } from '../../service/article/article.model';
 import { ArticlePoll, PollChoice, PollQuestion, PollResultEntry } from '../../service/quiz/quiz.model';
 import { QuizService } from '../../service/quiz/quiz.service';

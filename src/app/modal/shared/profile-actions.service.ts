@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { jpegDataUrl } from '../../global/shared/base64';
-import { conversationId } from '../../global/shared/conversation-id';
+import { jpegDataUrl } from '../../service/encoding/base64';
+import { conversationId } from '../../global/shared/conversations/conversation-id';
 import { FileService } from '../../service/file/file.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { MessageService } from '../../service/message/message.service';

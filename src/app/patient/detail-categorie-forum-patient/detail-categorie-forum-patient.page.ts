@@ -12,9 +12,9 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import type { RefreshEvent } from '../../global/shared/refresh-event';
-import { LatestOnly } from '../../global/shared/latest-only';
-import { safeUrl } from '../../global/shared/picture-url';
+import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
+import { LatestOnly } from '../../service/concurrency/latest-only';
+import { safeUrl } from '../../service/urls/safe-urls';
 import { CategoryTopics } from '../../service/sujet/sujet-service.model';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { SujetService } from '../../service/sujet/sujet-service.service';

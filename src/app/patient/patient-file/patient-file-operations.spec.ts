@@ -5,7 +5,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { provideSession } from '../../../testing/session';
-import { PatientFile } from '../../global/shared/patient-file';
+import { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { AddAllergieModalPage } from '../../modal/add-allergie-modal/add-allergie-modal.page';
 import { AddEventDossierPage } from '../../modal/add-event-dossier/add-event-dossier.page';
 import { AddFacteurRisqueModalPage } from '../../modal/add-facteur-risque-modal/add-facteur-risque-modal.page';

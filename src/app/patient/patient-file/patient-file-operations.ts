@@ -2,10 +2,10 @@ import { InjectionToken, Injectable, Provider, Type, inject, signal } from '@ang
 import type { Observable } from 'rxjs';
 
 import { DELETE_QUESTION, ConfirmService } from '../../service/confirm/confirm.service';
-import { OneTap } from '../../global/shared/one-tap';
-import { PatientFile, TrustedNumberField, trustedNumbersOf } from '../../global/shared/patient-file';
-import { ScreenRequests } from '../../global/shared/screen-requests';
-import { examPageUrl } from '../../global/shared/server-file-url';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { PatientFile, TrustedNumberField, trustedNumbersOf } from '../../global/shared/patient-file/patient-file';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
+import { examPageUrl } from '../../global/shared/patient-file/server-file-url';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ProfileActionsService } from '../../modal/shared/profile-actions.service';
 import type { RecordSoftDelete } from '../../service/allergie/allergie.model';

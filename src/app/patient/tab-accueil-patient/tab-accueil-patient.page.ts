@@ -11,8 +11,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { firstValueFrom } from 'rxjs';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { PatientFile } from '../../global/shared/patient-file';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { SharedModule } from '../../global/shared/shared.module';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { PatientService } from '../../service/compte/patient.service';

@@ -1,4 +1,4 @@
-import { entriesInMapOrder } from '../../global/shared/record-order';
+import { entriesInMapOrder } from '../../service/records/record-order';
 import { ArticleSummary } from '../../service/article/article.model';
 
 /** The comparison of the device's language: digits one by one, not read as numbers. */

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { RefreshEvent } from '../../global/shared/refresh-event';
+import { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { ArticleSummary } from '../../service/article/article.model';

@@ -9,10 +9,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { RefreshEvent } from '../../global/shared/refresh-event';
-import { firstTwoTags } from '../../global/shared/article-tags';
-import { safeUrl } from '../../global/shared/picture-url';
-import { isOne } from '../../global/shared/record-values';
+import { RefreshEvent } from '../../global/shared/screens/refresh-event';
+import { firstTwoTags } from '../../global/shared/articles/article-tags';
+import { safeUrl } from '../../service/urls/safe-urls';
+import { isOne } from '../../service/records/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ArticleSummary, ArticleTag } from '../../service/article/article.model';

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ModalRecorder } from '../../../testing/overlay-fakes';
 import { buttonByText, screenProviders } from '../../../testing/screen';
-import { PatientFile } from '../../global/shared/patient-file';
+import { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { PatientFileHolder } from '../patient-file/patient-file-holder';
 import { TabDossierPatientPage } from './tab-dossier-patient.page';
 

@@ -2,7 +2,7 @@ import { Component, OnInit, computed, inject, input, signal, viewChild } from '@
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { PatientFile } from '../../global/shared/patient-file';
+import { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { ModalToolbarComponent } from '../../modal/shared/modal-toolbar/modal-toolbar.component';
 import { AlertHistoryCardComponent } from '../../widgets/dossier-cards/alert-history-card.component';
 import { DossierSection } from '../../widgets/dossier-cards/dossier-sections';

@@ -8,9 +8,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { finalize, firstValueFrom } from 'rxjs';
 
-import type { RefreshEvent } from '../../global/shared/refresh-event';
-import { OneTap } from '../../global/shared/one-tap';
-import { firstValue } from '../../global/shared/record-values';
+import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { firstValue } from '../../service/records/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
 import { CentreSuiviServiceService } from '../../service/centre_suivi/centre-suivi-service.service';
 import { InboxConversationOpener } from '../../modal/chat-modal/inbox-conversation-opener';

@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { OneTap } from '../../global/shared/one-tap';
+import { OneTap } from '../../service/concurrency/one-tap';
 import { SharedModule } from '../../global/shared/shared.module';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { SessionService } from '../../service/session/session.service';

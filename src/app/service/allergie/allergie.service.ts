@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { restUrl } from '../../global/shared/rest-url';
+import { restUrl } from '../rest/rest-url';
 import { AllergyRequest, RecordSoftDelete } from './allergie.model';
 
 /** REST client of the allergies and other non-cardiac pathologies of a patient file. */

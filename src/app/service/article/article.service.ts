@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { restUrl } from '../../global/shared/rest-url';
+import { restUrl } from '../rest/rest-url';
 import { ArticleDetailAnswer, ArticleList, BookletArticleList } from './article.model';
 
 /** REST client of the article lists and of one article in full. */

@@ -1,4 +1,4 @@
-import type { UserType } from '../../global/shared/user-type';
+import type { UserType } from '../session/user-type';
 
 /** Asks the server to send a one-time code to a telephone number. */
 export interface CodeRequest {

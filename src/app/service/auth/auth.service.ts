@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { restUrl } from '../../global/shared/rest-url';
+import { restUrl } from '../rest/rest-url';
 import { StorageService } from '../storage/storage.service';
 import { CodeLoginRequest, LoginResult, NurseLoginRequest, NurseLoginResult, OAuthTokenResponse } from './auth.model';
 

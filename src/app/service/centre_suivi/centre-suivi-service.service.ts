@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
-import { restUrl } from '../../global/shared/rest-url';
+import { restUrl } from '../rest/rest-url';
 import { FollowUpCentreAttachment, FollowUpCentreCollection, OwnFollowUpCentre } from './centre-suivi-service.model';
 
 /** REST client of the follow-up centres. Logs name the event only: answers may describe a patient's care. */

@@ -1,4 +1,4 @@
-import { sameId } from '../../global/shared/record-values';
+import { sameId } from '../records/record-values';
 import type { ChatMessage } from '../message/message.model';
 import type { ChatTarget, IncomingChatMessage, OutgoingChatMessage, ReadReport } from './chat.model';
 

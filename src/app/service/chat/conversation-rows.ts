@@ -1,5 +1,5 @@
-import { entriesByKeyAsText } from '../../global/shared/record-order';
-import { sameId } from '../../global/shared/record-values';
+import { entriesByKeyAsText } from '../records/record-order';
+import { sameId } from '../records/record-values';
 import type { ChatGroupList, ChatGroupSummary } from '../message/message.model';
 
 /** A group, a one-to-one conversation, or neither (an unknown flag: no picture, no title). */

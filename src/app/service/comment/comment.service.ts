@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { restUrl } from '../../global/shared/rest-url';
+import { restUrl } from '../rest/rest-url';
 import { ArticleComment, ArticleCommentMap, CommentForm, CommentUpdate } from './comment.model';
 
 /** REST client of the comments on an article. */

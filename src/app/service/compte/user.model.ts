@@ -1,5 +1,5 @@
 import type { TokenBundle } from '../auth/auth.model';
-import type { UserType } from '../../global/shared/user-type';
+import type { UserType } from '../session/user-type';
 
 /** Body of an account creation: the registration wizard's whole record, all six groups present. */
 export interface RegistrationRequest {

@@ -6,8 +6,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { convertBase64ToBlob, jpegDataUrl } from '../../global/shared/base64';
-import { restUrl } from '../../global/shared/rest-url';
+import { convertBase64ToBlob, jpegDataUrl } from '../encoding/base64';
+import { restUrl } from '../rest/rest-url';
 import { CameraGateway } from './camera.gateway';
 import {
   AvatarUploadRequest,

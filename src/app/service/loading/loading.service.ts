@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { MonoTypeOperatorFunction, Observable, defer, finalize } from 'rxjs';
 
-import { lazyController } from '../../global/shared/lazy-controller';
+import { lazyController } from '../lazy/lazy-controller';
 
 /** Marks the request indicator: the screens beneath take no taps, but the emergency button does. */
 export const REQUEST_INDICATOR_CLASS = 'request-indicator';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { entriesByKeyAsText } from '../records/record-order';
 import type { MedicationPlan } from '../medicament/medicament.model';
 import { StorageService } from '../storage/storage.service';
 import type { ReminderMoment } from '../storage/storage.keys';

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
-import { restUrl } from '../../global/shared/rest-url';
+import { restUrl } from '../rest/rest-url';
 import { DrugSearchResult, MedicationIntakeForm, MedicationPdf, MedicationPlan } from './medicament.model';
 
 /** REST client of a patient's medication plan, the drug search and the leaflets. */

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { restUrl } from '../../global/shared/rest-url';
+import { restUrl } from '../rest/rest-url';
 import { RecordSoftDelete } from '../allergie/allergie.model';
 import { PathologyRequest } from './pathologie.model';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { decodeBase64 } from '../../global/shared/base64';
+import { decodeBase64 } from '../encoding/base64';
 import { NativePlatformService } from '../native-platform/native-platform.service';
 import { ToastService } from '../toast/toast.service';
 import { PDF_SCREEN } from './pdf-screen';

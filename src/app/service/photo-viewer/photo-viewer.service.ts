@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { capShowOptions } from '@capacitor-community/photoviewer';
 
-import { safeUrl } from '../../global/shared/picture-url';
+import { safeUrl } from '../urls/safe-urls';
 import { NativePlatformService } from '../native-platform/native-platform.service';
 import { PICTURE_SCREEN } from './picture-screen';
 

@@ -2,7 +2,7 @@ import { Injectable, Signal, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { lastValueFrom, timeout } from 'rxjs';
 
-import { OneTap } from '../../global/shared/one-tap';
+import { OneTap } from '../concurrency/one-tap';
 import { DiallerService } from '../dialler/dialler.service';
 import { GeolocationService } from '../geolocation/geolocation.service';
 import { EmergencyCallReport } from './samu.model';

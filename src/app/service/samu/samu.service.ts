@@ -2,7 +2,7 @@ import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { restUrl } from '../../global/shared/rest-url';
+import { restUrl } from '../rest/rest-url';
 import { KEEPS_SESSION_ON_REFUSAL } from '../failure/request-failure';
 import { EmergencyCallReport } from './samu.model';
 

@@ -1,7 +1,7 @@
 import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { isCaregiverType } from '../../global/shared/user-type';
+import { isCaregiverType } from './user-type';
 import type { TokenBundle } from '../auth/auth.model';
 import { StorageService } from '../storage/storage.service';
 import { closeEveryOverlay } from './overlays';

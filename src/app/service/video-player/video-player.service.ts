@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { FileViewerPlugin } from '@capacitor/file-viewer';
 
-import { webLink } from '../../global/shared/picture-url';
+import { webLink } from '../urls/safe-urls';
 import { NativePlatformService } from '../native-platform/native-platform.service';
 
 /** What a play request ended in. */

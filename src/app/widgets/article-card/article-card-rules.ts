@@ -1,4 +1,4 @@
-import { isOne, sameId } from '../../global/shared/record-values';
+import { isOne, sameId } from '../../service/records/record-values';
 
 /** The parts of an article card that answer a tap. */
 export type CardZone = 'header' | 'title' | 'footer' | 'like';

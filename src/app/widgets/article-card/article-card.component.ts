@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 
-import { firstTwoTags } from '../../global/shared/article-tags';
-import { safeUrl } from '../../global/shared/picture-url';
+import { firstTwoTags } from '../../global/shared/articles/article-tags';
+import { safeUrl } from '../../service/urls/safe-urls';
 import { ArticleSummary, ArticleTag } from '../../service/article/article.model';
 import { CardKind, CardZone, likePicture } from './article-card-rules';
 

@@ -1,5 +1,5 @@
-import { avatarUrl, safeUrl, stockAvatarNumber, stockAvatarUrl } from '../../global/shared/picture-url';
-import { sameId } from '../../global/shared/record-values';
+import { avatarUrl, safeUrl, stockAvatarNumber, stockAvatarUrl } from '../../service/urls/safe-urls';
+import { sameId } from '../../service/records/record-values';
 import { ArticleDetail } from '../../service/article/article.model';
 import { ArticlePoll, PollResultEntry } from '../../service/quiz/quiz.model';
 

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 
-import { RefreshEvent } from '../../global/shared/refresh-event';
+import { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
 import { ArticleDetail } from '../../service/article/article.model';

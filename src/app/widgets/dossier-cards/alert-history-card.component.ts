@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { AlertHistoryEntry } from '../../service/compte/patient.model';
-import { FileCollection, alertRowText, fileRows } from '../../global/shared/patient-file';
+import { FileCollection, alertRowText, fileRows } from '../../global/shared/patient-file/patient-file';
 import { ALERT_HEADINGS, FileHost } from './dossier-sections';
 
 /** The latest follow-up alerts, read-only: name " - " time, keys compared as text. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 
-import { flattenTrustedNumbers } from '../../global/shared/patient-file';
+import { flattenTrustedNumbers } from '../../global/shared/patient-file/patient-file';
 import { identityForm } from './identity-card.component';
 import { sectionRows } from './dossier-sections';
 import { trustedNumberRows } from './trusted-numbers-card.component';

@@ -8,7 +8,7 @@ import { eyeOutline, trashOutline } from 'ionicons/icons';
 
 import { DossierCardFrameComponent } from './dossier-card-frame.component';
 import { ExamFile } from '../../service/suivi/suivi.model';
-import { FileCollection, examPages, examRowText, fileRows, pageNote } from '../../global/shared/patient-file';
+import { FileCollection, examPages, examRowText, fileRows, pageNote } from '../../global/shared/patient-file/patient-file';
 import { EXAM_TEXTS, FileHost } from './dossier-sections';
 
 /** The page of an exam whose eye was tapped. */

@@ -8,11 +8,11 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { nonBlank } from '../../global/shared/non-blank';
-import { PatientFile } from '../../global/shared/patient-file';
-import { avatarUrl } from '../../global/shared/picture-url';
-import { firstValue } from '../../global/shared/record-values';
-import { NAME_MAX_LENGTH } from '../../global/shared/text-limits';
+import { nonBlank } from '../../global/shared/forms/non-blank';
+import { PatientFile } from '../../global/shared/patient-file/patient-file';
+import { avatarUrl } from '../../service/urls/safe-urls';
+import { firstValue } from '../../service/records/record-values';
+import { NAME_MAX_LENGTH } from '../../global/shared/forms/text-limits';
 import { FileHost } from './dossier-sections';
 import { followRecord } from './record-form';
 

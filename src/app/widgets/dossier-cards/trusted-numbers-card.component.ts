@@ -8,8 +8,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { PatientFile, TRUSTED_NUMBER_FIELDS, TrustedNumberField, shownText } from '../../global/shared/patient-file';
-import { NAME_MAX_LENGTH } from '../../global/shared/text-limits';
+import { PatientFile, TRUSTED_NUMBER_FIELDS, TrustedNumberField, shownText } from '../../global/shared/patient-file/patient-file';
+import { NAME_MAX_LENGTH } from '../../global/shared/forms/text-limits';
 import { FileHost } from './dossier-sections';
 import { followRecord } from './record-form';
 

@@ -1,6 +1,6 @@
-import { stockAvatarUrl } from '../../global/shared/picture-url';
-import { valuesByKeyAsText } from '../../global/shared/record-order';
-import { wholeNumber } from '../../global/shared/record-values';
+import { stockAvatarUrl } from '../../service/urls/safe-urls';
+import { valuesByKeyAsText } from '../../service/records/record-order';
+import { wholeNumber } from '../../service/records/record-values';
 import { ForumTopicSummary, MandatoryTopicSummary } from '../../service/sujet/sujet-service.model';
 
 /** What a topic row shows. */

@@ -1,5 +1,5 @@
-import { valuesInMapOrder } from '../../global/shared/record-order';
-import { isOne } from '../../global/shared/record-values';
+import { valuesInMapOrder } from '../../service/records/record-order';
+import { isOne } from '../../service/records/record-values';
 import { PollResultEntry } from '../../service/quiz/quiz.model';
 
 /** Bar colour of a right answer: a translucent green. */

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AlertRecorder, ModalRecorder, settle } from '../../../testing/overlay-fakes';
-import { DEFAULT_AVATAR } from '../../global/shared/picture-url';
+import { DEFAULT_AVATAR } from '../../service/urls/safe-urls';
 import { NoticeModalPage } from '../../modal/notice-modal/notice-modal.page';
 import { ProfilMedecinModalPage } from '../../modal/profil-medecin-modal/profil-medecin-modal.page';
 import { SamuCallService } from '../../service/samu/samu-call.service';

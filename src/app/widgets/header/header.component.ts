@@ -7,8 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { avatarUrl } from '../../global/shared/picture-url';
-import { OneTap } from '../../global/shared/one-tap';
+import { avatarUrl } from '../../service/urls/safe-urls';
+import { OneTap } from '../../service/concurrency/one-tap';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { SamuCallService } from '../../service/samu/samu-call.service';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { valuesInMapOrder } from '../../global/shared/record-order';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { valuesInMapOrder } from '../../service/records/record-order';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import type { MedicationPlan, MedicationPlanEntry } from '../../service/medicament/medicament.model';
 import { MedicamentService } from '../../service/medicament/medicament.service';
 import { PdfFileService } from '../../service/pdf-file/pdf-file.service';

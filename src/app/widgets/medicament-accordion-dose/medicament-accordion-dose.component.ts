@@ -4,11 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
-import { LatestOnly } from '../../global/shared/latest-only';
-import { OneTap } from '../../global/shared/one-tap';
-import { entriesByKeyAsText } from '../../global/shared/record-order';
-import { ScreenRequests } from '../../global/shared/screen-requests';
-import { NAME_MAX_LENGTH } from '../../global/shared/text-limits';
+import { LatestOnly } from '../../service/concurrency/latest-only';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { entriesByKeyAsText } from '../../service/records/record-order';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
+import { NAME_MAX_LENGTH } from '../../global/shared/forms/text-limits';
 import type {
   DrugSearchItem,
   DrugSearchResult,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 
-import { entriesByKeyAsText } from '../../global/shared/record-order';
+import { entriesByKeyAsText } from '../../service/records/record-order';
 
 /** One tick box of the list: its value and label. */
 export interface AccordionItem {

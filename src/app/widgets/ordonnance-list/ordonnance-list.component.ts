@@ -11,9 +11,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { eyeOutline, trashOutline } from 'ionicons/icons';
 
-import { OneTap } from '../../global/shared/one-tap';
-import { fileRows, shownText } from '../../global/shared/patient-file';
-import { ScreenRequests } from '../../global/shared/screen-requests';
+import { OneTap } from '../../service/concurrency/one-tap';
+import { fileRows, shownText } from '../../global/shared/patient-file/patient-file';
+import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
 import { OrdonnanceService } from '../../service/ordonnance/ordonnance.service';
 import { PdfFileService } from '../../service/pdf-file/pdf-file.service';

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, effect, input, signal, untracked, viewChild } from '@angular/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PageViewport, RenderTask } from 'pdfjs-dist';
 
-import { safeUrl } from '../../global/shared/picture-url';
+import { safeUrl } from '../../service/urls/safe-urls';
 import { canvasPixels, fitWidthScale } from './page-scale';
 import { ZoomAreaComponent } from './zoom-area.component';
 

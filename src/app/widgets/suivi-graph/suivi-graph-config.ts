@@ -1,6 +1,6 @@
 import type { ChartConfiguration, TooltipItem } from 'chart.js';
 
-import { valuesInMapOrder } from '../../global/shared/record-order';
+import { valuesInMapOrder } from '../../service/records/record-order';
 import type { FollowUpEntries, FollowUpEntry } from '../../service/suivi/suivi.model';
 
 /** The chart kinds a series may name in its `info.type_graphique`. */

@@ -4,9 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { valuesInMapOrder } from '../../../global/shared/record-order';
-import { SearchIndex, searchIn } from '../../../global/shared/text-search';
-import { titleIndex } from '../../../global/shared/title-search';
+import { valuesInMapOrder } from '../../../service/records/record-order';
+import { SearchIndex, searchIn } from '../../../global/shared/search/text-search';
+import { titleIndex } from '../../../global/shared/search/title-search';
 import { ArticleSummary } from '../../../service/article/article.model';
 import { ArticleService } from '../../../service/article/article.service';
 import { ArticleCardListComponent } from '../../../widgets/article-card/article-card-list.component';

@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { valuesByKeyAsText } from '../../../global/shared/record-order';
+import { valuesByKeyAsText } from '../../../service/records/record-order';
 import { BookletCategory, BookletSubCategory } from '../../../service/taxonomy/taxonomy.model';
 import { HeaderComponent } from '../../../widgets/header/header.component';
 

@@ -6,8 +6,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { LatestOnly } from '../../../global/shared/latest-only';
-import { valuesInMapOrder } from '../../../global/shared/record-order';
+import { LatestOnly } from '../../../service/concurrency/latest-only';
+import { valuesInMapOrder } from '../../../service/records/record-order';
 import { SharedModule } from '../../../global/shared/shared.module';
 import { BookletCategory, BookletTree } from '../../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../../service/taxonomy/taxonomy.service';

@@ -15,10 +15,10 @@ import { firstValueFrom } from 'rxjs';
 
 import { TickListComponent } from '../../../widgets/tick-list/tick-list.component';
 import { TickList } from '../../../widgets/tick-list/tick-list';
-import { LatestOnly } from '../../../global/shared/latest-only';
-import { nonBlank } from '../../../global/shared/non-blank';
-import { OneTap } from '../../../global/shared/one-tap';
-import { entriesByKeyAsText } from '../../../global/shared/record-order';
+import { LatestOnly } from '../../../service/concurrency/latest-only';
+import { nonBlank } from '../../../global/shared/forms/non-blank';
+import { OneTap } from '../../../service/concurrency/one-tap';
+import { entriesByKeyAsText } from '../../../service/records/record-order';
 import { PatientInclusionRequest } from '../../../service/compte/user.model';
 import { UserService } from '../../../service/compte/user.service';
 import { RiskFactorChoices, TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';

@@ -5,9 +5,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
-import { ScreenRequests } from '../../../global/shared/screen-requests';
-import { shownText } from '../../../global/shared/patient-file';
-import { isOne, wholeNumber } from '../../../global/shared/record-values';
+import { ScreenRequests } from '../../../global/shared/screens/screen-requests';
+import { shownText } from '../../../global/shared/patient-file/patient-file';
+import { isOne, wholeNumber } from '../../../service/records/record-values';
 import { PatientFileHolder } from '../../../patient/patient-file/patient-file-holder';
 import { PatientFileOperations, patientFileOperations } from '../../../patient/patient-file/patient-file-operations';
 import { PatientService } from '../../../service/compte/patient.service';

@@ -1,4 +1,4 @@
-import { sameId } from '../../../global/shared/record-values';
+import { sameId } from '../../../service/records/record-values';
 import type { ReadSet } from '../../../service/storage/storage.service';
 
 /** The exams viewed on this device: the stored set (ids as keys), or a list. */

@@ -7,8 +7,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 
-import { nonBlank } from '../../../global/shared/non-blank';
-import { TEXT_MAX_LENGTH } from '../../../global/shared/text-limits';
+import { nonBlank } from '../../../global/shared/forms/non-blank';
+import { TEXT_MAX_LENGTH } from '../../../global/shared/forms/text-limits';
 import { TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
 import { AddItemKind } from './add-item-kinds';
 

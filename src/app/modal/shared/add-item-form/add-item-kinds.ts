@@ -1,6 +1,6 @@
 import { TermNameMap } from '../../../service/compte/patient.model';
 import { TaxonomyList, TaxonomyName, TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
-import { RISK_FACTOR_NEVER_OFFERED, pickList } from '../../../global/shared/pick-list';
+import { RISK_FACTOR_NEVER_OFFERED, pickList } from '../../../global/shared/patient-file/pick-list';
 
 /** The four items an add form adds to a patient's file. */
 export type AddItemKind = 'pathologie' | 'facteur' | 'allergie' | 'evenement';

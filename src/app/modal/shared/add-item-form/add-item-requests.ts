@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { withOwner } from '../../../global/shared/pick-list';
+import { withOwner } from '../../../global/shared/patient-file/pick-list';
 import { AllergieService } from '../../../service/allergie/allergie.service';
 import { EventDossierPatientService } from '../../../service/event_dossier/event-dossier-patient.service';
 import { FacteurRisqueService } from '../../../service/facteur_risque/facteur-risque.service';

@@ -2,8 +2,8 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { OneTap } from '../../../global/shared/one-tap';
-import { ScreenRequests } from '../../../global/shared/screen-requests';
+import { OneTap } from '../../../service/concurrency/one-tap';
+import { ScreenRequests } from '../../../global/shared/screens/screen-requests';
 import { TermNameMap } from '../../../service/compte/patient.model';
 import { TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../../service/taxonomy/taxonomy.service';

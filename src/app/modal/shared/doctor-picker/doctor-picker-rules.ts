@@ -1,5 +1,5 @@
-import { entriesByKeyAsText } from '../../../global/shared/record-order';
-import { sameId } from '../../../global/shared/record-values';
+import { entriesByKeyAsText } from '../../../service/records/record-order';
+import { sameId } from '../../../service/records/record-values';
 import type { DoctorListEntry } from '../../../service/compte/user.model';
 import type { SpecialtyList } from '../../../service/taxonomy/taxonomy.model';
 

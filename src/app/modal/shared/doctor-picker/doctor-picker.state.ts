@@ -1,9 +1,9 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { LatestOnly } from '../../../global/shared/latest-only';
-import { nomIndex } from '../../../global/shared/name-search';
-import { searchIn } from '../../../global/shared/text-search';
-import { ScreenRequests } from '../../../global/shared/screen-requests';
+import { LatestOnly } from '../../../service/concurrency/latest-only';
+import { nomIndex } from '../../../global/shared/search/name-search';
+import { searchIn } from '../../../global/shared/search/text-search';
+import { ScreenRequests } from '../../../global/shared/screens/screen-requests';
 import type { DoctorList, DoctorListEntry } from '../../../service/compte/user.model';
 import { UserService } from '../../../service/compte/user.service';
 import type { SpecialtyList } from '../../../service/taxonomy/taxonomy.model';

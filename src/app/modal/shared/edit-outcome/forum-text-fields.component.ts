@@ -4,7 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
-import { TEXT_MAX_LENGTH } from '../../../global/shared/text-limits';
+import { TEXT_MAX_LENGTH } from '../../../global/shared/forms/text-limits';
 
 /**
  * The texts of a forum topic or reply, inside the screen's own form: the field "Sujet" (topics

@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { nonBlank } from '../../../global/shared/non-blank';
-import { NAME_MAX_LENGTH } from '../../../global/shared/text-limits';
+import { nonBlank } from '../../../global/shared/forms/non-blank';
+import { NAME_MAX_LENGTH } from '../../../global/shared/forms/text-limits';
 import { FileService } from '../../../service/file/file.service';
 import { ExamFormValues, PictureSlot, emptySlots, filledSlotCount } from './exam-upload';
 

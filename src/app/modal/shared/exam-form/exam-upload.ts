@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, of, switchMap } from 'rxjs';
 
-import { hasOwnerId } from '../../../global/shared/pick-list';
+import { hasOwnerId } from '../../../global/shared/patient-file/pick-list';
 import { CameraPicture, FileUploadRequest, FileUploadResponse } from '../../../service/file/file.model';
 import { FileService } from '../../../service/file/file.service';
 import { LoadingService } from '../../../service/loading/loading.service';

@@ -6,8 +6,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { nonBlank } from '../../../global/shared/non-blank';
-import { NAME_MAX_LENGTH } from '../../../global/shared/text-limits';
+import { nonBlank } from '../../../global/shared/forms/non-blank';
+import { NAME_MAX_LENGTH } from '../../../global/shared/forms/text-limits';
 
 /** The title of a new group: the first step of the group creation screens. */
 export interface GroupTitle {

@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
-import { avatarUrl } from '../../../global/shared/picture-url';
+import { avatarUrl } from '../../../service/urls/safe-urls';
 
 /** The top card of a profile screen: the picture, which a tap may change, and the name. */
 @Component({

@@ -1,4 +1,4 @@
-import { sameId, type ValueList } from '../../../global/shared/record-values';
+import { sameId, type ValueList } from '../../../service/records/record-values';
 import type { FollowUpEntryRequest, FollowUpTypeTerm, FollowUpTypeTerms } from '../../../service/suivi/suivi.model';
 
 /** What the form shows for the chosen type: unit, value labels, chart kind, description. */

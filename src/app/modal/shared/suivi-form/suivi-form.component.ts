@@ -9,9 +9,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { ExternalLinksDirective } from '../../../directives/external-links.directive';
-import { nonBlank } from '../../../global/shared/non-blank';
-import { entriesByKeyAsText } from '../../../global/shared/record-order';
-import { firstValue } from '../../../global/shared/record-values';
+import { nonBlank } from '../../../global/shared/forms/non-blank';
+import { entriesByKeyAsText } from '../../../service/records/record-order';
+import { firstValue } from '../../../service/records/record-values';
 import type { FollowUpEntryRequest, FollowUpTypeTerms } from '../../../service/suivi/suivi.model';
 import {
   DISPLAY_AT_OPENING,

@@ -1,6 +1,6 @@
-import type { AlertHistoryEntry, DossierEvent, PatientRecord } from '../../service/compte/patient.model';
-import type { ExamFile } from '../../service/suivi/suivi.model';
-import { entriesByKeyAsText } from './record-order';
+import type { AlertHistoryEntry, DossierEvent, PatientRecord } from '../../../service/compte/patient.model';
+import type { ExamFile } from '../../../service/suivi/suivi.model';
+import { entriesByKeyAsText } from '../../../service/records/record-order';
 
 export const TRUSTED_NUMBER_FIELDS = ['field_numero_confiance_1', 'field_numero_confiance_2', 'field_numero_confiance_3'] as const;
 export type TrustedNumberField = (typeof TRUSTED_NUMBER_FIELDS)[number];

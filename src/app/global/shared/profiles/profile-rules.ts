@@ -1,4 +1,4 @@
-import { hasNonBlank } from './non-blank';
+import { hasNonBlank } from '../forms/non-blank';
 
 /** A form value that counts as given: a text with a non-blank character, a list with an item, not absent. */
 export function isFilled(value: unknown): boolean {

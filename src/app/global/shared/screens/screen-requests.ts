@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { EmptyError, Observable, Subscription } from 'rxjs';
 
-import { ScreenClosedError } from '../../service/failure/request-failure';
+import { ScreenClosedError } from '../../../service/failure/request-failure';
 
 /**
  * The requests of one screen, cancelled when the screen goes (a modal's "Fermer" while a request

@@ -1,6 +1,6 @@
-import { environment } from '../../../environments/environment';
-import type { PatientRecord } from '../../service/compte/patient.model';
-import type { TaxonomyList } from '../../service/taxonomy/taxonomy.model';
+import { environment } from '../../../../environments/environment';
+import type { PatientRecord } from '../../../service/compte/patient.model';
+import type { TaxonomyList } from '../../../service/taxonomy/taxonomy.model';
 import { alertRowText, eventRowText, examPages, examRowText, fileRows, flattenTrustedNumbers } from './patient-file';
 import { RISK_FACTOR_NEVER_OFFERED, pickList, withOwner } from './pick-list';
 import { examPageUrl } from './server-file-url';

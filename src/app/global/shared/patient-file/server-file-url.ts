@@ -1,5 +1,5 @@
-import { environment } from '../../../environments/environment';
-import { encodeSegment } from './rest-url';
+import { environment } from '../../../../environments/environment';
+import { encodeSegment } from '../../../service/rest/rest-url';
 
 /**
  * The address of page `page` (1 to 6) of an exam: `/app/fichier/` + token + "/" + the patient's

@@ -1,6 +1,3 @@
-import { conversationId } from './conversation-id';
-import { filterByNom, nomIndex } from './name-search';
-import { searchIn } from './text-search';
 import { doctorProfileComplete, patientProfileComplete } from './profile-rules';
 
 describe('profile forms: required fields', () => {
@@ -32,45 +29,5 @@ describe('profile forms: required fields', () => {
     [{ ...complete, domaines_de_competences: undefined }, false],
   ])('caregiver profile %j can be sent: %j', (profile, expected) => {
     expect(doctorProfileComplete(profile)).toBe(expected);
-  });
-});
-
-describe('search on the family name', () => {
-  const doctors = [
-    { uid: '1', nom: 'Martin', prenom: 'Alice' },
-    { uid: '2', nom: 'De Martino', prenom: 'Bruno' },
-    { uid: '3', nom: 'Durand', prenom: 'Martine' },
-    { uid: '4', nom: 'Le Gall', prenom: 'Chloé' },
-    { uid: '5', prenom: 'Sans nom' },
-  ];
-
-  it.each([
-    ['MARTIN', ['1', '2']],
-    ['tin', ['1', '2']],
-    ['ur', ['3']],
-    [' gall', ['4']],
-    [' martin', ['2']],
-    ['martin ', []],
-    ['Alice', []],
-    ['   ', ['1', '2', '3', '4', '5']],
-    ['', ['1', '2', '3', '4', '5']],
-    [null, ['1', '2', '3', '4', '5']],
-    ['Sans', []],
-    ['zz', []],
-  ])('%j finds %j, on the list as it is and on the list prepared once', (text, uids) => {
-    expect(filterByNom(doctors, text).map((d) => d.uid)).toEqual(uids);
-    expect(searchIn(nomIndex(doctors), text).map((d) => d.uid)).toEqual(uids);
-  });
-});
-
-describe('one-to-one conversation lookup', () => {
-  it.each([
-    [{ id: 55 }, 55],
-    [{ id: '7' }, '7'],
-    [false, ''],
-    [null, ''],
-    [{}, ''],
-  ])('the answer %j gives the conversation id %j', (answer, expected) => {
-    expect(conversationId(answer)).toBe(expected);
   });
 });

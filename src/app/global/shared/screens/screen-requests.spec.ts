@@ -3,8 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { screenProviders } from '../../../testing/screen';
-import { ScreenClosedError } from '../../service/failure/request-failure';
+import { screenProviders } from '../../../../testing/screen';
+import { ScreenClosedError } from '../../../service/failure/request-failure';
 import { ScreenRequests } from './screen-requests';
 
 describe('ScreenRequests', () => {

@@ -1,4 +1,4 @@
-import { entriesByKeyAsText } from './record-order';
+import { entriesByKeyAsText } from '../../../service/records/record-order';
 
 /** What a list card or an article page reads of a tag. */
 export interface ShownTag {

@@ -1,5 +1,5 @@
-import type { TermNameMap } from '../../service/compte/patient.model';
-import type { TaxonomyList, TaxonomyTerm } from '../../service/taxonomy/taxonomy.model';
+import type { TermNameMap } from '../../../service/compte/patient.model';
+import type { TaxonomyList, TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
 
 /**
  * The choices of an add form: the terms of a vocabulary in the map's own order (term ids

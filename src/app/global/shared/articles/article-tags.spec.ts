@@ -1,6 +1,5 @@
-import { ArticleTag } from '../../service/article/article.model';
+import { ArticleTag } from '../../../service/article/article.model';
 import { firstTwoTags } from './article-tags';
-import { commentDateLine } from './comment-date';
 
 const tag = (name: string): ArticleTag => ({ name, image: '', field_couleur_fond: '', field_couleur_texte: '' });
 
@@ -23,31 +22,19 @@ describe('tags shown by lists and article pages', () => {
   });
 });
 
-describe('date line of a comment', () => {
-  type ProcessLike = { env: Record<string, string | undefined> };
-  const proc = (globalThis as unknown as { process: ProcessLike }).process;
-  let zone: string | undefined;
-  beforeAll(() => {
-    zone = proc.env['TZ'];
-    proc.env['TZ'] = 'Europe/Paris';
-  });
-  afterAll(() => {
-    proc.env['TZ'] = zone;
-  });
-
+describe('the tags of a card', () => {
+  const t = (name: string) => ({ name });
   it.each([
-    [0, '01/01/1970 01:00'],
-    ['0', '01/01/1970 01:00'],
-    [1614953220, '05/03/2021 15:07'],
-    [' 1783000000 ', '02/07/2026 15:46'],
-    [1593554400, '01/07/2020 00:00'],
-    ['hier', ''],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    [Number.NaN, ''],
-    [1e20, ''],
-  ])('%j → %j', (datetime, expected) => {
-    expect(commentDateLine(datetime)).toBe(expected);
+    [{ '2': t('c'), '1': t('b'), '0': t('a') }, ['a', 'b']],
+    [
+      [t('a'), t('b'), t('c')],
+      ['a', 'b'],
+    ],
+    [{ '1': t('b') }, ['b']],
+    [{ '10': t('ten'), x: t('x') }, []],
+    [undefined, []],
+    [null, []],
+  ])('%j shows %j', (tags, names) => {
+    expect(firstTwoTags(tags as never).map((tag) => tag.name)).toEqual(names);
   });
 });

@@ -1,5 +1,4 @@
 import { LatestOnly } from './latest-only';
-import { hasNonBlank } from './non-blank';
 import { OneTap } from './one-tap';
 
 describe('OneTap', () => {
@@ -32,20 +31,5 @@ describe('LatestOnly', () => {
     const older = latest.take();
     const newer = latest.take();
     expect([latest.isCurrent(older), latest.isCurrent(newer)]).toEqual([false, true]);
-  });
-});
-
-describe('hasNonBlank', () => {
-  it.each([
-    ['a', true],
-    [' a ', true],
-    [0, true],
-    ['', false],
-    ['   ', false],
-    ['\n\t', false],
-    [null, false],
-    [undefined, false],
-  ])('%j → %s', (value, expected) => {
-    expect(hasNonBlank(value)).toBe(expected);
   });
 });

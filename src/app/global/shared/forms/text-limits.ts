@@ -1,6 +1,6 @@
 /**
  * The longest texts the web server takes. Every free-text field of a form carries the cap of its
- * kind as `maxlength`, so that nothing a user types is refused (a refusal ends the session).
+ * kind as `maxlength`, so that nothing a user types is refused (the server refuses a longer one).
  */
 
 /** A name: nom, prénom, pseudo, a group's title, a town, a professional number, a telephone number. */
