@@ -21,7 +21,11 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'bench/**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended, prettier],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended, prettier],
+    // The spec project holds every source file, with the test globals its specs use.
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.spec.json', './bench/reference-sign-in/tsconfig.json'], tsconfigRootDir: import.meta.dirname },
+    },
     processor: angular.processInlineTemplates,
     plugins: { sanolo: { rules: { 'ionic-entry-points': ionicEntryPoints } } },
     rules: {
@@ -30,6 +34,9 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       // Names that start with an underscore are deliberately unused (table columns, callback arguments).
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
   {

@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, switchMap } from 'rxjs';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import type { Observable } from 'rxjs';
+import { from, switchMap } from 'rxjs';
 
 /** Past this, the screens load in the background even if the browser never reports a paint. */
 const FIRST_PAINT_WAIT_MS = 5000;

@@ -1,10 +1,11 @@
-import { Component, Injector, OnInit, inject } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { NativePlatformService } from './service/native-platform/native-platform.service';
-import { DeviceRegistration } from './service/notification/notification.model';
+import type { DeviceRegistration } from './service/notification/notification.model';
 import { OverlayLockService } from './service/overlay-lock/overlay-lock.service';
 
 /** The application frame: one outlet for the routed screens; start-up steps once the platform is ready. */

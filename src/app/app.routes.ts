@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 
 import { LoginPage } from './global/login/login.page';
 import { AccueilGuard } from './guard/accueil.guard';

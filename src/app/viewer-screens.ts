@@ -1,8 +1,11 @@
-import { Provider, inject } from '@angular/core';
+import type { Provider } from '@angular/core';
+import { inject } from '@angular/core';
 
 import { ModalOpener } from './service/modal-opener/modal-opener.service';
-import { PDF_SCREEN, PdfScreen } from './service/pdf-file/pdf-screen';
-import { PICTURE_SCREEN, PictureScreen } from './service/photo-viewer/picture-screen';
+import type { PdfScreen } from './service/pdf-file/pdf-screen';
+import { PDF_SCREEN } from './service/pdf-file/pdf-screen';
+import type { PictureScreen } from './service/photo-viewer/picture-screen';
+import { PICTURE_SCREEN } from './service/photo-viewer/picture-screen';
 
 /** The viewer screens that the file and picture services show in a browser, loaded when first shown. */
 export function provideViewerScreens(): Provider[] {

@@ -1,4 +1,4 @@
-import { Environment } from './environment.model';
+import type { Environment } from './environment.model';
 
 // Values of the local demo servers (`npm start`), which serve the app, the web server and
 // the chat server on one origin. The production build replaces this file with one

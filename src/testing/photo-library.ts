@@ -1,4 +1,4 @@
-import { PhotoLibraryService } from '../app/service/file/photo-library.service';
+import type { PhotoLibraryService } from '../app/service/file/photo-library.service';
 
 /**
  * A stand-in for `PhotoLibraryService`: each choice counts in `calls` and hands back `next`, the

@@ -1,4 +1,4 @@
-import { TestRequest } from '@angular/common/http/testing';
+import type { TestRequest } from '@angular/common/http/testing';
 
 /** The ways a screen test fails a request: the network gone (status 0) or the server at fault. */
 export const REQUEST_FAILURES: ReadonlyArray<readonly [string, number]> = [

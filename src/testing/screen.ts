@@ -1,13 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
-import { ComponentFixture } from '@angular/core/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import type { ComponentFixture } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../environments/environment';
-import { AlertRecorder, ModalRecorder, ToastRecorder, settle } from './overlay-fakes';
+import type { AlertRecorder, ModalRecorder, ToastRecorder } from './overlay-fakes';
+import { settle } from './overlay-fakes';
 
 /** Waits for the one pending request with this method and address (after the web server base). */
 export async function pendingRequest(http: HttpTestingController, method: string, path: string): Promise<TestRequest> {

@@ -1,6 +1,8 @@
-import { Provider, computed, inject, signal } from '@angular/core';
+import type { Provider } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 
-import { SessionService, SessionUser } from '../app/service/session/session.service';
+import type { SessionUser } from '../app/service/session/session.service';
+import { SessionService } from '../app/service/session/session.service';
 import { StorageService } from '../app/service/storage/storage.service';
 import { isCaregiverType } from '../app/service/session/user-type';
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivate, RedirectCommand, Router } from '@angular/router';
+import type { CanActivate } from '@angular/router';
+import { RedirectCommand, Router } from '@angular/router';
 
 import { SessionService } from '../service/session/session.service';
 import { homeUrlOf } from './home-url';

@@ -1,6 +1,8 @@
-import { HttpClient, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, switchMap } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { switchMap } from 'rxjs';
 
 import { hasDotSegment } from '../service/rest/rest-url';
 import { LoadingService } from '../service/loading/loading.service';

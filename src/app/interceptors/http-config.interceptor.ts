@@ -1,6 +1,8 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { MonoTypeOperatorFunction, Observable, catchError, defer, switchMap, throwError, timeout } from 'rxjs';
+import type { MonoTypeOperatorFunction, Observable } from 'rxjs';
+import { catchError, defer, switchMap, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { basicCredentials } from '../service/encoding/base64';

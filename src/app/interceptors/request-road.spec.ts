@@ -1,13 +1,7 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpContext,
-  HttpErrorResponse,
-  HttpEventType,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpErrorResponse } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, HttpContext, HttpEventType, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import type { TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -18,7 +12,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { LoadingRecorder, ToastRecorder, settle } from '../../testing/overlay-fakes';
 import { environment } from '../../environments/environment';
-import { Move, navRecorder } from '../../testing/navigation';
+import type { Move } from '../../testing/navigation';
+import { navRecorder } from '../../testing/navigation';
 import { SqlJsBackend, providePhoneSqlite } from '../../testing/sqlite/sql-js-backend';
 import { restUrl } from '../service/rest/rest-url';
 import { SQLiteService } from '../service/database/sqlite.service';

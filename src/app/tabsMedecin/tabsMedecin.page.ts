@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 
-import { TAB_SHELL_IMPORTS, TAB_SHELL_TEMPLATE, TabEntry } from '../tabs/tab-shell';
+import type { TabEntry } from '../tabs/tab-shell';
+import { TAB_SHELL_IMPORTS, TAB_SHELL_TEMPLATE } from '../tabs/tab-shell';
 
 /** The caregiver tab shell: a bottom tab bar and no logic of its own. */
 @Component({

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { Provider } from '@angular/core';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
-import { DatabaseDescription, SqlParam, SqliteBackend, SqliteConnection } from '../../app/service/database/sqlite-backend';
+import type { DatabaseDescription, SqlParam, SqliteBackend, SqliteConnection } from '../../app/service/database/sqlite-backend';
 import { SQLITE_BACKEND } from '../../app/service/database/sqlite-backend.token';
 import { NativePlatformService, PHONE_PLATFORMS } from '../../app/service/native-platform/native-platform.service';
 

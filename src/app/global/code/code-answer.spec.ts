@@ -1,4 +1,5 @@
-import { CodeAnswer, CodeAnswerRoute, routeOfCodeAnswer } from './code-answer';
+import type { CodeAnswer, CodeAnswerRoute } from './code-answer';
+import { routeOfCodeAnswer } from './code-answer';
 
 const token = { reponse: { access_token: 'a', refresh_token: 'r' }, tokenExpireTimestamp: 1 };
 

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FormGroup } from '@angular/forms';
+import type { FormGroup } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -10,7 +10,8 @@ import { CAREGIVER_HOME_URL } from '../../guard/home-url';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
 import { pendingRequest } from '../../../testing/screen';
-import { Move, navRecorder } from '../../../testing/navigation';
+import type { Move } from '../../../testing/navigation';
+import { navRecorder } from '../../../testing/navigation';
 import { PATIENT_NEWS_URL } from '../login/session-step';
 import { CodePage } from './code.page';
 

@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { CodeLoginRequest, LoginResult } from '../../service/auth/auth.model';
+import type { CodeLoginRequest, LoginResult } from '../../service/auth/auth.model';
 import { AuthService } from '../../service/auth/auth.service';
 import { SessionService } from '../../service/session/session.service';
 import { StorageService } from '../../service/storage/storage.service';

@@ -7,7 +7,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { settle } from '../../../testing/overlay-fakes';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
-import { Move, navRecorder } from '../../../testing/navigation';
+import type { Move } from '../../../testing/navigation';
+import { navRecorder } from '../../../testing/navigation';
 import { PATIENT_NEWS_URL } from '../login/session-step';
 import { InscriptionPage } from './inscription.page';
 

@@ -1,7 +1,9 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import type { ParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,12 +20,13 @@ import { firstValueFrom, skip } from 'rxjs';
 
 import { TickListComponent } from '../../widgets/tick-list/tick-list.component';
 import { TickList } from '../../widgets/tick-list/tick-list';
-import { RegistrationRequest } from '../../service/compte/user.model';
+import type { RegistrationRequest } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
-import { UserType, isSelfRegisteringType } from '../../service/session/user-type';
+import type { UserType } from '../../service/session/user-type';
+import { isSelfRegisteringType } from '../../service/session/user-type';
 import { StorageService } from '../../service/storage/storage.service';
-import { RiskFactorChoices, SpecialtyList, TaxonomyList } from '../../service/taxonomy/taxonomy.model';
+import type { RiskFactorChoices, SpecialtyList, TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
 import { PATIENT_NEWS_URL } from '../login/session-step';
 import { jpegDataUrl } from '../../service/encoding/base64';

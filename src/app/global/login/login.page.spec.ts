@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FormGroup } from '@angular/forms';
+import type { FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
@@ -16,7 +16,8 @@ import { SessionService } from '../../service/session/session.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { UniqueIdService } from '../../service/unique_id/unique-id.service';
 import { LoginPage } from './login.page';
-import { Move, navRecorder } from '../../../testing/navigation';
+import type { Move } from '../../../testing/navigation';
+import { navRecorder } from '../../../testing/navigation';
 
 function setUp() {
   const moves: Move[] = [];

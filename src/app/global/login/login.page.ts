@@ -16,7 +16,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CAREGIVER_HOME_URL, PATIENT_HOME_URL } from '../../guard/home-url';
-import { CodeRequest, NurseLoginRequest, NurseLoginResult } from '../../service/auth/auth.model';
+import type { CodeRequest, NurseLoginRequest, NurseLoginResult } from '../../service/auth/auth.model';
 import { AuthService } from '../../service/auth/auth.service';
 import { CodeService } from '../../service/code/code.service';
 import { SQLiteService } from '../../service/database/sqlite.service';

@@ -1,4 +1,5 @@
-import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -12,7 +13,7 @@ import { OneTap } from '../../service/concurrency/one-tap';
 import { SharedModule } from '../../global/shared/shared.module';
 import { firstValue } from '../../service/records/record-values';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
-import { PatientRecord } from '../../service/compte/patient.model';
+import type { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 

@@ -1,4 +1,5 @@
-import { Component, OnInit, inject, viewChild } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';

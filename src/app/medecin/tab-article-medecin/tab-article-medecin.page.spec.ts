@@ -1,12 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { Move, navRecorder } from '../../../testing/navigation';
+import type { Move } from '../../../testing/navigation';
+import { navRecorder } from '../../../testing/navigation';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';

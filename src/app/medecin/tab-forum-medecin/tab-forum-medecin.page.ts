@@ -1,5 +1,6 @@
 import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
-import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import type { ElementRef } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -12,7 +13,7 @@ import { firstValueFrom } from 'rxjs';
 
 import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { LatestOnly } from '../../service/concurrency/latest-only';
-import { ForumTopicSummary } from '../../service/sujet/sujet-service.model';
+import type { ForumTopicSummary } from '../../service/sujet/sujet-service.model';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ForumTopicListComponent } from '../../widgets/forum-topic-row/forum-topic-list.component';

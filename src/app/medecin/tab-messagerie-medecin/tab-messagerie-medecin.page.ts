@@ -1,4 +1,5 @@
-import { Component, OnInit, Type, inject, viewChild } from '@angular/core';
+import type { OnInit, Type } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';

@@ -1,4 +1,4 @@
-import { PatientListEntry } from '../../service/compte/patient.model';
+import type { PatientListEntry } from '../../service/compte/patient.model';
 import { filterPatients, listSourceFor, neverConnected, patientRows } from './patient-list-rules';
 
 function patient(fields: Partial<Record<keyof PatientListEntry, unknown>>): PatientListEntry {

@@ -1,6 +1,7 @@
-import { RecordMap, valuesInMapOrder } from '../../service/records/record-order';
+import type { RecordMap } from '../../service/records/record-order';
+import { valuesInMapOrder } from '../../service/records/record-order';
 import { isOne, sameId } from '../../service/records/record-values';
-import { PatientListEntry } from '../../service/compte/patient.model';
+import type { PatientListEntry } from '../../service/compte/patient.model';
 
 /** The three patient lists; the stored user type chooses one. */
 export type PatientListSource = 'infirmiere_sanolo' | 'infirmiere_centre' | 'user_medecin';

@@ -1,16 +1,6 @@
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import {
-  AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import type { AfterViewInit, ElementRef, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -30,18 +20,19 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, medicalOutline } from 'ionicons/icons';
-import { Observable, Subscription, filter, firstValueFrom } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { conversationId } from '../../global/shared/conversations/conversation-id';
 import { LatestOnly } from '../../service/concurrency/latest-only';
 import { OneTap } from '../../service/concurrency/one-tap';
-import { RecordMap } from '../../service/records/record-order';
+import type { RecordMap } from '../../service/records/record-order';
 import { SharedModule } from '../../global/shared/shared.module';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { InfirmiereService } from '../../service/compte/infirmiere.service';
-import { PatientList, PatientListEntry } from '../../service/compte/patient.model';
+import type { PatientList, PatientListEntry } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { MessageService } from '../../service/message/message.service';
@@ -49,7 +40,8 @@ import { SessionService } from '../../service/session/session.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { InclusionWizardComponent } from './inclusion-wizard/inclusion-wizard.component';
 import { OuterSlides } from './outer-slides';
-import { PatientRow, filterPatients, isSet, listSourceFor, patientRows } from './patient-list-rules';
+import type { PatientRow } from './patient-list-rules';
+import { filterPatients, isSet, listSourceFor, patientRows } from './patient-list-rules';
 
 /** The address of this tab: a navigation that ends here brings the list back and reloads it. */
 export const PATIENT_TAB_URL = '/accueilMedecin/tabsMedecin/tabMedecinPatient';

@@ -12,7 +12,7 @@ import { OneTap } from '../../service/concurrency/one-tap';
 import { valuesInMapOrder } from '../../service/records/record-order';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { PatientService } from '../../service/compte/patient.service';
-import { DoctorListEntry } from '../../service/compte/user.model';
+import type { DoctorListEntry } from '../../service/compte/user.model';
 import { UserService } from '../../service/compte/user.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 

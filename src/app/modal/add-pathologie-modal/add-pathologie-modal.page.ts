@@ -1,6 +1,6 @@
 import { Component, input, viewChild } from '@angular/core';
 
-import { TermNameMap } from '../../service/compte/patient.model';
+import type { TermNameMap } from '../../service/compte/patient.model';
 import { AddItemModalComponent } from '../shared/add-item-modal/add-item-modal.component';
 
 /** "Ajouter une pathologie": adds a cardiovascular pathology, chosen among those the patient does not have. */

@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { nonBlank } from '../../global/shared/forms/non-blank';
 import { OneTap } from '../../service/concurrency/one-tap';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
-import { ReplyCreateForm } from '../../service/sujet/sujet-service.model';
+import type { ReplyCreateForm } from '../../service/sujet/sujet-service.model';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ForumTextFieldsComponent } from '../shared/edit-outcome/forum-text-fields.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';

@@ -11,7 +11,7 @@ import { addCircleOutline } from 'ionicons/icons';
 
 import { OneTap } from '../../service/concurrency/one-tap';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
-import { FollowUpCentre, FollowUpCentreCollection } from '../../service/centre_suivi/centre-suivi-service.model';
+import type { FollowUpCentre, FollowUpCentreCollection } from '../../service/centre_suivi/centre-suivi-service.model';
 import { CentreSuiviServiceService } from '../../service/centre_suivi/centre-suivi-service.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { attachBody, centresOf, filterCentres } from './centre-suivi-rules';

@@ -1,5 +1,9 @@
 import { hasOwnerId } from '../../global/shared/patient-file/pick-list';
-import { FollowUpCentre, FollowUpCentreAttachment, FollowUpCentreCollection } from '../../service/centre_suivi/centre-suivi-service.model';
+import type {
+  FollowUpCentre,
+  FollowUpCentreAttachment,
+  FollowUpCentreCollection,
+} from '../../service/centre_suivi/centre-suivi-service.model';
 
 /** The centres of the answer in its own order: a list as it comes, a map in its key order (whole numbers ascending). */
 export function centresOf(answer: FollowUpCentreCollection | null | undefined): FollowUpCentre[] {

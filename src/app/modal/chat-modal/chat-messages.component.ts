@@ -17,7 +17,8 @@ import {
 import { safeUrl } from '../../service/urls/safe-urls';
 import type { ChatMessage } from '../../service/message/message.model';
 import { isOwn, showsNewMarker } from './chat-rules';
-import { MessageWindow, lastWindow, windowDown, windowUp } from './message-window';
+import type { MessageWindow } from './message-window';
+import { lastWindow, windowDown, windowUp } from './message-window';
 
 /** A message of the list, with whether every member has read it (unknown until the chat server says). */
 export interface ListedMessage {

@@ -1,11 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 
-import { FakeChatSocketFactory, FakeRawSocket } from '../../../testing/chat-fake';
+import type { FakeRawSocket } from '../../../testing/chat-fake';
+import { FakeChatSocketFactory } from '../../../testing/chat-fake';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest } from '../../../testing/screen';
 import { AppLifecycleService } from '../../service/app-lifecycle/app-lifecycle.service';

@@ -1,4 +1,5 @@
-import { Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
+import type { OnDestroy } from '@angular/core';
+import { Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,13 +10,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { hasNonBlank } from '../../global/shared/forms/non-blank';
 import { OneTap } from '../../service/concurrency/one-tap';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { AppLifecycleService } from '../../service/app-lifecycle/app-lifecycle.service';
-import { ChatConversation, SentMessage } from '../../service/chat/chat-conversation';
+import type { SentMessage } from '../../service/chat/chat-conversation';
+import { ChatConversation } from '../../service/chat/chat-conversation';
 import { CHAT_UNREACHABLE_TEXT, MESSAGE_NOT_SENT_TEXT, isTooHeavyForChat } from '../../service/chat/chat-limits';
 import type { SenderProfile } from '../../service/chat/chat-payloads';
 import { PatientService } from '../../service/compte/patient.service';
@@ -31,9 +34,11 @@ import { ToastService } from '../../service/toast/toast.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { dismissOwnModal } from '../shared/own-modal';
 import { SlideDirective, SlidesComponent } from '../shared/slides/slides.component';
-import { ChatMessagesComponent, ListedMessage } from './chat-messages.component';
+import type { ListedMessage } from './chat-messages.component';
+import { ChatMessagesComponent } from './chat-messages.component';
 import { ChatSettingsComponent } from './chat-settings.component';
-import { EMPTY_REGLAGE, Reglage, hasConversation, isReadByAll, profileSource, reglageOf } from './chat-rules';
+import type { Reglage } from './chat-rules';
+import { EMPTY_REGLAGE, hasConversation, isReadByAll, profileSource, reglageOf } from './chat-rules';
 
 /** The chosen picture: its data address for the preview and its JPEG base64 text. */
 interface PictureChoice {

@@ -12,7 +12,8 @@ import type { GroupMember } from '../../service/message/message.model';
 import { MessageService } from '../../service/message/message.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
-import { Reglage, canRemoveMember, isOn, memberLines } from './chat-rules';
+import type { Reglage } from './chat-rules';
+import { canRemoveMember, isOn, memberLines } from './chat-rules';
 
 /** The settings slide of a conversation: the notification switch, the members, adding, removing and leaving. */
 @Component({

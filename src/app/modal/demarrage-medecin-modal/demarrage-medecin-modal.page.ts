@@ -1,7 +1,8 @@
 import { Component, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { WelcomeSlide, WelcomeSlidesComponent } from '../shared/welcome-slides/welcome-slides.component';
+import type { WelcomeSlide } from '../shared/welcome-slides/welcome-slides.component';
+import { WelcomeSlidesComponent } from '../shared/welcome-slides/welcome-slides.component';
 
 const SLIDES: readonly WelcomeSlide[] = [
   {

@@ -1,8 +1,10 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { GeoPoint, GeolocationService } from '../../service/geolocation/geolocation.service';
-import { WelcomeSlide, WelcomeSlidesComponent } from '../shared/welcome-slides/welcome-slides.component';
+import type { GeoPoint } from '../../service/geolocation/geolocation.service';
+import { GeolocationService } from '../../service/geolocation/geolocation.service';
+import type { WelcomeSlide } from '../shared/welcome-slides/welcome-slides.component';
+import { WelcomeSlidesComponent } from '../shared/welcome-slides/welcome-slides.component';
 
 const SLIDES: readonly WelcomeSlide[] = [
   {

@@ -16,7 +16,7 @@ import { safeUrl, stockAvatarUrl } from '../../service/urls/safe-urls';
 import { isOne, sameId } from '../../service/records/record-values';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
 import { SessionService } from '../../service/session/session.service';
-import { ForumReply, ForumTopic } from '../../service/sujet/sujet-service.model';
+import type { ForumReply, ForumTopic } from '../../service/sujet/sujet-service.model';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { PaginationComponent } from '../../widgets/pagination/pagination.component';

@@ -1,5 +1,5 @@
 import { valuesInMapOrder } from '../../service/records/record-order';
-import { ForumReply } from '../../service/sujet/sujet-service.model';
+import type { ForumReply } from '../../service/sujet/sujet-service.model';
 
 /** Replies per page of the topic screen. */
 export const NBR_PAR_PAGE = 10;

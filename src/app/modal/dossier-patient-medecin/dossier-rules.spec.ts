@@ -1,4 +1,4 @@
-import { FollowUpSummary } from '../../service/suivi/suivi.model';
+import type { FollowUpSummary } from '../../service/suivi/suivi.model';
 import { followUpBlocks, isEmptyFollowUp, mayCreateOrdonnance, medicationRows, openingSlide } from './dossier-rules';
 
 describe('the view an opening shows', () => {

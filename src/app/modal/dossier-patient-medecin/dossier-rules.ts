@@ -1,8 +1,10 @@
 import { hasNonBlank } from '../../global/shared/forms/non-blank';
-import { RecordMap, entriesByKeyAsText } from '../../service/records/record-order';
-import { MedicationPlan, MedicationPlanEntry } from '../../service/medicament/medicament.model';
-import { FollowUpEntries, FollowUpSeries, FollowUpSummary } from '../../service/suivi/suivi.model';
-import { SuiviChartKind, suiviChartKind } from '../../widgets/suivi-graph/suivi-graph-config';
+import type { RecordMap } from '../../service/records/record-order';
+import { entriesByKeyAsText } from '../../service/records/record-order';
+import type { MedicationPlan, MedicationPlanEntry } from '../../service/medicament/medicament.model';
+import type { FollowUpEntries, FollowUpSeries, FollowUpSummary } from '../../service/suivi/suivi.model';
+import type { SuiviChartKind } from '../../widgets/suivi-graph/suivi-graph-config';
+import { suiviChartKind } from '../../widgets/suivi-graph/suivi-graph-config';
 
 /** The slides of the patient file, in order. */
 export const SLIDE_DOSSIER = 0;

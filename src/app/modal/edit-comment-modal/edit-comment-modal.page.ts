@@ -1,4 +1,5 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';

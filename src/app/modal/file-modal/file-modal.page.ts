@@ -7,7 +7,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { OneTap } from '../../service/concurrency/one-tap';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { ToastService } from '../../service/toast/toast.service';
-import { ExamFormComponent, ExamSubmission } from '../shared/exam-form/exam-form.component';
+import type { ExamSubmission } from '../shared/exam-form/exam-form.component';
+import { ExamFormComponent } from '../shared/exam-form/exam-form.component';
 import { ExamUpload } from '../shared/exam-form/exam-upload';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 

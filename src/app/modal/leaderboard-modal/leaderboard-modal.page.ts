@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
-import { Leaderboard, LeaderboardEntry } from '../../service/classement/leaderboard-service.model';
+import type { Leaderboard, LeaderboardEntry } from '../../service/classement/leaderboard-service.model';
 import { LeaderboardServiceService } from '../../service/classement/leaderboard-service.service';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 

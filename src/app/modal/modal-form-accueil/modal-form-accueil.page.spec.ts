@@ -1,13 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
-import { PatientFile } from '../../global/shared/patient-file/patient-file';
+import type { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { ToastService } from '../../service/toast/toast.service';
-import { ExamSubmission } from '../shared/exam-form/exam-form.component';
+import type { ExamSubmission } from '../shared/exam-form/exam-form.component';
 import { emptySlots } from '../shared/exam-form/exam-upload';
 import { ModalFormAccueilPage } from './modal-form-accueil.page';
 

@@ -1,20 +1,24 @@
-import { Component, OnInit, Signal, computed, inject, input, signal, viewChild } from '@angular/core';
+import type { OnInit, Signal } from '@angular/core';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { PatientFile } from '../../global/shared/patient-file/patient-file';
+import type { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { PatientFileOperations, patientFileOperations } from '../../patient/patient-file/patient-file-operations';
 import { PatientService } from '../../service/compte/patient.service';
 import { ScreenClosedError } from '../../service/failure/request-failure';
-import { TaxonomyTerm } from '../../service/taxonomy/taxonomy.model';
+import type { TaxonomyTerm } from '../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../service/taxonomy/taxonomy.service';
-import { DossierSection } from '../../widgets/dossier-cards/dossier-sections';
+import type { DossierSection } from '../../widgets/dossier-cards/dossier-sections';
 import { PATIENT_FILE_CARDS } from '../../widgets/dossier-cards/patient-file-cards';
-import { AddItemFormComponent, AddItemValues } from '../shared/add-item-form/add-item-form.component';
-import { AddItemKind, choicesOf } from '../shared/add-item-form/add-item-kinds';
+import type { AddItemValues } from '../shared/add-item-form/add-item-form.component';
+import { AddItemFormComponent } from '../shared/add-item-form/add-item-form.component';
+import type { AddItemKind } from '../shared/add-item-form/add-item-kinds';
+import { choicesOf } from '../shared/add-item-form/add-item-kinds';
 import { AddItemRequests } from '../shared/add-item-form/add-item-requests';
-import { ExamFormComponent, ExamSubmission } from '../shared/exam-form/exam-form.component';
+import type { ExamSubmission } from '../shared/exam-form/exam-form.component';
+import { ExamFormComponent } from '../shared/exam-form/exam-form.component';
 import { ExamUpload } from '../shared/exam-form/exam-upload';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -13,7 +14,8 @@ import { OneTap } from '../../service/concurrency/one-tap';
 import { entriesByKeyAsText } from '../../service/records/record-order';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
-import { DEFAULT_REMINDER_HOURS, REMINDER_MOMENTS, ReminderHours } from '../../service/local-notification/local-notification.model';
+import type { ReminderHours } from '../../service/local-notification/local-notification.model';
+import { DEFAULT_REMINDER_HOURS, REMINDER_MOMENTS } from '../../service/local-notification/local-notification.model';
 import type { ReminderMoment } from '../../service/storage/storage.keys';
 import { LocalNotificationService } from '../../service/local-notification/local-notification.service';
 import type { MedicationPlan } from '../../service/medicament/medicament.model';

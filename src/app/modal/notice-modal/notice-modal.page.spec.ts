@@ -1,11 +1,13 @@
 import { Component, input } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { settle } from '../../../testing/overlay-fakes';
 import { AppVersionService } from '../../service/app-version/app-version.service';
-import { ApplicationNotice } from '../../service/notice/notice.model';
+import type { ApplicationNotice } from '../../service/notice/notice.model';
 import { NoticeService } from '../../service/notice/notice.service';
 import { SessionService } from '../../service/session/session.service';
 import { PdfViewerComponent } from '../../widgets/pdf-viewer/pdf-viewer.component';

@@ -10,7 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ExternalLinksDirective } from '../../directives/external-links.directive';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { AppVersionService } from '../../service/app-version/app-version.service';
-import { NoticeContent } from '../../service/notice/notice.model';
+import type { NoticeContent } from '../../service/notice/notice.model';
 import { NoticeService } from '../../service/notice/notice.service';
 import { SessionService } from '../../service/session/session.service';
 import { PdfViewerComponent } from '../../widgets/pdf-viewer/pdf-viewer.component';

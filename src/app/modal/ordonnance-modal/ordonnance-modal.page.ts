@@ -1,4 +1,5 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -6,7 +7,7 @@ import { LatestOnly } from '../../service/concurrency/latest-only';
 import { OneTap } from '../../service/concurrency/one-tap';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { ConfirmService, DELETE_QUESTION } from '../../service/confirm/confirm.service';
-import { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
+import type { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
 import { OrdonnanceService } from '../../service/ordonnance/ordonnance.service';
 import { SessionService } from '../../service/session/session.service';
 import { ToastService } from '../../service/toast/toast.service';

@@ -14,7 +14,7 @@ import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { patientProfileComplete } from '../../global/shared/profiles/profile-rules';
 import { sameId } from '../../service/records/record-values';
 import { AppVersionService } from '../../service/app-version/app-version.service';
-import { PatientRecord } from '../../service/compte/patient.model';
+import type { PatientRecord } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { SessionService } from '../../service/session/session.service';
 import type { AvatarChoice } from '../profil-avatar-modal/profil-avatar-modal.page';

@@ -1,4 +1,4 @@
-import { PollQuestion } from '../../service/quiz/quiz.model';
+import type { PollQuestion } from '../../service/quiz/quiz.model';
 import { choicesOf, firstQuestion, pollSubmission, questionKind } from './poll-submission';
 
 const question = (id: unknown, multiple: unknown, reponses: Record<string, unknown> = {}): PollQuestion =>

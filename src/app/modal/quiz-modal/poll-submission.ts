@@ -1,6 +1,6 @@
 import { entriesByKeyAsText } from '../../service/records/record-order';
 import { sameId, wholeNumber } from '../../service/records/record-values';
-import { ArticlePoll, PollChoice, PollQuestion, PollSubmission } from '../../service/quiz/quiz.model';
+import type { ArticlePoll, PollChoice, PollQuestion, PollSubmission } from '../../service/quiz/quiz.model';
 
 /** How the question is answered: one radio choice, any number of boxes, or (other values) not at all. */
 export type QuestionKind = 'one' | 'several' | 'none';

@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { buttonByText, pendingRequest } from '../../../testing/screen';
-import { ArticleDetail } from '../../service/article/article.model';
+import type { ArticleDetail } from '../../service/article/article.model';
 import { QuizModalPage } from './quiz-modal.page';
 
 const choices = (...ids: string[]) => Object.fromEntries(ids.map((id, i) => [String(i), { id_reponse: id, reponse: `réponse ${id}` }]));

@@ -1,4 +1,5 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,13 +16,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { OneTap } from '../../service/concurrency/one-tap';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
-import { ArticleDetail } from '../../service/article/article.model';
-import { ArticlePoll, PollChoice, PollQuestion, PollResultEntry } from '../../service/quiz/quiz.model';
+import type { ArticleDetail } from '../../service/article/article.model';
+import type { ArticlePoll, PollChoice, PollQuestion, PollResultEntry } from '../../service/quiz/quiz.model';
 import { QuizService } from '../../service/quiz/quiz.service';
 import { resultEntries } from '../../widgets/graph-sondage/graph-rows';
 import { GraphSondageComponent } from '../../widgets/graph-sondage/graph-sondage.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
-import { QuestionKind, choicesOf, firstQuestion, pollSubmission, questionKind } from './poll-submission';
+import type { QuestionKind } from './poll-submission';
+import { choicesOf, firstQuestion, pollSubmission, questionKind } from './poll-submission';
 
 /** The screen's answer state: nothing answered yet (an empty record), or the results of the answer. */
 interface AnswerState {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { MessageService } from '../../service/message/message.service';
 import { ToastService } from '../../service/toast/toast.service';

@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import type { ElementRef } from '@angular/core';
 
 /**
  * Dismisses the modal that holds this screen, and no other: a late answer on a screen that is

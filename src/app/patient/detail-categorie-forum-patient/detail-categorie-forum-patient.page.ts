@@ -15,7 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { LatestOnly } from '../../service/concurrency/latest-only';
 import { safeUrl } from '../../service/urls/safe-urls';
-import { CategoryTopics } from '../../service/sujet/sujet-service.model';
+import type { CategoryTopics } from '../../service/sujet/sujet-service.model';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ToastService } from '../../service/toast/toast.service';

@@ -1,7 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { LatestOnly } from '../../service/concurrency/latest-only';
-import { PatientFile, flattenTrustedNumbers } from '../../global/shared/patient-file/patient-file';
+import type { PatientFile } from '../../global/shared/patient-file/patient-file';
+import { flattenTrustedNumbers } from '../../global/shared/patient-file/patient-file';
 import type { PatientRecord } from '../../service/compte/patient.model';
 
 const NO_FILE: PatientFile = {};

@@ -5,7 +5,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
 import { provideSession } from '../../../testing/session';
-import { PatientFile } from '../../global/shared/patient-file/patient-file';
+import type { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { AddAllergieModalPage } from '../../modal/add-allergie-modal/add-allergie-modal.page';
 import { AddEventDossierPage } from '../../modal/add-event-dossier/add-event-dossier.page';
 import { AddFacteurRisqueModalPage } from '../../modal/add-facteur-risque-modal/add-facteur-risque-modal.page';
@@ -17,7 +17,7 @@ import { CentreSuiviModalPage } from '../../modal/centre-suivi-modal/centre-suiv
 import { FileModalPage } from '../../modal/file-modal/file-modal.page';
 import { ConfirmService } from '../../service/confirm/confirm.service';
 import { FileService } from '../../service/file/file.service';
-import { CameraPicture } from '../../service/file/file.model';
+import type { CameraPicture } from '../../service/file/file.model';
 import { PhotoViewerService } from '../../service/photo-viewer/photo-viewer.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
 import { ToastService } from '../../service/toast/toast.service';

@@ -1,16 +1,18 @@
-import { InjectionToken, Injectable, Provider, Type, inject, signal } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
+import { InjectionToken, Injectable, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { DELETE_QUESTION, ConfirmService } from '../../service/confirm/confirm.service';
 import { OneTap } from '../../service/concurrency/one-tap';
-import { PatientFile, TrustedNumberField, trustedNumbersOf } from '../../global/shared/patient-file/patient-file';
+import type { PatientFile, TrustedNumberField } from '../../global/shared/patient-file/patient-file';
+import { trustedNumbersOf } from '../../global/shared/patient-file/patient-file';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import { examPageUrl } from '../../global/shared/patient-file/server-file-url';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { ProfileActionsService } from '../../modal/shared/profile-actions.service';
 import type { RecordSoftDelete } from '../../service/allergie/allergie.model';
 import { AllergieService } from '../../service/allergie/allergie.service';
-import { PatientRecordUpdate } from '../../service/compte/patient.model';
+import type { PatientRecordUpdate } from '../../service/compte/patient.model';
 import { PatientService } from '../../service/compte/patient.service';
 import { EventDossierPatientService } from '../../service/event_dossier/event-dossier-patient.service';
 import { FacteurRisqueService } from '../../service/facteur_risque/facteur-risque.service';
@@ -18,11 +20,12 @@ import { FileService } from '../../service/file/file.service';
 import { PathologieService } from '../../service/pathologie/pathologie.service';
 import { PhotoViewerService } from '../../service/photo-viewer/photo-viewer.service';
 import { SessionService } from '../../service/session/session.service';
-import { FollowUpCategoryTerms, FollowUpSummary } from '../../service/suivi/suivi.model';
+import type { FollowUpCategoryTerms, FollowUpSummary } from '../../service/suivi/suivi.model';
 import { SuiviService } from '../../service/suivi/suivi.service';
 import { ToastService } from '../../service/toast/toast.service';
 import type { DossierSection, FileHost, FileItem, SectionActions } from '../../widgets/dossier-cards/dossier-sections';
-import { CENTRE_ADDED, FILE_TOASTS, FileToast } from './file-toasts';
+import type { FileToast } from './file-toasts';
+import { CENTRE_ADDED, FILE_TOASTS } from './file-toasts';
 import { injectFileHolder } from './patient-file-holder';
 
 export type TrustedNumberValues = Readonly<Record<TrustedNumberField, string>>;

@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { firstValueFrom } from 'rxjs';
 
 import { OneTap } from '../../service/concurrency/one-tap';
-import { PatientFile } from '../../global/shared/patient-file/patient-file';
+import type { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { SharedModule } from '../../global/shared/shared.module';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
 import { PatientService } from '../../service/compte/patient.service';
@@ -20,7 +20,8 @@ import { LoadingService } from '../../service/loading/loading.service';
 import { SessionService } from '../../service/session/session.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { PatientFileHolder } from '../patient-file/patient-file-holder';
-import { HOME_ROWS, HomeRow, riskBadgeText } from './home-rows';
+import type { HomeRow } from './home-rows';
+import { HOME_ROWS, riskBadgeText } from './home-rows';
 
 /** What a file screen hands back when it closes: the record it holds. */
 interface FileScreenResult {

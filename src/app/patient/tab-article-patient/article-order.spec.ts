@@ -1,4 +1,4 @@
-import { ArticleSummary } from '../../service/article/article.model';
+import type { ArticleSummary } from '../../service/article/article.model';
 import { articlesInOrder } from './article-order';
 
 const article = (nid: string, datetime: unknown): ArticleSummary =>

@@ -1,5 +1,5 @@
 import { entriesInMapOrder } from '../../service/records/record-order';
-import { ArticleSummary } from '../../service/article/article.model';
+import type { ArticleSummary } from '../../service/article/article.model';
 
 /** The comparison of the device's language: digits one by one, not read as numbers. */
 const collator = new Intl.Collator(undefined, { numeric: false });

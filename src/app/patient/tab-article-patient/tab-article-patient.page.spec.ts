@@ -1,12 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { RefreshEvent } from '../../global/shared/screens/refresh-event';
+import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest, screenProviders } from '../../../testing/screen';
-import { ArticleSummary } from '../../service/article/article.model';
+import type { ArticleSummary } from '../../service/article/article.model';
 import { StorageService } from '../../service/storage/storage.service';
 import { TabArticlePatientPage } from './tab-article-patient.page';
 

@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,15 +10,16 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { RefreshEvent } from '../../global/shared/screens/refresh-event';
+import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { firstTwoTags } from '../../global/shared/articles/article-tags';
 import { safeUrl } from '../../service/urls/safe-urls';
 import { isOne } from '../../service/records/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
-import { ArticleSummary, ArticleTag } from '../../service/article/article.model';
+import type { ArticleSummary, ArticleTag } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
-import { ReadSet, StorageService } from '../../service/storage/storage.service';
+import type { ReadSet } from '../../service/storage/storage.service';
+import { StorageService } from '../../service/storage/storage.service';
 import { HeaderComponent } from '../../widgets/header/header.component';
 import { articlesInOrder } from './article-order';
 

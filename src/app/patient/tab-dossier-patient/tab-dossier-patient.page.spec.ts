@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ModalRecorder } from '../../../testing/overlay-fakes';
 import { buttonByText, screenProviders } from '../../../testing/screen';
-import { PatientFile } from '../../global/shared/patient-file/patient-file';
+import type { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { PatientFileHolder } from '../patient-file/patient-file-holder';
 import { TabDossierPatientPage } from './tab-dossier-patient.page';
 

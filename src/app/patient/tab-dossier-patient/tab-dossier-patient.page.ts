@@ -1,11 +1,12 @@
-import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { PatientFile } from '../../global/shared/patient-file/patient-file';
+import type { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { ModalToolbarComponent } from '../../modal/shared/modal-toolbar/modal-toolbar.component';
 import { AlertHistoryCardComponent } from '../../widgets/dossier-cards/alert-history-card.component';
-import { DossierSection } from '../../widgets/dossier-cards/dossier-sections';
+import type { DossierSection } from '../../widgets/dossier-cards/dossier-sections';
 import { PATIENT_FILE_CARDS } from '../../widgets/dossier-cards/patient-file-cards';
 import { PatientFileOperations, patientFileOperations } from '../patient-file/patient-file-operations';
 

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { AllergyRequest, RecordSoftDelete } from './allergie.model';
+import type { AllergyRequest, RecordSoftDelete } from './allergie.model';
 
 /** REST client of the allergies and other non-cardiac pathologies of a patient file. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
-import { ArticleComment } from '../comment/comment.model';
-import { ArticlePoll } from '../quiz/quiz.model';
+import type { ArticleComment } from '../comment/comment.model';
+import type { ArticlePoll } from '../quiz/quiz.model';
 
 /** A tag of an article. */
 export interface ArticleTag {

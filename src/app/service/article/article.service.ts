@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { ArticleDetailAnswer, ArticleList, BookletArticleList } from './article.model';
+import type { ArticleDetailAnswer, ArticleList, BookletArticleList } from './article.model';
 
 /** REST client of the article lists and of one article in full. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,6 @@
 import { environment } from '../../../environments/environment';
-import { RequestCase, StorageCall, StorageRecorder, expectRequest, setUpHttpTesting } from '../../../testing/http';
+import type { RequestCase, StorageCall, StorageRecorder } from '../../../testing/http';
+import { expectRequest, setUpHttpTesting } from '../../../testing/http';
 import { AuthService } from './auth.service';
 
 const { id_rest_api, client_secret, username, password } = environment.api_global;

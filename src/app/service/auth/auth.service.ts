@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { restUrl } from '../rest/rest-url';
 import { StorageService } from '../storage/storage.service';
-import { CodeLoginRequest, LoginResult, NurseLoginRequest, NurseLoginResult, OAuthTokenResponse } from './auth.model';
+import type { CodeLoginRequest, LoginResult, NurseLoginRequest, NurseLoginResult, OAuthTokenResponse } from './auth.model';
 
 /** A multipart form of text fields, in the order given. */
 function form(fields: readonly [string, string][]): FormData {

@@ -1,4 +1,4 @@
-import { ValueList } from '../records/record-values';
+import type { ValueList } from '../records/record-values';
 
 /** A follow-up centre as the list of all centres gives it. */
 export interface FollowUpCentre {

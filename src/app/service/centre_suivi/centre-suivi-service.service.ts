@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { tap } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { FollowUpCentreAttachment, FollowUpCentreCollection, OwnFollowUpCentre } from './centre-suivi-service.model';
+import type { FollowUpCentreAttachment, FollowUpCentreCollection, OwnFollowUpCentre } from './centre-suivi-service.model';
 
 /** REST client of the follow-up centres. Logs name the event only: answers may describe a patient's care. */
 @Injectable({ providedIn: 'root' })

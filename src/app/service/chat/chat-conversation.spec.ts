@@ -1,12 +1,14 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeChatSocketFactory, FakeRawSocket } from '../../../testing/chat-fake';
+import type { FakeRawSocket } from '../../../testing/chat-fake';
+import { FakeChatSocketFactory } from '../../../testing/chat-fake';
 import type { ChatMessage } from '../message/message.model';
 import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
 import type { IncomingChatMessage } from './chat.model';
-import { ChatConversation, ConversationJoin, SentMessage } from './chat-conversation';
+import type { ConversationJoin, SentMessage } from './chat-conversation';
+import { ChatConversation } from './chat-conversation';
 import { CHAT_ANSWER_MS, CHAT_CONFIRM_MS } from './chat-limits';
 import { ChatSocketFactory } from './chat-socket-factory';
 

@@ -1,10 +1,12 @@
-import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import type { OnDestroy } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import type { ChatMessage } from '../message/message.model';
 import { SessionService } from '../session/session.service';
 import type { AddMessageErrorPayload, DeconnexionReason, IncomingChatMessage, OutgoingChatMessage, ReadUpdatePayload } from './chat.model';
 import { CHAT_CONFIRM_MS } from './chat-limits';
-import { SenderProfile, historyReadReport, isEchoOf, outgoingMessage, singleReadReport } from './chat-payloads';
+import type { SenderProfile } from './chat-payloads';
+import { historyReadReport, isEchoOf, outgoingMessage, singleReadReport } from './chat-payloads';
 import { ChatReach } from './chat-reach';
 import type { ChatSocket, ReopenSender } from './chat-socket';
 import { ChatSocketService } from './chat-socket.service';

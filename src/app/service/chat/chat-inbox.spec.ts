@@ -7,7 +7,8 @@ import { AppLifecycleService } from '../app-lifecycle/app-lifecycle.service';
 import type { ChatGroupSummary } from '../message/message.model';
 import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
-import { ChatInbox, InboxOrder } from './chat-inbox';
+import type { InboxOrder } from './chat-inbox';
+import { ChatInbox } from './chat-inbox';
 import { CHAT_ANSWER_MS } from './chat-limits';
 import { ChatSocketFactory } from './chat-socket-factory';
 

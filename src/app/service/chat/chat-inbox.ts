@@ -1,7 +1,8 @@
-import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
+import type { OnDestroy } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import type { Subscription } from 'rxjs';
 
-import { ChatGroupList } from '../message/message.model';
+import type { ChatGroupList } from '../message/message.model';
 import { AppLifecycleService } from '../app-lifecycle/app-lifecycle.service';
 import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
@@ -10,7 +11,8 @@ import { inboxRoom } from './chat-payloads';
 import { ChatReach } from './chat-reach';
 import type { ChatSocket, ReopenSender } from './chat-socket';
 import { ChatSocketService } from './chat-socket.service';
-import { ShownConversationRow, conversationRows, isUsableList, showsUnreadDot } from './conversation-rows';
+import type { ShownConversationRow } from './conversation-rows';
+import { conversationRows, isUsableList, showsUnreadDot } from './conversation-rows';
 
 /** The order of the opening events after `setTokenOauth`: the patient's tab joins first, the caregiver's asks first. */
 export type InboxOrder = 'room-first' | 'list-first';

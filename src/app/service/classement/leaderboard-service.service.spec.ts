@@ -1,4 +1,5 @@
-import { RequestCase, expectRequest, setUpHttpTesting } from '../../../testing/http';
+import type { RequestCase } from '../../../testing/http';
+import { expectRequest, setUpHttpTesting } from '../../../testing/http';
 import { LeaderboardServiceService } from './leaderboard-service.service';
 
 describe('LeaderboardServiceService', () => {

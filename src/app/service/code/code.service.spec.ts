@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 
-import { RequestCase, StorageRecorder, expectRequest, setUpHttpTesting } from '../../../testing/http';
-import { CodeRequest } from '../auth/auth.model';
+import type { RequestCase, StorageRecorder } from '../../../testing/http';
+import { expectRequest, setUpHttpTesting } from '../../../testing/http';
+import type { CodeRequest } from '../auth/auth.model';
 import { CodeService } from './code.service';
 
 describe('CodeService', () => {

@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { tap } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { CodeRequest } from '../auth/auth.model';
+import type { CodeRequest } from '../auth/auth.model';
 import { StorageService } from '../storage/storage.service';
 
 /** REST client of the one-time code sent by SMS. */

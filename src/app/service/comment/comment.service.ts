@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { ArticleComment, ArticleCommentMap, CommentForm, CommentUpdate } from './comment.model';
+import type { ArticleComment, ArticleCommentMap, CommentForm, CommentUpdate } from './comment.model';
 
 /** REST client of the comments on an article. */
 @Injectable({ providedIn: 'root' })

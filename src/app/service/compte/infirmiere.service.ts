@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { PatientList } from './patient.model';
+import type { PatientList } from './patient.model';
 
 /** REST client of the nurses' patient lists; the access token names the nurse. */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { PatientAlertUpdate, PatientList, PatientRecord, PatientRecordUpdate, PatientUnlinkRequest } from './patient.model';
+import type { PatientAlertUpdate, PatientList, PatientRecord, PatientRecordUpdate, PatientUnlinkRequest } from './patient.model';
 
 /** REST client of a patient's file and of the doctors' and paramedics' patient lists. */
 @Injectable({ providedIn: 'root' })

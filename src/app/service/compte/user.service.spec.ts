@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 
-import { RequestCase, StorageRecorder, expectRequest, setUpHttpTesting } from '../../../testing/http';
-import { PatientInclusionRequest, RegistrationRequest, RegistrationResult } from './user.model';
+import type { RequestCase, StorageRecorder } from '../../../testing/http';
+import { expectRequest, setUpHttpTesting } from '../../../testing/http';
+import type { PatientInclusionRequest, RegistrationRequest, RegistrationResult } from './user.model';
 import { UserService } from './user.service';
 
 const registration: RegistrationRequest = {

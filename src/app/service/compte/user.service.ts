@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { concatMap } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
 import { SessionService } from '../session/session.service';
-import {
+import type {
   DoctorList,
   DoctorProfile,
   DoctorProfileUpdate,

@@ -1,4 +1,5 @@
-import { Signal, signal } from '@angular/core';
+import type { Signal } from '@angular/core';
+import { signal } from '@angular/core';
 
 /**
  * One tap, one request: `run` does nothing while an earlier run has not ended. A button binds

@@ -1,6 +1,6 @@
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 
-import { DatabaseDescription, SqlParam, SqliteBackend, SqliteConnection } from './sqlite-backend';
+import type { DatabaseDescription, SqlParam, SqliteBackend, SqliteConnection } from './sqlite-backend';
 
 class CapacitorConnection implements SqliteConnection {
   constructor(private readonly db: SQLiteDBConnection) {}

@@ -1,4 +1,4 @@
-import { DatabaseDescription } from './sqlite-backend';
+import type { DatabaseDescription } from './sqlite-backend';
 
 export const DATABASE_NAME = 'sanolo-db';
 export const DATABASE_VERSION = 1;

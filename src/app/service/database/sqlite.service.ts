@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SqliteConnection } from './sqlite-backend';
+import type { SqliteConnection } from './sqlite-backend';
 import { SQLITE_BACKEND } from './sqlite-backend.token';
 import { CONNECTION_MODE, DATABASE_ENCRYPTED, DATABASE_NAME, DATABASE_VERSION, SQL, dataToImport } from './sqlite.schema';
 

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { RecordSoftDelete } from '../allergie/allergie.model';
-import { DossierEventRequest } from './event-dossier-patient.model';
+import type { RecordSoftDelete } from '../allergie/allergie.model';
+import type { DossierEventRequest } from './event-dossier-patient.model';
 
 /** REST client of the events declared in a patient file. */
 @Injectable({ providedIn: 'root' })

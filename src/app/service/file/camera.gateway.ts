@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Camera, ImageOptions, Photo } from '@capacitor/camera';
+import type { ImageOptions, Photo } from '@capacitor/camera';
+import { Camera } from '@capacitor/camera';
 
 /** The platform camera service, behind a class so tests can swap it through DI. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
+import type { ImageOptions, Photo } from '@capacitor/camera';
+import { CameraResultType, CameraSource } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { environment } from '../../../environments/environment';

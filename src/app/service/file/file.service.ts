@@ -1,15 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
+import type { ImageOptions } from '@capacitor/camera';
+import { CameraResultType, CameraSource } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { convertBase64ToBlob, jpegDataUrl } from '../encoding/base64';
 import { restUrl } from '../rest/rest-url';
 import { CameraGateway } from './camera.gateway';
-import {
+import type {
   AvatarUploadRequest,
   AvatarUploadResponse,
   CameraDestination,

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
+import type { ImageOptions } from '@capacitor/camera';
+import { CameraResultType, CameraSource } from '@capacitor/camera';
 
 import { CameraGateway } from './camera.gateway';
 

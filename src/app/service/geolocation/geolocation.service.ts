@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Geolocation, PositionOptions } from '@capacitor/geolocation';
+import type { PositionOptions } from '@capacitor/geolocation';
+import { Geolocation } from '@capacitor/geolocation';
 
 export interface GeoPoint {
   readonly latitude: number;

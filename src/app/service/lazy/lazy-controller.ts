@@ -1,4 +1,4 @@
-import { Injector, Type } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
 
 /**
  * An Ionic overlay controller that only some taps need, loaded with its component on first use

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { LikeRequest } from './like.model';
+import type { LikeRequest } from './like.model';
 
 /** REST client of the signed-in user's like on an article. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subject, Subscription, finalize, switchMap } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { Subject, finalize, switchMap } from 'rxjs';
 
 import { LoadingRecorder, settle } from '../../../testing/overlay-fakes';
 import { LoadingService } from './loading.service';

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { MonoTypeOperatorFunction, Observable, defer, finalize } from 'rxjs';
+import type { MonoTypeOperatorFunction, Observable } from 'rxjs';
+import { defer, finalize } from 'rxjs';
 
 import { lazyController } from '../lazy/lazy-controller';
 

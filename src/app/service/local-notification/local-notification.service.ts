@@ -4,14 +4,8 @@ import { entriesByKeyAsText } from '../records/record-order';
 import type { MedicationPlan } from '../medicament/medicament.model';
 import { StorageService } from '../storage/storage.service';
 import type { ReminderMoment } from '../storage/storage.keys';
-import {
-  MedicationReminder,
-  REMINDER_BODY_PREFIX,
-  REMINDER_ID_LIMIT,
-  REMINDER_MOMENTS,
-  REMINDER_TITLES,
-  ReminderHours,
-} from './local-notification.model';
+import type { MedicationReminder, ReminderHours } from './local-notification.model';
+import { REMINDER_BODY_PREFIX, REMINDER_ID_LIMIT, REMINDER_MOMENTS, REMINDER_TITLES } from './local-notification.model';
 import { LocalNotificationPort } from './local-notification.port';
 
 /** The hour and minute of an "HH:MM" text, or null when it holds none. */

@@ -1,7 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { RequestCase, expectRequest, setUpHttpTesting } from '../../../testing/http';
+import type { RequestCase } from '../../../testing/http';
+import { expectRequest, setUpHttpTesting } from '../../../testing/http';
 import { MedicamentService } from './medicament.service';
 
 describe('MedicamentService', () => {

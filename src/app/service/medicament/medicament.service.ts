@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { tap } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { DrugSearchResult, MedicationIntakeForm, MedicationPdf, MedicationPlan } from './medicament.model';
+import type { DrugSearchResult, MedicationIntakeForm, MedicationPdf, MedicationPlan } from './medicament.model';
 
 /** REST client of a patient's medication plan, the drug search and the leaflets. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
-import { RequestCase, expectRequest, setUpHttpTesting } from '../../../testing/http';
+import type { RequestCase } from '../../../testing/http';
+import { expectRequest, setUpHttpTesting } from '../../../testing/http';
 import { MessageService } from './message.service';
 
 describe('MessageService', () => {

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { DeviceRegistration } from './notification.model';
+import type { DeviceRegistration } from './notification.model';
 
 /** REST client of the push registration. */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { tap } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { PrescriptionLists, PrescriptionPdf, PrescriptionRequest } from './ordonnance.model';
+import type { PrescriptionLists, PrescriptionPdf, PrescriptionRequest } from './ordonnance.model';
 
 /** REST client of the prescriptions and their PDF files. */
 @Injectable({ providedIn: 'root' })

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { RecordSoftDelete } from '../allergie/allergie.model';
-import { PathologyRequest } from './pathologie.model';
+import type { RecordSoftDelete } from '../allergie/allergie.model';
+import type { PathologyRequest } from './pathologie.model';
 
 /** REST client of the cardiovascular pathologies of a patient file. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ActionPerformed, PermissionStatus, PushNotifications, PushNotificationSchema, Token } from '@capacitor/push-notifications';
+import type { ActionPerformed, PermissionStatus, PushNotificationSchema, Token } from '@capacitor/push-notifications';
+import { PushNotifications } from '@capacitor/push-notifications';
 
 export type PushPermission = PermissionStatus['receive'];
 

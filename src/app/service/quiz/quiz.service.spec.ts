@@ -1,5 +1,6 @@
-import { RequestCase, expectRequest, setUpHttpTesting } from '../../../testing/http';
-import { PollSubmission } from './quiz.model';
+import type { RequestCase } from '../../../testing/http';
+import { expectRequest, setUpHttpTesting } from '../../../testing/http';
+import type { PollSubmission } from './quiz.model';
 import { QuizService } from './quiz.service';
 
 describe('QuizService', () => {

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { PollAnswerResult, PollSubmission } from './quiz.model';
+import type { PollAnswerResult, PollSubmission } from './quiz.model';
 
 /** REST client of the signed-in user's answer to an article's poll. */
 @Injectable({ providedIn: 'root' })

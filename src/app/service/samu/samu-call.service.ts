@@ -1,11 +1,12 @@
-import { Injectable, Signal, inject } from '@angular/core';
+import type { Signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { lastValueFrom, timeout } from 'rxjs';
 
 import { OneTap } from '../concurrency/one-tap';
 import { DiallerService } from '../dialler/dialler.service';
 import { GeolocationService } from '../geolocation/geolocation.service';
-import { EmergencyCallReport } from './samu.model';
+import type { EmergencyCallReport } from './samu.model';
 import { SamuService } from './samu.service';
 
 /** The number of the emergency medical service. */

@@ -1,10 +1,10 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
 import { KEEPS_SESSION_ON_REFUSAL } from '../failure/request-failure';
-import { EmergencyCallReport } from './samu.model';
+import type { EmergencyCallReport } from './samu.model';
 
 /** REST client of the emergency report sent before the SAMU is called. */
 @Injectable({ providedIn: 'root' })

@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { StorageRecorder } from '../../../testing/http';
-import { Move, navRecorder } from '../../../testing/navigation';
+import type { Move } from '../../../testing/navigation';
+import { navRecorder } from '../../../testing/navigation';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StorageKeys } from '../storage/storage.keys';
 import { StorageService } from '../storage/storage.service';
-import { SessionService, SessionStart } from './session.service';
+import type { SessionStart } from './session.service';
+import { SessionService } from './session.service';
 
 const token = { reponse: { access_token: 'acc', refresh_token: 'ref' }, tokenExpireTimestamp: 1798445076 };
 

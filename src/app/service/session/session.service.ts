@@ -1,4 +1,5 @@
-import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
+import type { Signal } from '@angular/core';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { isCaregiverType } from './user-type';

@@ -4,7 +4,8 @@ import { SqlJsBackend, providePhoneSqlite } from '../../../testing/sqlite/sql-js
 import { SQLiteService } from '../database/sqlite.service';
 import { DATABASE_NAME } from '../database/sqlite.schema';
 import { KeyValueStore } from './key-value-store';
-import { ReadSet, StorageService } from './storage.service';
+import type { ReadSet } from './storage.service';
+import { StorageService } from './storage.service';
 import { GROUPE_PREFIX, NOTIFICATION_HOUR_PREFIX, StorageKeys } from './storage.keys';
 
 type Platform = 'android' | 'ios' | 'web';

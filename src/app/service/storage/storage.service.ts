@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SqliteConnection } from '../database/sqlite-backend';
+import type { SqliteConnection } from '../database/sqlite-backend';
 import { SQLiteService } from '../database/sqlite.service';
 import { CONNECTION_MODE, DATABASE_ENCRYPTED, DATABASE_NAME, DATABASE_VERSION, SQL } from '../database/sqlite.schema';
 import { NativePlatformService } from '../native-platform/native-platform.service';
 import { KeyValueStore } from './key-value-store';
-import { GROUPE_PREFIX, NOTIFICATION_HOUR_PREFIX, ReminderMoment, StorageKeys } from './storage.keys';
+import type { ReminderMoment } from './storage.keys';
+import { GROUPE_PREFIX, NOTIFICATION_HOUR_PREFIX, StorageKeys } from './storage.keys';
 
 /** A set of ids: each member is found under its own id as key, holding that id. */
 export type ReadSet = Readonly<Record<string, string>>;

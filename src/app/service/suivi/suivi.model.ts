@@ -1,4 +1,4 @@
-import { ValueList } from '../records/record-values';
+import type { ValueList } from '../records/record-values';
 
 /** One photographed exam of up to six pages. */
 export interface ExamFile {

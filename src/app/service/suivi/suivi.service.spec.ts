@@ -1,8 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { RequestCase, expectRequest, setUpHttpTesting } from '../../../testing/http';
-import { EXAM_FILE_TYPE, ExamFileRequest, FollowUpEntryRequest } from './suivi.model';
+import type { RequestCase } from '../../../testing/http';
+import { expectRequest, setUpHttpTesting } from '../../../testing/http';
+import type { ExamFileRequest, FollowUpEntryRequest } from './suivi.model';
+import { EXAM_FILE_TYPE } from './suivi.model';
 import { SuiviService } from './suivi.service';
 
 describe('SuiviService', () => {

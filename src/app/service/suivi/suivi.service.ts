@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { tap } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import {
+import type {
   ExamFile,
   ExamFileRequest,
   FollowUpCategoryTerms,

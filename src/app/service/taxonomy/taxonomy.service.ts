@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { BookletTree, RiskFactorChoices, SpecialtyList, TaxonomyList } from './taxonomy.model';
+import type { BookletTree, RiskFactorChoices, SpecialtyList, TaxonomyList } from './taxonomy.model';
 
 /** Pathology ids: a list, or a text already joined by commas (written unchanged). */
 export type PathologyIds = readonly (string | number)[] | string;

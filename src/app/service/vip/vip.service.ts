@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { restUrl } from '../rest/rest-url';
-import { VipDoctorMap } from './vip.model';
+import type { VipDoctorMap } from './vip.model';
 
 /** REST client of the VIP doctor list. */
 @Injectable({ providedIn: 'root' })

@@ -3,10 +3,11 @@ import { ChangeDetectionStrategy, Component, computed, effect, input, output, vi
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
-import { ArticleSummary } from '../../service/article/article.model';
-import { ReadSet } from '../../service/storage/storage.service';
+import type { ArticleSummary } from '../../service/article/article.model';
+import type { ReadSet } from '../../service/storage/storage.service';
 import { ARTICLE_CARD_HEIGHT, ArticleCardComponent } from './article-card.component';
-import { CardKind, CardZone, cardKind } from './article-card-rules';
+import type { CardKind, CardZone } from './article-card-rules';
+import { cardKind } from './article-card-rules';
 
 /** A tap on one zone of one card. */
 export interface ArticleCardTap {

@@ -3,8 +3,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 
 import { firstTwoTags } from '../../global/shared/articles/article-tags';
 import { safeUrl } from '../../service/urls/safe-urls';
-import { ArticleSummary, ArticleTag } from '../../service/article/article.model';
-import { CardKind, CardZone, likePicture } from './article-card-rules';
+import type { ArticleSummary, ArticleTag } from '../../service/article/article.model';
+import type { CardKind, CardZone } from './article-card-rules';
+import { likePicture } from './article-card-rules';
 
 /** Height of one card with its margins: the lists draw cards in a window of this step. */
 export const ARTICLE_CARD_HEIGHT = 196;

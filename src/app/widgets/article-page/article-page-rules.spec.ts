@@ -1,10 +1,9 @@
-import { ArticleDetail } from '../../service/article/article.model';
-import { ArticlePoll } from '../../service/quiz/quiz.model';
+import type { ArticleDetail } from '../../service/article/article.model';
+import type { ArticlePoll } from '../../service/quiz/quiz.model';
+import type { CommentAvatarRule, PollMoment } from './article-page-rules';
 import {
   COMMENT_DEFAULT_AVATAR,
-  CommentAvatarRule,
   NO_ARTICLE,
-  PollMoment,
   commentPicture,
   editOutcome,
   isOwnComment,

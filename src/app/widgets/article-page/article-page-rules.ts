@@ -1,7 +1,7 @@
 import { avatarUrl, safeUrl, stockAvatarNumber, stockAvatarUrl } from '../../service/urls/safe-urls';
 import { sameId } from '../../service/records/record-values';
-import { ArticleDetail } from '../../service/article/article.model';
-import { ArticlePoll, PollResultEntry } from '../../service/quiz/quiz.model';
+import type { ArticleDetail } from '../../service/article/article.model';
+import type { ArticlePoll, PollResultEntry } from '../../service/quiz/quiz.model';
 
 /** The picture of a comment's author when its `image` is neither a stock number nor a safe address. */
 export const COMMENT_DEFAULT_AVATAR = 'assets/images/default_avatar.png';

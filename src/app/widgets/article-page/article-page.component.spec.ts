@@ -1,17 +1,19 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 
-import { RefreshEvent } from '../../global/shared/screens/refresh-event';
+import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
-import { ArticleDetail } from '../../service/article/article.model';
+import type { ArticleDetail } from '../../service/article/article.model';
 import { InAppBrowserService } from '../../service/browser/in-app-browser.service';
-import { ArticleComment } from '../../service/comment/comment.model';
+import type { ArticleComment } from '../../service/comment/comment.model';
 import { StorageService } from '../../service/storage/storage.service';
 import { provideSession } from '../../../testing/session';
 import { ArticlePageComponent } from './article-page.component';
-import { ArticlePageSettings, BOOKLET_ARTICLE_PAGE, CAREGIVER_ARTICLE_PAGE, PATIENT_ARTICLE_PAGE } from './article-page.settings';
+import type { ArticlePageSettings } from './article-page.settings';
+import { BOOKLET_ARTICLE_PAGE, CAREGIVER_ARTICLE_PAGE, PATIENT_ARTICLE_PAGE } from './article-page.settings';
 
 /** The first load of a modal screen's file can take a while on a busy machine. */
 const MODAL_WAIT = { timeout: 8000, interval: 10 };

@@ -12,7 +12,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { firstValueFrom } from 'rxjs';
 
-import { RefreshEvent } from '../../global/shared/screens/refresh-event';
+import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { firstTwoTags } from '../../global/shared/articles/article-tags';
 import { commentDateLine } from '../../global/shared/articles/comment-date';
 import { LatestOnly } from '../../service/concurrency/latest-only';
@@ -21,28 +21,22 @@ import { OneTap } from '../../service/concurrency/one-tap';
 import { entriesInMapOrder } from '../../service/records/record-order';
 import { TEXT_MAX_LENGTH } from '../../global/shared/forms/text-limits';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
-import { ArticleDetail } from '../../service/article/article.model';
+import type { ArticleDetail } from '../../service/article/article.model';
 import { ArticleService } from '../../service/article/article.service';
-import { ArticleCommentMap, CommentForm } from '../../service/comment/comment.model';
+import type { ArticleCommentMap, CommentForm } from '../../service/comment/comment.model';
 import { CommentService } from '../../service/comment/comment.service';
 import { SessionService } from '../../service/session/session.service';
 import { ToastService } from '../../service/toast/toast.service';
 import { GraphSondageComponent } from '../graph-sondage/graph-sondage.component';
 import { HeaderComponent } from '../header/header.component';
-import { ZoomAreaComponent, ZoomProperties } from '../pdf-viewer/zoom-area.component';
+import type { ZoomProperties } from '../pdf-viewer/zoom-area.component';
+import { ZoomAreaComponent } from '../pdf-viewer/zoom-area.component';
 import { VideoComponent } from '../video/video.component';
-import {
-  NO_ARTICLE,
-  PollMoment,
-  commentPicture,
-  editOutcome,
-  isOwnComment,
-  pollAnswered,
-  pollOpensOn,
-  withPollResult,
-} from './article-page-rules';
+import type { PollMoment } from './article-page-rules';
+import { NO_ARTICLE, commentPicture, editOutcome, isOwnComment, pollAnswered, pollOpensOn, withPollResult } from './article-page-rules';
 import { ExternalLinksDirective } from '../../directives/external-links.directive';
-import { ARTICLE_SOURCE_CREDIT, ArticlePageSettings, PATIENT_ARTICLE_PAGE } from './article-page.settings';
+import type { ArticlePageSettings } from './article-page.settings';
+import { ARTICLE_SOURCE_CREDIT, PATIENT_ARTICLE_PAGE } from './article-page.settings';
 
 /** One comment card as shown. */
 interface CommentCard {

@@ -1,4 +1,4 @@
-import { CommentAvatarRule, EditOutcomeMode } from './article-page-rules';
+import type { CommentAvatarRule, EditOutcomeMode } from './article-page-rules';
 
 /** How one of the three article pages differs from the others. */
 export interface ArticlePageSettings {

@@ -7,9 +7,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { AlertHistoryEntry } from '../../service/compte/patient.model';
-import { FileCollection, alertRowText, fileRows } from '../../global/shared/patient-file/patient-file';
-import { ALERT_HEADINGS, FileHost } from './dossier-sections';
+import type { AlertHistoryEntry } from '../../service/compte/patient.model';
+import type { FileCollection } from '../../global/shared/patient-file/patient-file';
+import { alertRowText, fileRows } from '../../global/shared/patient-file/patient-file';
+import type { FileHost } from './dossier-sections';
+import { ALERT_HEADINGS } from './dossier-sections';
 
 /** The latest follow-up alerts, read-only: name " - " time, keys compared as text. */
 @Component({

@@ -6,7 +6,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { CardTexts } from './dossier-sections';
+import type { CardTexts } from './dossier-sections';
 
 /**
  * The frame of a list card of the patient's file: its heading and paragraph when it has them,

@@ -7,7 +7,8 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
 import { DossierCardFrameComponent } from './dossier-card-frame.component';
-import { DossierSection, FileHost, SECTION_TEXTS, SectionSource, sectionRows } from './dossier-sections';
+import type { DossierSection, FileHost, SectionSource } from './dossier-sections';
+import { SECTION_TEXTS, sectionRows } from './dossier-sections';
 
 /**
  * One list section of a patient's file (CV pathologies, other pathologies and allergies, risk

@@ -1,5 +1,6 @@
 import type { AllergyEntry, DossierEvent, TermNameMap } from '../../service/compte/patient.model';
-import { FileCollection, eventRowText, fileRows, shownText } from '../../global/shared/patient-file/patient-file';
+import type { FileCollection } from '../../global/shared/patient-file/patient-file';
+import { eventRowText, fileRows, shownText } from '../../global/shared/patient-file/patient-file';
 
 /**
  * The screen that places a card: the patient's "Mon dossier SAMU", the patient's section editor,

@@ -7,9 +7,11 @@ import { addIcons } from 'ionicons';
 import { eyeOutline, trashOutline } from 'ionicons/icons';
 
 import { DossierCardFrameComponent } from './dossier-card-frame.component';
-import { ExamFile } from '../../service/suivi/suivi.model';
-import { FileCollection, examPages, examRowText, fileRows, pageNote } from '../../global/shared/patient-file/patient-file';
-import { EXAM_TEXTS, FileHost } from './dossier-sections';
+import type { ExamFile } from '../../service/suivi/suivi.model';
+import type { FileCollection } from '../../global/shared/patient-file/patient-file';
+import { examPages, examRowText, fileRows, pageNote } from '../../global/shared/patient-file/patient-file';
+import type { FileHost } from './dossier-sections';
+import { EXAM_TEXTS } from './dossier-sections';
 
 /** The page of an exam whose eye was tapped. */
 export interface ExamPageRequest {

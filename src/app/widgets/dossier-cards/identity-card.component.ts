@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import type { FormGroup } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,11 +10,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { nonBlank } from '../../global/shared/forms/non-blank';
-import { PatientFile } from '../../global/shared/patient-file/patient-file';
+import type { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { avatarUrl } from '../../service/urls/safe-urls';
 import { firstValue } from '../../service/records/record-values';
 import { NAME_MAX_LENGTH } from '../../global/shared/forms/text-limits';
-import { FileHost } from './dossier-sections';
+import type { FileHost } from './dossier-sections';
 import { followRecord } from './record-form';
 
 /** The controls of the identity form; `telephone` holds the record's `field_telephone`. */

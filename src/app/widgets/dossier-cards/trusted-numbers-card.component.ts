@@ -8,9 +8,10 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { PatientFile, TRUSTED_NUMBER_FIELDS, TrustedNumberField, shownText } from '../../global/shared/patient-file/patient-file';
+import type { PatientFile, TrustedNumberField } from '../../global/shared/patient-file/patient-file';
+import { TRUSTED_NUMBER_FIELDS, shownText } from '../../global/shared/patient-file/patient-file';
 import { NAME_MAX_LENGTH } from '../../global/shared/forms/text-limits';
-import { FileHost } from './dossier-sections';
+import type { FileHost } from './dossier-sections';
 import { followRecord } from './record-form';
 
 export type TrustedNumbersValue = Readonly<Record<TrustedNumberField, string>>;

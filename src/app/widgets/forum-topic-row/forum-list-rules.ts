@@ -1,7 +1,7 @@
 import { stockAvatarUrl } from '../../service/urls/safe-urls';
 import { valuesByKeyAsText } from '../../service/records/record-order';
 import { wholeNumber } from '../../service/records/record-values';
-import { ForumTopicSummary, MandatoryTopicSummary } from '../../service/sujet/sujet-service.model';
+import type { ForumTopicSummary, MandatoryTopicSummary } from '../../service/sujet/sujet-service.model';
 
 /** What a topic row shows. */
 export interface TopicRow {

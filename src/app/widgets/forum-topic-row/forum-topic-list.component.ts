@@ -2,7 +2,7 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
-import { TopicRow } from './forum-list-rules';
+import type { TopicRow } from './forum-list-rules';
 import { FORUM_ROW_HEIGHT, ForumTopicRowComponent } from './forum-topic-row.component';
 
 /**

@@ -1,6 +1,7 @@
 import type { Chart } from 'chart.js';
 
-import { PollGraph, SERIES_NAME } from './graph-rows';
+import type { PollGraph } from './graph-rows';
+import { SERIES_NAME } from './graph-rows';
 
 /** chart.js as the app registers it once, loaded with the first chart drawn. */
 const chartJs = () => import('../suivi-graph/chart-registry');

@@ -1,6 +1,6 @@
 import { valuesInMapOrder } from '../../service/records/record-order';
 import { isOne } from '../../service/records/record-values';
-import { PollResultEntry } from '../../service/quiz/quiz.model';
+import type { PollResultEntry } from '../../service/quiz/quiz.model';
 
 /** Bar colour of a right answer: a translucent green. */
 export const VALID_COLOUR = 'rgba(122, 193, 157, 0.47)';

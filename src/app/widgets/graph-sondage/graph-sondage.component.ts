@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, input, signal, viewChild } from '@angular/core';
+import type { ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal, viewChild } from '@angular/core';
 import type { Chart } from 'chart.js';
 
-import { PollResultEntry } from '../../service/quiz/quiz.model';
+import type { PollResultEntry } from '../../service/quiz/quiz.model';
 import { drawPollChart } from './chart-drawer';
-import { ReponseRow, pollGraph } from './graph-rows';
+import type { ReponseRow } from './graph-rows';
+import { pollGraph } from './graph-rows';
 
 /**
  * The result of an article's poll: one bar per answer, numbered from 1, green when right and

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, WritableSignal, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import type { WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';

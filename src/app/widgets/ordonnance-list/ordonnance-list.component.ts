@@ -14,7 +14,7 @@ import { eyeOutline, trashOutline } from 'ionicons/icons';
 import { OneTap } from '../../service/concurrency/one-tap';
 import { fileRows, shownText } from '../../global/shared/patient-file/patient-file';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
-import { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
+import type { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
 import { OrdonnanceService } from '../../service/ordonnance/ordonnance.service';
 import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
 

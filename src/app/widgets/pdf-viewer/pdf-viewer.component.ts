@@ -1,4 +1,5 @@
-import { Component, ElementRef, OnDestroy, effect, input, signal, untracked, viewChild } from '@angular/core';
+import type { ElementRef, OnDestroy } from '@angular/core';
+import { Component, effect, input, signal, untracked, viewChild } from '@angular/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PageViewport, RenderTask } from 'pdfjs-dist';
 
 import { safeUrl } from '../../service/urls/safe-urls';

@@ -1,6 +1,8 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+import type { OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, NgZone, inject, input, output } from '@angular/core';
 
-import { IDENTITY, ZoomView, clampView, toggleAt, zoomAt } from './zoom-state';
+import type { ZoomView } from './zoom-state';
+import { IDENTITY, clampView, toggleAt, zoomAt } from './zoom-state';
 
 /** The settings of a zoom area; left out, each is on, clipped and transparent. */
 export interface ZoomProperties {

@@ -1,4 +1,5 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, input, signal, viewChild } from '@angular/core';
+import type { AfterViewInit, ElementRef, OnDestroy } from '@angular/core';
+import { Directive, input, signal, viewChild } from '@angular/core';
 import type { ChartConfiguration } from 'chart.js';
 
 import type { FollowUpEntries } from '../../service/suivi/suivi.model';

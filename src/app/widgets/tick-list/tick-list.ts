@@ -1,4 +1,5 @@
-import { Signal, computed, signal } from '@angular/core';
+import type { Signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 
 /**
  * The ticked ids of a list of boxes in the order first ticked: the tick states are walked in

@@ -1,4 +1,4 @@
-import { ArticleTag } from '../../../service/article/article.model';
+import type { ArticleTag } from '../../../service/article/article.model';
 import { firstTwoTags } from './article-tags';
 
 const tag = (name: string): ArticleTag => ({ name, image: '', field_couleur_fond: '', field_couleur_texte: '' });

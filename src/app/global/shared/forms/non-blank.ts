@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors } from '@angular/forms';
+import type { AbstractControl, ValidationErrors } from '@angular/forms';
 
 /** A required text: at least one character that is not white space. The value is sent as typed. */
 export function hasNonBlank(value: unknown): boolean {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { DestroyRef } from '@angular/core';
+import type { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { screenProviders } from '../../../../testing/screen';

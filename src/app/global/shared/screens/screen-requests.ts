@@ -1,5 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
-import { EmptyError, Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { EmptyError, Subscription } from 'rxjs';
 
 import { ScreenClosedError } from '../../../service/failure/request-failure';
 

@@ -1,4 +1,5 @@
-import { SearchIndex, filterByTyped, searchIndex } from './text-search';
+import type { SearchIndex } from './text-search';
+import { filterByTyped, searchIndex } from './text-search';
 
 /** The entries whose family name contains the typed text (`filterByTyped`). */
 export function filterByNom<T extends { readonly nom?: unknown }>(list: readonly T[], text: string | null | undefined): T[] {

@@ -1,4 +1,5 @@
-import { SearchIndex, filterByTyped, searchIndex } from './text-search';
+import type { SearchIndex } from './text-search';
+import { filterByTyped, searchIndex } from './text-search';
 
 /** The entries whose title contains the typed text (`filterByTyped`). */
 export function filterByTitle<T extends { readonly title?: unknown }>(list: readonly T[], text: string | null | undefined): T[] {

@@ -6,7 +6,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { Move, navRecorder } from '../../../../testing/navigation';
+import type { Move } from '../../../../testing/navigation';
+import { navRecorder } from '../../../../testing/navigation';
 import { ModalRecorder, settle } from '../../../../testing/overlay-fakes';
 import { pendingRequest } from '../../../../testing/screen';
 import { tallViewport } from '../../../../testing/virtual-scroll';

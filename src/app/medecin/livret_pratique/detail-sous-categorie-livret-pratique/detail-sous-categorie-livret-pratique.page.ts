@@ -1,16 +1,18 @@
-import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { valuesInMapOrder } from '../../../service/records/record-order';
-import { SearchIndex, searchIn } from '../../../global/shared/search/text-search';
+import type { SearchIndex } from '../../../global/shared/search/text-search';
+import { searchIn } from '../../../global/shared/search/text-search';
 import { titleIndex } from '../../../global/shared/search/title-search';
-import { ArticleSummary } from '../../../service/article/article.model';
+import type { ArticleSummary } from '../../../service/article/article.model';
 import { ArticleService } from '../../../service/article/article.service';
 import { ArticleCardListComponent } from '../../../widgets/article-card/article-card-list.component';
-import { CardZone } from '../../../widgets/article-card/article-card-rules';
+import type { CardZone } from '../../../widgets/article-card/article-card-rules';
 import { HeaderComponent } from '../../../widgets/header/header.component';
 
 /**

@@ -7,7 +7,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { Move, navRecorder } from '../../../../testing/navigation';
+import type { Move } from '../../../../testing/navigation';
+import { navRecorder } from '../../../../testing/navigation';
 import { ModalRecorder, settle } from '../../../../testing/overlay-fakes';
 import { SousCategorieLivretPratiquePage } from './sous-categorie-livret-pratique.page';
 

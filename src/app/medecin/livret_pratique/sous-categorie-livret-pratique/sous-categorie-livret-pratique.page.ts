@@ -1,4 +1,5 @@
-import { Component, OnInit, computed, inject, viewChild } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, computed, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { valuesByKeyAsText } from '../../../service/records/record-order';
-import { BookletCategory, BookletSubCategory } from '../../../service/taxonomy/taxonomy.model';
+import type { BookletCategory, BookletSubCategory } from '../../../service/taxonomy/taxonomy.model';
 import { HeaderComponent } from '../../../widgets/header/header.component';
 
 /** The navigation state key under which the booklet home hands over the category. */

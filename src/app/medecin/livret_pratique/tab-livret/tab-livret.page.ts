@@ -1,4 +1,5 @@
-import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,7 +10,7 @@ import { firstValueFrom } from 'rxjs';
 import { LatestOnly } from '../../../service/concurrency/latest-only';
 import { valuesInMapOrder } from '../../../service/records/record-order';
 import { SharedModule } from '../../../global/shared/shared.module';
-import { BookletCategory, BookletTree } from '../../../service/taxonomy/taxonomy.model';
+import type { BookletCategory, BookletTree } from '../../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../../service/taxonomy/taxonomy.service';
 import { HeaderComponent } from '../../../widgets/header/header.component';
 

@@ -1,5 +1,7 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../../environments/environment';
 import { ModalRecorder, ToastRecorder, settle } from '../../../../testing/overlay-fakes';

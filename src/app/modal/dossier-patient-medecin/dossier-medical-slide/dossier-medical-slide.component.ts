@@ -13,11 +13,11 @@ import { PatientFileOperations, patientFileOperations } from '../../../patient/p
 import { PatientService } from '../../../service/compte/patient.service';
 import { ConfirmService, DELETE_QUESTION } from '../../../service/confirm/confirm.service';
 import { DiallerService } from '../../../service/dialler/dialler.service';
-import { ReadSet } from '../../../service/storage/storage.service';
+import type { ReadSet } from '../../../service/storage/storage.service';
 import { StorageService } from '../../../service/storage/storage.service';
 import { AlertHistoryCardComponent } from '../../../widgets/dossier-cards/alert-history-card.component';
-import { DossierSection } from '../../../widgets/dossier-cards/dossier-sections';
-import { ExamPageRequest } from '../../../widgets/dossier-cards/exam-card.component';
+import type { DossierSection } from '../../../widgets/dossier-cards/dossier-sections';
+import type { ExamPageRequest } from '../../../widgets/dossier-cards/exam-card.component';
 import { PATIENT_FILE_CARDS } from '../../../widgets/dossier-cards/patient-file-cards';
 import { isExamUnread } from './medical-slide-rules';
 

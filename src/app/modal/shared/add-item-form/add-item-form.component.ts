@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import type { FormGroup } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,8 +10,8 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 
 import { nonBlank } from '../../../global/shared/forms/non-blank';
 import { TEXT_MAX_LENGTH } from '../../../global/shared/forms/text-limits';
-import { TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
-import { AddItemKind } from './add-item-kinds';
+import type { TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
+import type { AddItemKind } from './add-item-kinds';
 
 /** What an add form holds: the chosen term id as text, the date as the date input gives it, the free text. */
 export interface AddItemValues {

@@ -1,5 +1,5 @@
-import { TermNameMap } from '../../../service/compte/patient.model';
-import { TaxonomyList, TaxonomyName, TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
+import type { TermNameMap } from '../../../service/compte/patient.model';
+import type { TaxonomyList, TaxonomyName, TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
 import { RISK_FACTOR_NEVER_OFFERED, pickList } from '../../../global/shared/patient-file/pick-list';
 
 /** The four items an add form adds to a patient's file. */

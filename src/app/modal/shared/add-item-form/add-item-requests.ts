@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { withOwner } from '../../../global/shared/patient-file/pick-list';
 import { AllergieService } from '../../../service/allergie/allergie.service';
 import { EventDossierPatientService } from '../../../service/event_dossier/event-dossier-patient.service';
 import { FacteurRisqueService } from '../../../service/facteur_risque/facteur-risque.service';
 import { PathologieService } from '../../../service/pathologie/pathologie.service';
-import { AddItemKind } from './add-item-kinds';
-import { AddItemValues } from './add-item-form.component';
+import type { AddItemKind } from './add-item-kinds';
+import type { AddItemValues } from './add-item-form.component';
 
 /** The POST of an add form: its values in field order, then `patienUid` when a patient is named. */
 @Injectable({ providedIn: 'root' })

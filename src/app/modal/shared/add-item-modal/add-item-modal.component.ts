@@ -4,11 +4,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { OneTap } from '../../../service/concurrency/one-tap';
 import { ScreenRequests } from '../../../global/shared/screens/screen-requests';
-import { TermNameMap } from '../../../service/compte/patient.model';
-import { TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
+import type { TermNameMap } from '../../../service/compte/patient.model';
+import type { TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../../service/taxonomy/taxonomy.service';
-import { AddItemFormComponent, AddItemValues } from '../add-item-form/add-item-form.component';
-import { ADD_ITEM_KINDS, AddItemKind, choicesOf } from '../add-item-form/add-item-kinds';
+import type { AddItemValues } from '../add-item-form/add-item-form.component';
+import { AddItemFormComponent } from '../add-item-form/add-item-form.component';
+import type { AddItemKind } from '../add-item-form/add-item-kinds';
+import { ADD_ITEM_KINDS, choicesOf } from '../add-item-form/add-item-kinds';
 import { AddItemRequests } from '../add-item-form/add-item-requests';
 import { ModalToolbarComponent } from '../modal-toolbar/modal-toolbar.component';
 

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { pendingRequest, redraw } from '../../../../testing/screen';
 import { noConversationYet } from '../one-to-one';
-import { ChosenDoctor, doctorSequence, singleChoice, specialtyOptions, toggleChoice } from './doctor-picker-rules';
+import type { ChosenDoctor } from './doctor-picker-rules';
+import { doctorSequence, singleChoice, specialtyOptions, toggleChoice } from './doctor-picker-rules';
 import { DoctorPickerState } from './doctor-picker.state';
 import { DOCTOR_ROWS_STEP, DoctorRowsComponent } from './doctor-rows.component';
 

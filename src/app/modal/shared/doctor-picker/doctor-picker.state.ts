@@ -8,7 +8,8 @@ import type { DoctorList, DoctorListEntry } from '../../../service/compte/user.m
 import { UserService } from '../../../service/compte/user.service';
 import type { SpecialtyList } from '../../../service/taxonomy/taxonomy.model';
 import { TaxonomyService } from '../../../service/taxonomy/taxonomy.service';
-import { ChosenDoctor, doctorSequence, singleChoice, specialtyOptions, toggleChoice } from './doctor-picker-rules';
+import type { ChosenDoctor } from './doctor-picker-rules';
+import { doctorSequence, singleChoice, specialtyOptions, toggleChoice } from './doctor-picker-rules';
 
 /** Multiple choice (a group, members to add) or single choice (a one-to-one conversation). */
 export type PickerForm = 'multiple' | 'single';

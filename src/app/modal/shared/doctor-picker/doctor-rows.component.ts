@@ -1,8 +1,8 @@
+import type { ElementRef } from '@angular/core';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   afterNextRender,
   computed,
   inject,
@@ -18,7 +18,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, addOutline } from 'ionicons/icons';
 
-import { ChosenDoctor, isChosen } from './doctor-picker-rules';
+import type { ChosenDoctor } from './doctor-picker-rules';
+import { isChosen } from './doctor-picker-rules';
 
 /** A doctor row: a VIP doctor also carries his presentation. */
 export interface DoctorRow extends ChosenDoctor {

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { OneTap } from '../../../service/concurrency/one-tap';
-import { ScreenRequests } from '../../../global/shared/screens/screen-requests';
+import type { ScreenRequests } from '../../../global/shared/screens/screen-requests';
 import { ConfirmService, DELETE_QUESTION } from '../../../service/confirm/confirm.service';
 
 /** The value that the topic and reply editing screens hand back when they close. */

@@ -7,7 +7,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { nonBlank } from '../../../global/shared/forms/non-blank';
 import { NAME_MAX_LENGTH } from '../../../global/shared/forms/text-limits';
 import { FileService } from '../../../service/file/file.service';
-import { ExamFormValues, PictureSlot, emptySlots, filledSlotCount } from './exam-upload';
+import type { ExamFormValues, PictureSlot } from './exam-upload';
+import { emptySlots, filledSlotCount } from './exam-upload';
 
 /** An exam ready to upload: its title and date, and the six slots. */
 export interface ExamSubmission {

@@ -1,4 +1,5 @@
-import { PictureSlot, emptySlots, examEntryBody, fileUploadBody, filledSlotCount } from './exam-upload';
+import type { PictureSlot } from './exam-upload';
+import { emptySlots, examEntryBody, fileUploadBody, filledSlotCount } from './exam-upload';
 
 const form = { titre: 'ECG', date: '2026-03-01' };
 

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, of, switchMap } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { defer, map, of, switchMap } from 'rxjs';
 
 import { hasOwnerId } from '../../../global/shared/patient-file/pick-list';
-import { CameraPicture, FileUploadRequest, FileUploadResponse } from '../../../service/file/file.model';
+import type { CameraPicture, FileUploadRequest, FileUploadResponse } from '../../../service/file/file.model';
 import { FileService } from '../../../service/file/file.service';
 import { LoadingService } from '../../../service/loading/loading.service';
-import { EXAM_FILE_TYPE, ExamFileRequest } from '../../../service/suivi/suivi.model';
+import type { ExamFileRequest } from '../../../service/suivi/suivi.model';
+import { EXAM_FILE_TYPE } from '../../../service/suivi/suivi.model';
 import { SuiviService } from '../../../service/suivi/suivi.service';
 
 /** The upload icon an empty picture slot shows. */

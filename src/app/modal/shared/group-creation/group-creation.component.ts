@@ -15,7 +15,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { GroupTitle, GroupTitleStepComponent } from '../group-title-step/group-title-step.component';
+import type { GroupTitle } from '../group-title-step/group-title-step.component';
+import { GroupTitleStepComponent } from '../group-title-step/group-title-step.component';
 import { ModalToolbarComponent } from '../modal-toolbar/modal-toolbar.component';
 import { SlideDirective, SlidesComponent } from '../slides/slides.component';
 

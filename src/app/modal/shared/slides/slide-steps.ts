@@ -1,4 +1,5 @@
-import { ElementRef, Signal, signal } from '@angular/core';
+import type { ElementRef, Signal } from '@angular/core';
+import { signal } from '@angular/core';
 
 /**
  * The steps of a screen on slides that only its buttons move: `next` and `previous` stay within

@@ -13,9 +13,9 @@ import { nonBlank } from '../../../global/shared/forms/non-blank';
 import { entriesByKeyAsText } from '../../../service/records/record-order';
 import { firstValue } from '../../../service/records/record-values';
 import type { FollowUpEntryRequest, FollowUpTypeTerms } from '../../../service/suivi/suivi.model';
+import type { SuiviDisplay } from './suivi-form-rules';
 import {
   DISPLAY_AT_OPENING,
-  SuiviDisplay,
   TWO_VALUES_KIND,
   chosenType,
   displayOf,

@@ -1,4 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
+import type { ElementRef } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -7,7 +8,8 @@ import type { SwiperContainer } from 'swiper/element';
 import { NativePlatformService } from '../../../service/native-platform/native-platform.service';
 import { PushService } from '../../../service/push/push.service';
 import { StorageService } from '../../../service/storage/storage.service';
-import { WELCOME_SLIDE_OPTIONS, WelcomeSlideOptions, WelcomeSlides, registerNotifications } from './welcome-steps';
+import type { WelcomeSlideOptions } from './welcome-steps';
+import { WELCOME_SLIDE_OPTIONS, WelcomeSlides, registerNotifications } from './welcome-steps';
 
 /** One slide of a welcome screen. */
 export interface WelcomeSlide {
