@@ -40,6 +40,11 @@ export default tseslint.config(
     },
   },
   {
+    // A test's fake of an asynchronous API answers with a promise whether or not it waits for anything.
+    files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
     // Services sit below the screens: they use nothing of a screen, widget or modal.
     files: ['src/app/service/**/*.ts'],
     rules: {

@@ -10,7 +10,7 @@ export function tallViewport(height = 4000): () => void {
   const scrollTo = Element.prototype.scrollTo;
   Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
     this.scrollTop = typeof options === 'object' ? (options.top ?? this.scrollTop) : 0;
-  } as Element['scrollTo'];
+  };
   return () => {
     Element.prototype.scrollTo = scrollTo;
     if (original) {

@@ -13,7 +13,7 @@ let engine: Promise<SqlJsStatic> | undefined;
 /** SQLite compiled to wasm, loaded once per test file. */
 export function loadSqlJs(): Promise<SqlJsStatic> {
   const wasm = readFileSync(resolve(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm'));
-  engine ??= initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+  engine ??= initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
   return engine;
 }
 

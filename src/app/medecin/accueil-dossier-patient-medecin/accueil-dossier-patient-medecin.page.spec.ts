@@ -21,9 +21,9 @@ async function open(record: object) {
   const fixture: ComponentFixture<AccueilDossierPatientMedecinPage> = TestBed.createComponent(AccueilDossierPatientMedecinPage);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  const title = () => root.querySelector('app-header ion-title')!.textContent!.trim();
+  const title = () => root.querySelector('app-header ion-title')!.textContent.trim();
   expect(title()).toBe('');
-  expect(root.querySelector('.ddn')!.textContent!.trim()).toBe('DDN:');
+  expect(root.querySelector('.ddn')!.textContent.trim()).toBe('DDN:');
   (await pendingRequest(http, 'GET', '/api/v1/patient/101')).flush(record);
   await settle();
   fixture.detectChanges();
@@ -44,15 +44,15 @@ describe('AccueilDossierPatientMedecinPage', { timeout: 20_000 }, () => {
     ['neither field', {}, '', 'DDN:'],
   ])('%s: pseudonym, date of birth as sent, then the title', async (_name, record, pseudo, ddn) => {
     const { root, title } = await open(record);
-    expect(root.querySelector('.pseudo')!.textContent!.trim()).toBe(pseudo);
-    expect(root.querySelector('.ddn')!.textContent!.trim()).toBe(ddn);
+    expect(root.querySelector('.pseudo')!.textContent.trim()).toBe(pseudo);
+    expect(root.querySelector('.ddn')!.textContent.trim()).toBe(ddn);
     expect(title()).toBe('Dossier patient');
   });
 
   it('each row opens the patient file on its view; a double tap opens one; closing it sends nothing', async () => {
     const { root, modals, http, fixture } = await open({ pseudo: 'Paulo' });
     const rows = Array.from(root.querySelectorAll<HTMLElement>('ion-item'));
-    expect(rows.map((r) => r.textContent!.trim())).toEqual(['Dossier médical', 'Suivi', 'Médicaments', 'Ordonnances']);
+    expect(rows.map((r) => r.textContent.trim())).toEqual(['Dossier médical', 'Suivi', 'Médicaments', 'Ordonnances']);
     for (const [onglet, row] of rows.entries()) {
       row.click();
       row.click();

@@ -81,7 +81,7 @@ async function open(stored: string[] | null = null) {
     await fixture.whenStable();
   };
   const cards = () => Array.from(root.querySelectorAll('app-article-card'));
-  const titles = () => cards().map((c) => c.querySelector('.card-title')!.textContent!.trim());
+  const titles = () => cards().map((c) => c.querySelector('.card-title')!.textContent.trim());
   const bells = () => cards().map((c) => c.querySelector('.bell') !== null);
   /** Taps a zone of a card; false when the card has no control there. */
   const tap = (index: number, zone: string) => {
@@ -117,13 +117,13 @@ describe('TabArticleMedecinPage', () => {
       'https://cdn.example.org/Cœur.svg',
     ]);
     const chip = own.querySelector('.chip') as HTMLElement;
-    expect([chip.textContent!.trim(), chip.style.backgroundColor, chip.style.color]).toEqual([
+    expect([chip.textContent.trim(), chip.style.backgroundColor, chip.style.color]).toEqual([
       'Pro',
       'rgb(253, 232, 232)',
       'rgb(179, 38, 30)',
     ]);
-    expect(own.querySelector('.footer-link')!.textContent!.trim()).toBe('2 commentaire(s)');
-    expect(external.querySelector('.footer-link')!.textContent!.trim()).toBe("Voir l'article");
+    expect(own.querySelector('.footer-link')!.textContent.trim()).toBe('2 commentaire(s)');
+    expect(external.querySelector('.footer-link')!.textContent.trim()).toBe("Voir l'article");
     expect(external.querySelectorAll('.tag-picture, .chip')).toHaveLength(0);
     expect(cards().map((c) => c.querySelector('.like img')?.getAttribute('src'))).toEqual([
       'assets/icon/like_on.svg',

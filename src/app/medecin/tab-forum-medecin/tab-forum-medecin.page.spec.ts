@@ -62,7 +62,7 @@ describe('TabForumMedecinPage', () => {
     const t = await open();
     void t.page.ionViewWillEnter();
     await t.answer({ '9': topic('9', 1), '10': topic('10', 3) });
-    expect(t.root.querySelector('ion-segment-button')!.textContent!.trim()).toBe('Forum');
+    expect(t.root.querySelector('ion-segment-button')!.textContent.trim()).toBe('Forum');
     expect(t.root.querySelector('ion-list-header')!.textContent).toBe(' Sujets communautaires ');
     expect(t.rows()).toEqual(['Sujet 10 | 3 réponses', 'Sujet 9 | 1 réponse']);
     void t.page.ionViewWillEnter();

@@ -127,16 +127,16 @@ async function answer(screen: Screen, path: string, body: object): Promise<TestR
 }
 
 function names(root: HTMLElement): string[] {
-  return Array.from(root.querySelectorAll('.patient-name')).map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
+  return Array.from(root.querySelectorAll('.patient-name')).map((n) => n.textContent.replace(/\s+/g, ' ').trim());
 }
 
 function badge(root: HTMLElement): string {
-  return root.querySelector('ion-badge')!.textContent!;
+  return root.querySelector('ion-badge')!.textContent;
 }
 
 function card(root: HTMLElement, name: string): HTMLElement {
   return Array.from(root.querySelectorAll<HTMLElement>('.patient-card')).find((c) =>
-    c.querySelector('.patient-name')!.textContent!.includes(name),
+    c.querySelector('.patient-name')!.textContent.includes(name),
   )!;
 }
 

@@ -32,7 +32,7 @@ async function open(answer: object) {
   await entering;
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  const names = () => Array.from(root.querySelectorAll('ion-item h2')).map((h) => h.textContent!.trim());
+  const names = () => Array.from(root.querySelectorAll('ion-item h2')).map((h) => h.textContent.trim());
   const search = (value: string) => {
     root.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     fixture.detectChanges();

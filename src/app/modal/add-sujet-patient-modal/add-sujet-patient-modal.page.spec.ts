@@ -34,8 +34,8 @@ async function open(type = 'patient', tidCategorie: string | number = '9') {
   const create = () => buttonByText(root, 'Créer')!;
   const choices = () =>
     Array.from(root.querySelectorAll('ion-select-option')).map((o) => [
-      o.getAttribute('ng-reflect-value') ?? (o as HTMLIonSelectOptionElement).value,
-      o.textContent!.trim(),
+      o.getAttribute('ng-reflect-value') ?? o.value,
+      o.textContent.trim(),
     ]);
   return { fixture, http, modals, screen, root, create, choices };
 }

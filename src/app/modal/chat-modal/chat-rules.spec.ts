@@ -23,7 +23,7 @@ describe('read ticks', () => {
     ['an empty read list', [], ab, false],
     ['no member at all', undefined, [], true],
   ])('%s', (_name, read, personnes, expected) => {
-    expect(isReadByAll({ read: read as string }, personnes)).toBe(expected);
+    expect(isReadByAll({ read: read }, personnes)).toBe(expected);
   });
 });
 
@@ -107,7 +107,7 @@ describe('member rows', () => {
     ['a patient with both names', {}, 't3', 'Paul Martin', null],
     ['a patient with both names empty', { nom: '', prenom: '' }, 't3', 'Paulo', null],
     ['a patient with one name only', { nom: '' }, 't3', 'Paul', null],
-    ['a patient whose names are missing', { nom: null, prenom: undefined } as never, 't3', ' ', null],
+    ['a patient whose names are missing', { nom: null, prenom: undefined }, 't3', ' ', null],
     ['a caregiver with a picture of his own', { role: 'medecin', avatar: '3' }, 't2', 'Paul Martin', 'Cardiologie'],
     ['a caregiver with the avatar 1', { role: 'medecin', avatar: 1 }, 't1', 'Paul Martin', 'Cardiologie'],
     ['a caregiver with the avatar "1"', { role: 'infirmiere_centre', avatar: '1' }, 't1', 'Paul Martin', 'Cardiologie'],

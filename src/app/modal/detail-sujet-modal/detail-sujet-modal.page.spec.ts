@@ -94,7 +94,7 @@ describe('DetailSujetModalPage', () => {
     const t = await open({ uid: '101', type: 'medecin' });
     void t.entering();
     await t.answer(COMMUNITY('10'), topic(0));
-    expect(t.root.querySelector('ion-title')!.textContent!.trim()).toBe('');
+    expect(t.root.querySelector('ion-title')!.textContent.trim()).toBe('');
     expect(t.root.querySelector('.banner')).toBeNull();
     expect(t.root.querySelector('.titre')!.textContent).toBe('Reprise du travail');
     expect(t.root.querySelector('.topic .description')!.textContent).toBe('<b>Après</b> un infarctus ?');
@@ -109,7 +109,7 @@ describe('DetailSujetModalPage', () => {
     });
     void t.entering();
     await t.answer(COMMUNITY('10'), topic(11));
-    expect(t.root.querySelector('ion-title')!.textContent!.trim()).toBe('Vivre avec');
+    expect(t.root.querySelector('ion-title')!.textContent.trim()).toBe('Vivre avec');
     expect(t.root.querySelector('.banner')!.getAttribute('src')).toBe('https://cdn.example.org/c.png');
     expect(t.shownReplies()).toEqual(['Réponse 11']);
     expect(t.strip()).toEqual(['1', '[2]']);

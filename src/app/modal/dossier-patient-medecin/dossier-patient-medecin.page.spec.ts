@@ -58,7 +58,7 @@ function slide(root: HTMLElement, index: number): HTMLElement {
 }
 
 function title(root: HTMLElement): string {
-  return root.querySelector('app-modal-toolbar ion-title')!.textContent!.trim();
+  return root.querySelector('app-modal-toolbar ion-title')!.textContent.trim();
 }
 
 async function toPrescriptions(type = 'medecin'): Promise<Screen> {
@@ -117,7 +117,7 @@ describe('DossierPatientMedecinPage', { timeout: 20_000 }, () => {
     (await pendingRequest(screen.http, 'GET', '/api/v1/suivi/0?patient=101')).flush(summary as object);
     await screen.render();
     const view = slide(screen.root, 1);
-    expect(view.textContent!.includes('Pas encore de données renseignées')).toBe(emptyText !== null);
+    expect(view.textContent.includes('Pas encore de données renseignées')).toBe(emptyText !== null);
     expect(view.querySelectorAll('.suivi-card')).toHaveLength(cards);
     if (cards === 2) {
       expect(Array.from(view.querySelectorAll('.suivi-categorie')).map((c) => c.textContent)).toEqual(['Poids', 'Tension']);
@@ -143,7 +143,7 @@ describe('DossierPatientMedecinPage', { timeout: 20_000 }, () => {
     (await pendingRequest(screen.http, 'GET', '/api/v1/medicament_patient/null?patient=101')).flush(plan);
     await screen.render();
     const view = slide(screen.root, 2);
-    expect(view.textContent!.includes('Pas de médicament')).toBe(names.length === 0);
+    expect(view.textContent.includes('Pas de médicament')).toBe(names.length === 0);
     expect(Array.from(view.querySelectorAll('.grille-nom')).map((n) => n.textContent)).toEqual(names);
     const boxes = Array.from(view.querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox'));
     expect(boxes.map((b) => b.checked)).toEqual(names.length ? [false, false, false, true, false, true] : []);

@@ -54,7 +54,7 @@ describe('HistoriqueSuviModalPage', () => {
   }
 
   const rowTexts = (root: HTMLElement) =>
-    Array.from(root.querySelectorAll('ion-label')).map((l) => l.textContent!.replace(/\s+/g, ' ').trim());
+    Array.from(root.querySelectorAll('ion-label')).map((l) => l.textContent.replace(/\s+/g, ' ').trim());
   const trash = (root: HTMLElement, i: number) => root.querySelectorAll<HTMLButtonElement>('button.trash')[i];
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());

@@ -51,7 +51,7 @@ describe('LeaderboardModalPage', () => {
 
   it('numbers the rows in the order received, shades the first five, and shows names and totals as sent', async () => {
     const { answer, rows, root } = await open();
-    expect(root.querySelector('ion-title')!.textContent!.trim()).toBe('Classement');
+    expect(root.querySelector('ion-title')!.textContent.trim()).toBe('Classement');
     expect(root.querySelector('img.trophy')!.getAttribute('src')).toBe('assets/icon/trophe_icon.svg');
     await answer({
       leaderboard: [

@@ -93,8 +93,8 @@ async function type(fixture: ComponentFixture<unknown>, name: string, value: str
 function inputs(root: HTMLElement): Array<{ name: string | null; label: string | undefined; placeholder: string | undefined }> {
   return Array.from(formSlide(root).querySelectorAll('ion-input')).map((i) => ({
     name: i.getAttribute('formcontrolname'),
-    label: (i as HTMLIonInputElement).label,
-    placeholder: (i as HTMLIonInputElement).placeholder,
+    label: i.label,
+    placeholder: i.placeholder,
   }));
 }
 

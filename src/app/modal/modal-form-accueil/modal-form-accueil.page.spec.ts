@@ -93,7 +93,7 @@ describe('ModalFormAccueilPage', { timeout: 20_000 }, () => {
     });
     await settle();
     s.fixture.detectChanges();
-    const choices = Array.from(s.root.querySelectorAll('[data-slide="1"] ion-radio')).map((r) => r.textContent!.trim());
+    const choices = Array.from(s.root.querySelectorAll('[data-slide="1"] ion-radio')).map((r) => r.textContent.trim());
     expect(choices).toEqual(['Insuffisance', 'HTA']);
 
     const adding = s.screen.pathologieForm({ type: '12' });

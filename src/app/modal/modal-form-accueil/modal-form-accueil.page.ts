@@ -166,7 +166,7 @@ export class ModalFormAccueilPage implements OnInit {
         throw error;
       }
       this.closeModal();
-    }) as Promise<void>;
+    });
   }
 
   /** Hands back the record held: the opener's own object until a re-read replaced it. */

@@ -66,7 +66,7 @@ async function open(type: string, stored: Record<string, string> = {}) {
   return { fixture, root, http, modals, toasts, alerts, reminders };
 }
 
-const names = (root: HTMLElement) => Array.from(root.querySelectorAll('table.plan td.name')).map((td) => td.textContent!.trim());
+const names = (root: HTMLElement) => Array.from(root.querySelectorAll('table.plan td.name')).map((td) => td.textContent.trim());
 const hourField = (root: HTMLElement, slot: string) => root.querySelector(`ion-input[formcontrolname="${slot}"]`) as HTMLIonInputElement;
 
 async function typeHour(fixture: ComponentFixture<unknown>, slot: string, value: string): Promise<void> {
@@ -89,11 +89,11 @@ describe('ModalFormTraitementPage', () => {
       traiter: { '9': { id: 709, date: '12/01/2026', token: 'ord-9' }, '10': { id: 710, date: '02/02/2026', token: 'ord-10' } },
     });
     await redraw(fixture);
-    expect(Array.from(root.querySelectorAll('app-ordonnance-list ion-card-title')).map((h) => h.textContent!.trim())).toEqual([
+    expect(Array.from(root.querySelectorAll('app-ordonnance-list ion-card-title')).map((h) => h.textContent.trim())).toEqual([
       'Ordonnances en attentes de génération',
       'Ordonnances générées',
     ]);
-    expect(Array.from(root.querySelectorAll('app-ordonnance-list .ordonnance-row')).map((r) => r.textContent!.trim())).toEqual([
+    expect(Array.from(root.querySelectorAll('app-ordonnance-list .ordonnance-row')).map((r) => r.textContent.trim())).toEqual([
       'Ordonnance du 02/02/2026',
       'Ordonnance du 12/01/2026',
     ]);

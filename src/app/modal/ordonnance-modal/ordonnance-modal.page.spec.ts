@@ -57,9 +57,9 @@ describe('OrdonnanceModalPage and its prescription cards', { timeout: 20_000 }, 
   it('lists both maps with their keys compared as text, the generated ones with an eye', async () => {
     const s = await setUp('patient');
     expect(s.root.querySelector('app-modal-toolbar ion-title')!.textContent).toBe('Ordonnances');
-    expect(s.rows('non_traiter').map((r) => r.textContent!.trim())).toEqual(['Ordonnance du 02/03/2026', 'Ordonnance du 01/03/2026']);
+    expect(s.rows('non_traiter').map((r) => r.textContent.trim())).toEqual(['Ordonnance du 02/03/2026', 'Ordonnance du 01/03/2026']);
     expect(s.rows('non_traiter').every((r) => r.querySelector('ion-button') === null)).toBe(true);
-    expect(s.rows('traiter').map((r) => r.querySelector('ion-label')!.textContent!.trim())).toEqual([
+    expect(s.rows('traiter').map((r) => r.querySelector('ion-label')!.textContent.trim())).toEqual([
       'Ordonnance du 11/01/2026',
       'Ordonnance du 10/01/2026',
     ]);

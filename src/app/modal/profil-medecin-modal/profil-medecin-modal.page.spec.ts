@@ -97,9 +97,9 @@ async function type(fixture: ComponentFixture<unknown>, name: string, value: unk
 
 function options(root: HTMLElement, name: string): Array<[string, string, boolean]> {
   return Array.from(field<HTMLElement>(root, name).querySelectorAll('ion-select-option')).map((o) => [
-    String((o as HTMLIonSelectOptionElement).value),
-    o.textContent!.trim(),
-    (o as HTMLIonSelectOptionElement).disabled,
+    String(o.value),
+    o.textContent.trim(),
+    o.disabled,
   ]);
 }
 

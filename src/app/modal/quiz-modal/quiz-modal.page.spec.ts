@@ -123,7 +123,7 @@ describe('QuizModalPage', () => {
         '2': { id_reponse: 'b', reponse: 'deux' },
         '10': { id_reponse: 'a', reponse: 'dix' },
         '1': { id_reponse: 'c', reponse: 'un' },
-      } as never),
+      }),
     );
     expect(root.querySelectorAll('ion-radio').length).toBe(radios);
     expect(root.querySelectorAll('ion-checkbox').length).toBe(0);

@@ -113,7 +113,7 @@ describe('DetailCategorieForumPatientPage', () => {
       'Sujet 9 | Julie | 0 réponse',
     ]);
     expect(t.root.querySelector('app-forum-topic-row img')!.getAttribute('src')).toBe('assets/avatars/1.png');
-    expect(t.root.querySelector('ion-title')!.textContent!.trim()).toBe('');
+    expect(t.root.querySelector('ion-title')!.textContent.trim()).toBe('');
   });
 
   it('a row opens the topic screen with the category; whatever it hands back, the category is loaded again', async () => {

@@ -81,7 +81,7 @@ function setUp(options: { signedInUid?: string; confirm?: boolean; picture?: Cam
 
 /** A shared record as the home tab hands it over: trusted numbers already text. */
 function sharedRecord(): PatientFile {
-  return { ...record, field_numero_confiance_1: '0611', field_numero_confiance_2: '', field_numero_confiance_3: '0633' } as PatientFile;
+  return { ...record, field_numero_confiance_1: '0611', field_numero_confiance_2: '', field_numero_confiance_3: '0633' };
 }
 
 describe('PatientFileOperations', () => {

@@ -97,12 +97,12 @@ describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
     const read = await pendingRequest(s.http, 'GET', '/api/v1/patient/101');
     await s.render();
     expect(rowsDisabled(s.root)).toEqual(Array(7).fill(true));
-    expect(s.root.querySelector('.risk-badge')!.textContent!.trim()).toBe('%');
+    expect(s.root.querySelector('.risk-badge')!.textContent.trim()).toBe('%');
     read.flush(record);
     await entering;
     await s.render();
     expect(rowsDisabled(s.root)).toEqual(Array(7).fill(false));
-    expect(s.root.querySelector('.risk-badge')!.textContent!.trim()).toBe('32%');
+    expect(s.root.querySelector('.risk-badge')!.textContent.trim()).toBe('32%');
   });
 
   it('a failed read is handed on and the tab keeps what it showed; the next entry reads again', async () => {
@@ -113,9 +113,9 @@ describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
     await expect(entering).rejects.toMatchObject({ status: 500 });
     await s.render();
     expect(rowsDisabled(s.root)).toEqual(Array(7).fill(false));
-    expect(s.root.querySelector('.risk-badge')!.textContent!.trim()).toBe('32%');
+    expect(s.root.querySelector('.risk-badge')!.textContent.trim()).toBe('32%');
     await enter(s, { ...record, risque_cluster: 40 });
-    expect(s.root.querySelector('.risk-badge')!.textContent!.trim()).toBe('40%');
+    expect(s.root.querySelector('.risk-badge')!.textContent.trim()).toBe('40%');
   });
 
   it('of two quick entries, the newer answer wins even when the older arrives last', async () => {
@@ -130,7 +130,7 @@ describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
     reads[0].flush({ ...record, risque_cluster: 1 });
     await first;
     await s.render();
-    expect(s.root.querySelector('.risk-badge')!.textContent!.trim()).toBe('2%');
+    expect(s.root.querySelector('.risk-badge')!.textContent.trim()).toBe('2%');
   });
 
   it('hands its record to "Mon dossier SAMU" unchanged and keeps the record it hands back; no value keeps its own', async () => {
@@ -177,7 +177,7 @@ describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
     s.modals.opened[2].close({ data: { nom: 'Éditeur' } });
     await again;
     s.http.expectNone(() => true);
-    expect(s.root.querySelector('.risk-badge')!.textContent!.trim()).toBe('32%');
+    expect(s.root.querySelector('.risk-badge')!.textContent.trim()).toBe('32%');
   });
 
   it('after the editor always forces the indicator off, and keeps the record it hands back', async () => {

@@ -11,8 +11,15 @@ import type { ArticleSummary } from '../../service/article/article.model';
 import { StorageService } from '../../service/storage/storage.service';
 import { TabArticlePatientPage } from './tab-article-patient.page';
 
-const summary = (nid: string | number, datetime: string): ArticleSummary =>
-  ({ nid, title: `Article ${nid}`, datetime, type_article: '1', nbrComment: 0, userLike: 0, lien: '' }) as ArticleSummary;
+const summary = (nid: string | number, datetime: string): ArticleSummary => ({
+  nid,
+  title: `Article ${nid}`,
+  datetime,
+  type_article: '1',
+  nbrComment: 0,
+  userLike: 0,
+  lien: '',
+});
 
 interface Screen {
   articles(): ArticleSummary[];
@@ -60,7 +67,7 @@ describe('TabArticlePatientPage', () => {
     scrolls.length = 0;
     Element.prototype.scrollTo = function (options?: unknown) {
       scrolls.push(options);
-    } as Element['scrollTo'];
+    };
   });
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();
@@ -106,7 +113,7 @@ describe('TabArticlePatientPage', () => {
     expect([...screen.readArticles()]).toEqual(['1']);
 
     const complete = vi.fn(async () => undefined);
-    let refreshing = screen.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+    let refreshing = screen.doRefresh({ target: { complete } });
     (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush({ node: { '2': summary(2, 'b') } });
     await refreshing;
     expect([...screen.readArticles()]).toEqual(['1']);
@@ -115,7 +122,7 @@ describe('TabArticlePatientPage', () => {
     expect(scrolls.length).toBe(1);
 
     setStored(['2']);
-    refreshing = screen.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+    refreshing = screen.doRefresh({ target: { complete } });
     (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush({});
     await refreshing;
     expect([...screen.readArticles()]).toEqual(['2']);
@@ -127,13 +134,13 @@ describe('TabArticlePatientPage', () => {
     list.flush({ node: { '1': summary(1, 'a') } });
     await settle();
     const complete = vi.fn(async () => undefined);
-    const refreshing = screen.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+    const refreshing = screen.doRefresh({ target: { complete } });
     (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush(null, { status: 503, statusText: 'Unavailable' });
     await expect(refreshing).rejects.toMatchObject({ status: 503 });
     expect(complete).toHaveBeenCalledOnce();
     expect(screen.articles().map((a) => a.nid)).toEqual([1]);
 
-    const again = screen.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+    const again = screen.doRefresh({ target: { complete } });
     (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush({ node: { '2': summary(2, 'b') } });
     await again;
     expect(screen.articles().map((a) => a.nid)).toEqual([2]);

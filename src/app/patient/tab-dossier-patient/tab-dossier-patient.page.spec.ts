@@ -72,9 +72,9 @@ describe('TabDossierPatientPage', { timeout: 20_000 }, () => {
 
     s.screen.ionViewDidEnter();
     await s.render();
-    const rows = Array.from(s.root.querySelectorAll('[data-section="pathologie"] .dossier-row')).map((r) => r.textContent!.trim());
+    const rows = Array.from(s.root.querySelectorAll('[data-section="pathologie"] .dossier-row')).map((r) => r.textContent.trim());
     expect(rows).toEqual(['HTA', 'Infarctus']);
-    expect(s.root.querySelector('.exam-page')!.textContent!.trim()).toBe('Page 1');
+    expect(s.root.querySelector('.exam-page')!.textContent.trim()).toBe('Page 1');
     expect(s.saveOf('identite').disabled).toBe(false);
     expect(s.saveOf('numeros').disabled).toBe(false);
   });

@@ -74,7 +74,7 @@ export class ChatInbox implements OnDestroy {
     }
     const room = this.room;
     const opening = (send: ReopenSender) => {
-      send('setTokenOauth', token as string);
+      send('setTokenOauth', token);
       if (order === 'room-first') {
         send('room', room);
         send('getMessagesTab', room);

@@ -45,9 +45,7 @@ describe('read report of one received message', () => {
     ['no read list', { read: undefined }, '', ''],
     ['a picture', { file: { type: 'img', base64: '/9j/AA' } }, '12,5', 'data:image/jpeg;base64,/9j/AA'],
   ] as const)('%s', (_name, changes, read, src) => {
-    const single = (
-      singleReadReport(received(changes as Partial<IncomingChatMessage>), 5).messages as { 0: { read: string; file: { src: string } } }
-    )[0];
+    const single = (singleReadReport(received(changes), 5).messages as { 0: { read: string; file: { src: string } } })[0];
     expect([single.read, single.file.src]).toEqual([read, src]);
   });
 

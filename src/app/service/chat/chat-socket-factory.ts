@@ -21,6 +21,6 @@ export class ChatSocketFactory {
   async open(url: string, query: Record<string, string>): Promise<RawChatSocket> {
     const { io } = await import('socket.io-client');
     // One engine session per connection (no multiplexing), so that each carries its own query.
-    return io(url, { transports: ['polling'], forceNew: true, query }) as unknown as RawChatSocket;
+    return io(url, { transports: ['polling'], forceNew: true, query });
   }
 }

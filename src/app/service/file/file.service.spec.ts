@@ -72,7 +72,7 @@ describe('FileService', () => {
 
     it.each([
       ['the user cancels', () => Promise.reject(new Error('User cancelled photos app'))],
-      ['the camera gives no data', async () => ({ format: 'jpeg', saved: false }) as Photo],
+      ['the camera gives no data', async () => ({ format: 'jpeg', saved: false })],
     ])('gives nothing and no error when %s', async (_name, next) => {
       camera.next = next;
       await expect(TestBed.inject(FileService).openCamera(1)).resolves.toBeUndefined();
@@ -159,7 +159,7 @@ describe('PhotoLibraryService', () => {
 
   it.each([
     ['cancelled', () => Promise.reject(new Error('User cancelled photos app'))],
-    ['empty', async () => ({ base64String: '', format: 'jpeg', saved: false }) as Photo],
+    ['empty', async () => ({ base64String: '', format: 'jpeg', saved: false })],
   ])('gives undefined when the choice is %s', async (_name, next) => {
     camera.next = next;
     await expect(TestBed.inject(PhotoLibraryService).choosePhoto()).resolves.toBeUndefined();

@@ -129,7 +129,7 @@ describe('ArticlePageComponent', () => {
       await enter(article('en_sortant', 0));
       expect(modals.opened.length).toBe(0);
       const complete = vi.fn(async () => undefined);
-      const refreshing = page.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+      const refreshing = page.doRefresh({ target: { complete } });
       (await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10')).flush({ detail: article('en_entrant', 0) });
       await refreshing;
       await render();
@@ -145,12 +145,12 @@ describe('ArticlePageComponent', () => {
       const { enter, page, http, root } = await open(PATIENT_ARTICLE_PAGE);
       await enter(article(null, 0));
       const complete = vi.fn(async () => undefined);
-      const refreshing = page.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+      const refreshing = page.doRefresh({ target: { complete } });
       (await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10')).flush(null, { status: 0, statusText: 'Unknown Error' });
       await expect(refreshing).rejects.toMatchObject({ status: 0 });
       expect(complete).toHaveBeenCalledOnce();
       expect(root.querySelector('h1')?.textContent).toBe('Bien manger pour son cœur');
-      const again = page.doRefresh({ target: { complete } } as unknown as RefreshEvent);
+      const again = page.doRefresh({ target: { complete } });
       (await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10')).flush({ detail: article(null, 0) });
       await again;
       expect(complete).toHaveBeenCalledTimes(2);
@@ -207,7 +207,7 @@ describe('ArticlePageComponent', () => {
       await render();
       expect(title()).toBe('Bien manger pour son cœur');
 
-      const refreshing = page.doRefresh({ target: { complete: async () => undefined } } as unknown as RefreshEvent);
+      const refreshing = page.doRefresh({ target: { complete: async () => undefined } });
       (await pendingRequest(http, 'GET', '/api/v1/articleDetailPatient/10')).flush({ detail: article(null, 0, { title: 'Autre' }) });
       await refreshing;
       await render();

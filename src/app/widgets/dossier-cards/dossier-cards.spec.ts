@@ -83,7 +83,7 @@ describe('rows of the list sections', () => {
           field_facteur_de_risque_patient: value,
           allergie: value,
           event_dossier: value,
-        } as never),
+        }),
       ).toEqual([]);
     }
   });

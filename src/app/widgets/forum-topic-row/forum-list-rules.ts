@@ -55,5 +55,5 @@ function asMap<T>(value: unknown): Readonly<Record<string, T>> | readonly T[] | 
   if (typeof value !== 'object' || value === null) {
     return null;
   }
-  return Object.fromEntries(Object.entries(value).filter(([, item]) => typeof item === 'object' && item !== null)) as Record<string, T>;
+  return Object.fromEntries(Object.entries(value).filter(([, item]) => typeof item === 'object' && item !== null));
 }

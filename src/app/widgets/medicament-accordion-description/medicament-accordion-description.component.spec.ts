@@ -27,9 +27,8 @@ async function open(mes_medicaments: unknown) {
 }
 
 const titles = (root: HTMLElement) =>
-  Array.from(root.querySelectorAll('.bloc-title')).map((t) => t.textContent!.replace(/\s+/g, ' ').trim());
-const bodies = (root: HTMLElement) =>
-  Array.from(root.querySelectorAll('.bloc-body')).map((b) => b.textContent!.replace(/\s+/g, ' ').trim());
+  Array.from(root.querySelectorAll('.bloc-title')).map((t) => t.textContent.replace(/\s+/g, ' ').trim());
+const bodies = (root: HTMLElement) => Array.from(root.querySelectorAll('.bloc-body')).map((b) => b.textContent.replace(/\s+/g, ' ').trim());
 
 describe('MedicamentAccordionDescriptionComponent', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -43,7 +42,7 @@ describe('MedicamentAccordionDescriptionComponent', () => {
 
   it('an empty plan shows nothing', async () => {
     const { root } = await open({});
-    expect(root.textContent!.trim()).toBe('');
+    expect(root.textContent.trim()).toBe('');
   });
 
   it.each<[string, unknown]>([

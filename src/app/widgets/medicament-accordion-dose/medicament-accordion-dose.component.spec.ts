@@ -33,7 +33,7 @@ async function open(plan: MedicationPlan = PLAN) {
 /** The blocks as a person reads them: title line, then the boxes and button of an open one. */
 function blocks(root: HTMLElement): string[] {
   return Array.from(root.querySelectorAll('.bloc')).map((b) => {
-    const title = b.querySelector('.bloc-title')!.textContent!.replace(/\s+/g, ' ').trim();
+    const title = b.querySelector('.bloc-title')!.textContent.replace(/\s+/g, ' ').trim();
     const boxes = Array.from(b.querySelectorAll('ion-checkbox')) as HTMLIonCheckboxElement[];
     return boxes.length === 0
       ? title
@@ -51,9 +51,7 @@ async function search(fixture: ComponentFixture<unknown>, text: string): Promise
 }
 
 async function tick(fixture: ComponentFixture<unknown>, block: number, box: number, checked: boolean): Promise<void> {
-  const el = (fixture.nativeElement as HTMLElement).querySelectorAll('.bloc')[block].querySelectorAll('ion-checkbox')[
-    box
-  ] as HTMLIonCheckboxElement;
+  const el = (fixture.nativeElement as HTMLElement).querySelectorAll('.bloc')[block].querySelectorAll('ion-checkbox')[box];
   el.checked = checked;
   el.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
   await redraw(fixture);

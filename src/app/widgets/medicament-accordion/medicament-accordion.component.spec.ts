@@ -11,7 +11,7 @@ describe('MedicamentAccordionComponent', () => {
     fixture.componentInstance.change.subscribe((v) => emitted.push(v));
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.textContent!.replace(/\s+/g, ' ').trim()).toBe('Anticoagulants▼');
+    expect(root.textContent.replace(/\s+/g, ' ').trim()).toBe('Anticoagulants▼');
     root.querySelector<HTMLButtonElement>('button')!.click();
     fixture.detectChanges();
     const boxes = Array.from(root.querySelectorAll('ion-checkbox')) as HTMLIonCheckboxElement[];

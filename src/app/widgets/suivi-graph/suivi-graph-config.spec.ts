@@ -128,7 +128,7 @@ describe('follow-up chart settings', () => {
       expect(tooltip).toMatchObject({ enabled: true, mode: 'index' });
       const items = [0, 1]
         .map((datasetIndex) => ({ datasetIndex, dataIndex: 1 }) as TooltipItem<'bar'>)
-        .filter((item, i, all) => tooltip.filter!(item, i, all, chart.data as never))
+        .filter((item, i, all) => tooltip.filter!(item, i, all, chart.data))
         .sort(tooltip.itemSort as (a: TooltipItem<'bar'>, b: TooltipItem<'bar'>) => number);
       const label = tooltip.callbacks!.label as (item: TooltipItem<'bar'>) => string;
       expect(items.map((item) => label.call(undefined as never, item))).toEqual(lines);

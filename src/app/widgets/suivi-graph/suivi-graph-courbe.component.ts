@@ -14,6 +14,6 @@ import { courbeChartConfig } from './suivi-graph-config';
 })
 export class SuiviGraphCourbeComponent extends SuiviGraphBase {
   protected configure(resultat: FollowUpEntries): ChartConfiguration {
-    return courbeChartConfig(resultat) as ChartConfiguration;
+    return courbeChartConfig(resultat);
   }
 }

@@ -14,6 +14,6 @@ import { doubleBarChartConfig } from './suivi-graph-config';
 })
 export class SuiviGraphDoubleBarComponent extends SuiviGraphBase {
   protected configure(resultat: FollowUpEntries): ChartConfiguration {
-    return doubleBarChartConfig(resultat) as ChartConfiguration;
+    return doubleBarChartConfig(resultat);
   }
 }

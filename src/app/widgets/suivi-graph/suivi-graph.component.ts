@@ -14,6 +14,6 @@ import { barChartConfig } from './suivi-graph-config';
 })
 export class SuiviGraphComponent extends SuiviGraphBase {
   protected configure(resultat: FollowUpEntries): ChartConfiguration {
-    return barChartConfig(resultat) as ChartConfiguration;
+    return barChartConfig(resultat);
   }
 }

@@ -4,7 +4,7 @@
  */
 export function conversationId(answer: unknown): string | number {
   if (typeof answer === 'object' && answer !== null && 'id' in answer) {
-    const id = (answer as { id: unknown }).id;
+    const id = answer.id;
     if (typeof id === 'string' || typeof id === 'number') {
       return id;
     }

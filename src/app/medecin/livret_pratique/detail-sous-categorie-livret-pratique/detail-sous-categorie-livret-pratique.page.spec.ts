@@ -53,7 +53,7 @@ async function open(tid = '6101') {
   const fixture = TestBed.createComponent(DetailSousCategorieLivretPratiquePage);
   fixture.autoDetectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  const titles = () => Array.from(root.querySelectorAll('app-article-card .card-title')).map((t) => t.textContent!.trim());
+  const titles = () => Array.from(root.querySelectorAll('app-article-card .card-title')).map((t) => t.textContent.trim());
   const empty = () => root.querySelector('.empty')?.textContent?.trim() ?? null;
   const search = async (value: string) => {
     root.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
@@ -80,12 +80,12 @@ describe('DetailSousCategorieLivretPratiquePage', () => {
     expect(titles()).toEqual([]);
     expect(empty()).toBeNull();
     await answer(twelve());
-    expect(root.querySelector('ion-title')!.textContent!.trim()).toBe('Anticoagulants');
+    expect(root.querySelector('ion-title')!.textContent.trim()).toBe('Anticoagulants');
     expect(titles()).toEqual(Array.from({ length: 12 }, (_, k) => ((k + 1) % 9 === 3 ? `AVK ${k + 1} : INR cible` : `Fiche ${k + 1}`)));
     const first = root.querySelector('app-article-card')!;
     expect(first.querySelectorAll('.tag-picture')).toHaveLength(2);
     expect(first.querySelectorAll('.chip')).toHaveLength(2);
-    expect(first.querySelector('.footer-link')!.textContent!.trim()).toBe('1 commentaire(s)');
+    expect(first.querySelector('.footer-link')!.textContent.trim()).toBe('1 commentaire(s)');
     expect(root.querySelectorAll('.bell, .like')).toHaveLength(0);
   });
 
@@ -134,7 +134,7 @@ describe('DetailSousCategorieLivretPratiquePage', () => {
   ])('%s: the name and "Pas encore d\'article"', async (_name, body) => {
     const { answer, empty, root } = await open();
     await answer(body);
-    expect(root.querySelector('ion-title')!.textContent!.trim()).toBe('Statines');
+    expect(root.querySelector('ion-title')!.textContent.trim()).toBe('Statines');
     expect(empty()).toBe("Pas encore d'article");
   });
 });

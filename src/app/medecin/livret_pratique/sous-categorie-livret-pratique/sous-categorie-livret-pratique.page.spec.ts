@@ -39,8 +39,8 @@ async function open(state?: Record<string, unknown>) {
   harness.detectChanges();
   await settle();
   const root = harness.routeNativeElement as HTMLElement;
-  const entries = () => Array.from(root.querySelectorAll('ion-item h2')).map((h) => h.textContent!.trim());
-  const title = () => root.querySelector('ion-title')!.textContent!.trim();
+  const entries = () => Array.from(root.querySelectorAll('ion-item h2')).map((h) => h.textContent.trim());
+  const title = () => root.querySelector('ion-title')!.textContent.trim();
   return { root, moves, entries, title, harness };
 }
 

@@ -145,7 +145,7 @@ describe('InclusionWizardComponent', { timeout: 20_000 }, () => {
     );
     expect(shownStep(root)).toBe(2);
     const options = Array.from(step(root, 2).querySelectorAll('ion-select-option')).map((o) => [
-      o.getAttribute('value') ?? (o as HTMLIonSelectOptionElement).value,
+      o.getAttribute('value') ?? o.value,
       o.textContent,
     ]);
     expect(options).toEqual([

@@ -29,7 +29,7 @@ describe('doctor choice', () => {
     const withExtra = { ...doctor('7'), description: 'VIP' } as ChosenDoctor;
     const [copied] = toggleChoice([], withExtra);
     expect(copied).toEqual(doctor('7'));
-    expect(toggleChoice([doctor('7')], { ...doctor('7'), uid: 7 as unknown as string })).toEqual([]);
+    expect(toggleChoice([doctor('7')], { ...doctor('7'), uid: 7 })).toEqual([]);
   });
 
   it('single choice: the tapped doctor is the only one chosen, again and again', () => {

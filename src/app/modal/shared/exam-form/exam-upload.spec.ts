@@ -48,7 +48,7 @@ describe('exam upload bodies', () => {
     ],
     ['one slot, a fid of null', [1], [{ fid: null }], null],
   ])('%s', (_name, filled, answer, pages) => {
-    const slots = slotsWith(filled as number[]);
+    const slots = slotsWith(filled);
     const entry = examEntryBody(answer as never, form, filledSlotCount(slots), undefined);
     if (pages === null) {
       expect(entry).toBeNull();
