@@ -3,7 +3,7 @@ export function bytesOf(blob: Blob): Promise<number[]> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(Array.from(new Uint8Array(reader.result as ArrayBuffer)));
-    reader.onerror = () => reject(reader.error);
+    reader.onerror = () => reject(reader.error ?? new Error('The blob could not be read'));
     reader.readAsArrayBuffer(blob);
   });
 }

@@ -98,7 +98,9 @@ export async function expectRequest<S>(client: Type<S>, row: RequestCase<S>): Pr
   if (row.form) {
     expect(request.request.body).toBeInstanceOf(FormData);
     const fields: [string, string][] = [];
-    (request.request.body as FormData).forEach((value, name) => fields.push([name, String(value)]));
+    (request.request.body as FormData).forEach((value, name) =>
+      fields.push([name, typeof value === 'string' ? value : `file ${value.name}`]),
+    );
     expect(fields).toEqual(row.form);
   } else {
     expect(request.request.body).toEqual('body' in row ? row.body : null);

@@ -128,7 +128,7 @@ export class LoadingRecorder {
 
   dismiss(): Promise<boolean> {
     if (this.shown.length === 0) {
-      return Promise.reject('overlay does not exist');
+      return Promise.reject(new Error('overlay does not exist'));
     }
     this.shown.pop();
     return Promise.resolve(true);

@@ -7,12 +7,16 @@ export function tallViewport(height = 4000): () => void {
   const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => height });
   // jsdom has no scrollTo on elements: the lists call it to return to their top.
-  const scrollTo = Element.prototype.scrollTo;
+  const scrollTo = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTo');
   Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
     this.scrollTop = typeof options === 'object' ? (options.top ?? this.scrollTop) : 0;
   };
   return () => {
-    Element.prototype.scrollTo = scrollTo;
+    if (scrollTo) {
+      Object.defineProperty(Element.prototype, 'scrollTo', scrollTo);
+    } else {
+      delete (Element.prototype as { scrollTo?: unknown }).scrollTo;
+    }
     if (original) {
       Object.defineProperty(HTMLElement.prototype, 'clientHeight', original);
     } else {

@@ -165,7 +165,7 @@ export class LoginPage {
       // Loaded with the first refusal: the modal screens are not part of the sign-in screen's first download.
       lazyController(this.injector, () => import('../../service/modal-opener/modal-opener.service').then((m) => m.ModalOpener)),
     ]);
-    await modals.show(async () => RestrictAccessModalPage);
+    await modals.show(() => Promise.resolve(RestrictAccessModalPage));
   }
 
   async errorAlertLogin(): Promise<void> {

@@ -29,7 +29,8 @@ function kindOf(flag: unknown): ConversationKind {
 /** The entries of a list: a map in the order of its keys compared as text, an array in its own order. */
 export function conversationEntries(list: ChatGroupList | null | undefined): Array<[string, ChatGroupSummary]> {
   if (Array.isArray(list)) {
-    return list.map((entry, i) => [String(i), entry]);
+    const rows: readonly ChatGroupSummary[] = list;
+    return rows.map((entry, i) => [String(i), entry]);
   }
   return entriesByKeyAsText(list as Readonly<Record<string, ChatGroupSummary>> | null | undefined);
 }

@@ -10,9 +10,10 @@ import { NativePlatformService } from '../native-platform/native-platform.servic
 export class DiallerService {
   private readonly platform = inject(NativePlatformService);
 
-  async call(number: string): Promise<void> {
+  call(number: string): Promise<void> {
     // A telephone number keeps only its dialling characters; '#' must be escaped in an address.
     const address = `tel:${number.replace(/[^0-9+*#]/g, '').replace(/#/g, '%23')}`;
     window.open(address, this.platform.isPhone() ? '_system' : '_self');
+    return Promise.resolve();
   }
 }

@@ -76,24 +76,26 @@ export class CapacitorLocalNotificationPort extends LocalNotificationPort {
 export class InMemoryLocalNotificationPort extends LocalNotificationPort {
   readonly scheduled = new Map<number, MedicationReminder>();
 
-  async checkPermission(): Promise<ReminderPermission> {
-    return 'granted';
+  checkPermission(): Promise<ReminderPermission> {
+    return Promise.resolve('granted');
   }
 
-  async requestPermission(): Promise<ReminderPermission> {
-    return 'granted';
+  requestPermission(): Promise<ReminderPermission> {
+    return Promise.resolve('granted');
   }
 
-  async schedule(reminder: MedicationReminder): Promise<void> {
+  schedule(reminder: MedicationReminder): Promise<void> {
     this.scheduled.set(reminder.id, reminder);
+    return Promise.resolve();
   }
 
-  async pending(): Promise<ReadonlyArray<{ readonly id: number }>> {
-    return [...this.scheduled.keys()].map((id) => ({ id }));
+  pending(): Promise<ReadonlyArray<{ readonly id: number }>> {
+    return Promise.resolve([...this.scheduled.keys()].map((id) => ({ id })));
   }
 
-  async cancel(ids: readonly number[]): Promise<void> {
+  cancel(ids: readonly number[]): Promise<void> {
     ids.forEach((id) => this.scheduled.delete(id));
+    return Promise.resolve();
   }
 
   async removeAllDelivered(): Promise<void> {

@@ -4,7 +4,7 @@ describe('list orders', () => {
   it.each([
     [
       'keys 10, 2, 1 and other keys, map order',
-      valuesInMapOrder(JSON.parse('{"10":"ten","b":"B","2":"two","a":"A","1":"one"}')),
+      valuesInMapOrder(JSON.parse('{"10":"ten","b":"B","2":"two","a":"A","1":"one"}') as Record<string, string>),
       ['one', 'two', 'ten', 'B', 'A'],
     ],
     ['an array, map order', valuesInMapOrder(['x', 'y', 'z'] as never), ['x', 'y', 'z']],

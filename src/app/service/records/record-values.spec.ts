@@ -1,8 +1,10 @@
-import { firstValue, isOne, sameId, wholeNumber } from './record-values';
+import { firstValue, isOne, sameId, scalarText, wholeNumber } from './record-values';
 
 describe('record values', () => {
   it.each([
     [[{ value: '0601' }, { value: '0602' }], '0601'],
+    [[{ value: null }], ''],
+    [[null], ''],
     [[], ''],
     [null, ''],
     [undefined, ''],
@@ -17,8 +19,22 @@ describe('record values', () => {
     ['', '', true],
     [null, '', false],
     [undefined, undefined, false],
+    [{}, {}, false],
+    [{ id: 1 }, '[object Object]', false],
   ])('sameId(%j, %j) is %j', (a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);
+  });
+
+  it.each([
+    ['Martin', 'Martin'],
+    [12, '12'],
+    [false, 'false'],
+    [null, ''],
+    [undefined, ''],
+    [{ value: 'x' }, ''],
+    [['a'], ''],
+  ])('scalarText(%j) is %j', (value, expected) => {
+    expect(scalarText(value)).toBe(expected);
   });
 
   it.each([

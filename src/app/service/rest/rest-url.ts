@@ -18,10 +18,10 @@ export function encodeSegment(value: string | number): string {
 }
 
 function encodePathValue(value: PathValue): string {
-  if (Array.isArray(value)) {
-    return value.map((item) => encodeSegment(item)).join(',');
+  if (typeof value === 'string' || typeof value === 'number') {
+    return encodeSegment(value);
   }
-  return encodeSegment(value as string | number);
+  return value.map((item) => encodeSegment(item)).join(',');
 }
 
 /**

@@ -8,23 +8,31 @@ import { Injectable } from '@angular/core';
 export class KeyValueStore {
   private readonly storage: Storage = globalThis.localStorage;
 
-  async get<T = unknown>(key: string): Promise<T | null> {
-    const raw = this.storage.getItem(key);
-    if (raw === null) {
-      return null;
-    }
-    try {
-      return JSON.parse(raw) as T;
-    } catch {
-      return null;
-    }
+  get<T = unknown>(key: string): Promise<T | null> {
+    return answer(() => {
+      const raw = this.storage.getItem(key);
+      if (raw === null) {
+        return null;
+      }
+      try {
+        return JSON.parse(raw) as T;
+      } catch {
+        return null;
+      }
+    });
   }
 
-  async set(key: string, value: unknown): Promise<void> {
-    this.storage.setItem(key, JSON.stringify(value));
+  /** A value that cannot be stored (the browser's quota, a value with no JSON form) fails the promise. */
+  set(key: string, value: unknown): Promise<void> {
+    return answer(() => this.storage.setItem(key, JSON.stringify(value)));
   }
 
-  async clear(): Promise<void> {
-    this.storage.clear();
+  clear(): Promise<void> {
+    return answer(() => this.storage.clear());
   }
+}
+
+/** What `run` gives, as the promise the phone's store answers with: a throw becomes a rejection. */
+function answer<T>(run: () => T): Promise<T> {
+  return new Promise((resolve) => resolve(run()));
 }

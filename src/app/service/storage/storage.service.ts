@@ -4,6 +4,7 @@ import type { SqliteConnection } from '../database/sqlite-backend';
 import { SQLiteService } from '../database/sqlite.service';
 import { CONNECTION_MODE, DATABASE_ENCRYPTED, DATABASE_NAME, DATABASE_VERSION, SQL } from '../database/sqlite.schema';
 import { NativePlatformService } from '../native-platform/native-platform.service';
+import { scalarText } from '../records/record-values';
 import { KeyValueStore } from './key-value-store';
 import type { ReminderMoment } from './storage.keys';
 import { GROUPE_PREFIX, NOTIFICATION_HOUR_PREFIX, StorageKeys } from './storage.keys';
@@ -21,12 +22,8 @@ const SESSION_KEYS: readonly string[] = [
   StorageKeys.AVATAR,
 ];
 
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function setOf(members: readonly unknown[]): ReadSet {
-  const ids = members.map(asText).filter((id) => id !== '');
+  const ids = members.map(scalarText).filter((id) => id !== '');
   return Object.fromEntries(ids.map((id) => [id, id]));
 }
 
@@ -164,7 +161,7 @@ export class StorageService {
       return this.kv.set(key, value);
     }
     const connection = await this.connection();
-    await connection.run(SQL.insert, [key, asText(value)]);
+    await connection.run(SQL.insert, [key, scalarText(value)]);
   }
 
   private async read<T>(key: string): Promise<T | string | null> {
@@ -181,7 +178,7 @@ export class StorageService {
   private async newestText(key: string): Promise<string | null> {
     const connection = await this.connection();
     const rows = await connection.query<{ value: string | null }>(SQL.newest, [key]);
-    return rows.length > 0 ? asText(rows[0].value) : null;
+    return rows.length > 0 ? scalarText(rows[0].value) : null;
   }
 
   private async connection(): Promise<SqliteConnection> {
@@ -207,7 +204,7 @@ export class StorageService {
       .catch(() => undefined)
       .then(async () => {
         const members = Object.values((await this.readSet(key)) ?? {});
-        const member = asText(id);
+        const member = scalarText(id);
         if (!members.includes(member)) {
           members.push(member);
         }

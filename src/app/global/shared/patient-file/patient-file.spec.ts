@@ -108,7 +108,7 @@ describe('exam page address', () => {
 
 describe('pick lists', () => {
   const vocabulary = (ids: string[]): TaxonomyList => ({
-    taxonomie: JSON.parse(`{${ids.map((id) => `"${id}":{"id":"${id}","name":"T${id}"}`).join(',')}}`),
+    taxonomie: JSON.parse(`{${ids.map((id) => `"${id}":{"id":"${id}","name":"T${id}"}`).join(',')}}`) as TaxonomyList['taxonomie'],
   });
   const ids = (terms: { id: string | number }[]) => terms.map((t) => String(t.id));
 

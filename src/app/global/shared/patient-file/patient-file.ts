@@ -1,6 +1,7 @@
 import type { AlertHistoryEntry, DossierEvent, PatientRecord } from '../../../service/compte/patient.model';
 import type { ExamFile } from '../../../service/suivi/suivi.model';
 import { entriesByKeyAsText } from '../../../service/records/record-order';
+import { scalarText } from '../../../service/records/record-values';
 
 export const TRUSTED_NUMBER_FIELDS = ['field_numero_confiance_1', 'field_numero_confiance_2', 'field_numero_confiance_3'] as const;
 export type TrustedNumberField = (typeof TRUSTED_NUMBER_FIELDS)[number];
@@ -23,8 +24,7 @@ export function trustedNumberText(field: unknown): string | undefined {
     return field;
   }
   if (Array.isArray(field) && field.length > 0 && field[0] !== null && typeof field[0] === 'object') {
-    const value: unknown = (field[0] as { value?: unknown }).value;
-    return value === null || value === undefined ? '' : String(value);
+    return scalarText((field[0] as { value?: unknown }).value);
   }
   return undefined;
 }
@@ -52,7 +52,8 @@ export type FileCollection<T> = readonly T[] | Readonly<Record<string, T>> | nul
  */
 export function fileRows<T>(collection: FileCollection<T>): Array<[string, T]> {
   if (Array.isArray(collection)) {
-    return collection.map((value, position) => [String(position), value]);
+    const rows: readonly T[] = collection;
+    return rows.map((value, position) => [String(position), value]);
   }
   if (collection && typeof collection === 'object') {
     return entriesByKeyAsText(collection as Readonly<Record<string, T>>);
@@ -62,7 +63,7 @@ export function fileRows<T>(collection: FileCollection<T>): Array<[string, T]> {
 
 /** Text of a value the server may leave out: absent and null show as empty text. */
 export function shownText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return scalarText(value);
 }
 
 /** An event row: its date as the server wrote it, " - ", its name. */

@@ -1,3 +1,5 @@
+import { scalarText } from '../../../service/records/record-values';
+
 /**
  * The search rule of every list filtered by what is typed: the entries whose text (read by
  * `textOf`) contains the typed text, both lower-cased (no accent folding); the text is looked for
@@ -22,7 +24,7 @@ export class SearchIndex<T> {
   ) {}
 
   get texts(): readonly string[] {
-    this.prepared ??= this.entries.map((entry) => String(this.textOf(entry) ?? '').toLowerCase());
+    this.prepared ??= this.entries.map((entry) => scalarText(this.textOf(entry)).toLowerCase());
     return this.prepared;
   }
 }
