@@ -227,7 +227,8 @@ test.describe('conversation screen', () => {
     const first = conversationScreen(page).locator('.message-block[data-id="9"]');
     for (let scrolls = 0; scrolls < 20 && (await first.count()) === 0; scrolls++) {
       await page.evaluate(async () => {
-        const area = await document.querySelector('app-chat-modal ion-content')!.getScrollElement();
+        const content = document.querySelector<Element & { getScrollElement(): Promise<HTMLElement> }>('app-chat-modal ion-content')!;
+        const area = await content.getScrollElement();
         area.scrollTop = 0;
       });
       await page.waitForTimeout(200);
@@ -331,7 +332,7 @@ test.describe('conversation screen', () => {
     // Still one conversation connection on the client side: the library brought the same one back.
     const connections = conversationConnections(await chatLog(request, server), '9');
     expect(connections.length).toBeGreaterThanOrEqual(2);
-    expect(namesSentOn(connections.at(-1)!).slice(0, 3)).toEqual(['setTokenOauth', 'room', 'setMessageRead']);
+    expect(namesSentOn(connections.at(-1)).slice(0, 3)).toEqual(['setTokenOauth', 'room', 'setMessageRead']);
   });
 
   test('after logout no chat connection is open and no conversation screen is left', async ({ page, request, server }) => {

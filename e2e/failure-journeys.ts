@@ -33,7 +33,7 @@ export interface ArmedFailure {
 export async function armFailure(page: Page, server: DemoServer, mode: FailureMode, path: string, method?: string): Promise<ArmedFailure> {
   if (mode === 'server error') {
     await server.fail(path, { status: 500, times: 1, ...(method ? { method } : {}) });
-    return { heal: async () => undefined };
+    return { heal: () => Promise.resolve() };
   }
   const held: Route[] = [];
   const handler = async (route: Route) => {

@@ -190,6 +190,6 @@ export async function seedSession(page: Page, user: DemoAccount, options: { firs
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem(k);
-    return raw === null ? null : JSON.parse(raw);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
   }, key);
 }

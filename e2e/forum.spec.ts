@@ -23,7 +23,7 @@ async function asPaul(request: APIRequestContext, method: 'PATCH' | 'DELETE', pa
   const csrf = await (await request.get('/session/token')).text();
   const headers = { Authorization: `Bearer ${account('patient').token}`, 'X-CSRF-Token': csrf };
   const res = await request.fetch(path, { method, headers, data });
-  return res.json();
+  return (await res.json()) as unknown;
 }
 
 test.describe('forum, as a patient', () => {

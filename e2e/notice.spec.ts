@@ -8,7 +8,7 @@ const PATIENT_HOME = '/accueilPatient/tabs/tabPatientAccueil';
 /** Whether the first drawn PDF page has pixels that are neither white nor transparent. */
 function pdfHasInk(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const canvas = document.querySelector('app-notice-modal app-pdf-viewer canvas') as HTMLCanvasElement | null;
+    const canvas = document.querySelector<HTMLCanvasElement>('app-notice-modal app-pdf-viewer canvas');
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return false;
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height);

@@ -165,7 +165,8 @@ test.describe('"Mon suivi": what is typed is what is recorded', () => {
     await page.addInitScript(() => {
       const drawn: string[] = [];
       (window as unknown as { __drawn: string[] }).__drawn = drawn;
-      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      const fillText = Object.getOwnPropertyDescriptor(CanvasRenderingContext2D.prototype, 'fillText')!
+        .value as CanvasRenderingContext2D['fillText'];
       CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
         drawn.push(String(text));
         return maxWidth === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, maxWidth);
@@ -303,8 +304,10 @@ test.describe('the poll screen', () => {
     // The article's first question as a server may send it: answered neither by one choice nor by several.
     await page.route('**/api/v1/articleDetailPatient/9', async (route) => {
       const answer = await route.fetch();
-      const json = await answer.json();
-      for (const question of Object.values(json.detail.quiz.questions_reponse) as Array<{ question: { reponse_multiple: unknown } }>) {
+      const json = (await answer.json()) as {
+        detail: { quiz: { questions_reponse: Record<string, { question: { reponse_multiple: unknown } }> } };
+      };
+      for (const question of Object.values(json.detail.quiz.questions_reponse)) {
         question.question.reponse_multiple = 2;
       }
       await route.fulfill({ response: answer, json });

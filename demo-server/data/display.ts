@@ -39,6 +39,17 @@ export function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/**
+ * An id as a request names it: a text or number as text, nothing as empty text; anything else
+ * (a repeated query key, an object) as its JSON, which names no record.
+ */
+export function idText(value: unknown): string {
+  if (value === null || value === undefined) {
+    return '';
+  }
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : JSON.stringify(value);
+}
+
 /** A user as other people see him in conversations, comments and the forum. */
 export interface PersonView {
   readonly uid: string;
@@ -53,7 +64,7 @@ export interface PersonView {
 
 /** The account, or a doctor of the directory, seen by others; undefined for an unknown id. */
 export function personOf(accounts: AccountStore, uid: unknown): PersonView | undefined {
-  const id = String(uid ?? '');
+  const id = idText(uid);
   const account = accounts.byUid(id);
   const listed = doctorDirectory().find((d) => d.uid === id);
   if (account?.type === 'patient') {

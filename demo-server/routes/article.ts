@@ -7,6 +7,7 @@ import type { ArticleDetailAnswer, ArticleList, ArticleSummary, BookletArticleLi
 import type { LikeRequest } from '../../src/app/service/like/like.model';
 import { articleByNid, articles, detailView, resetArticles, summaryView, toggleLike, type ArticleState } from '../data/article';
 import { BOOKLET } from '../data/vocabularies';
+import { idText } from '../data/display';
 
 /** Patients read the patient news; caregivers read every article, booklet included. */
 export function mayReadArticle(user: DemoAccount, article: ArticleState): boolean {
@@ -15,7 +16,7 @@ export function mayReadArticle(user: DemoAccount, article: ArticleState): boolea
 
 /** The article of a request's `nid` that the user may read; answers 404 or 403 otherwise. */
 export function readableArticle(ctx: DemoContext, req: Request, res: Response, nid: unknown): ArticleState | undefined {
-  const article = articleByNid(String(nid ?? ''));
+  const article = articleByNid(idText(nid));
   if (!article) {
     res.status(404).json({ message: 'Not found' });
     return undefined;

@@ -241,7 +241,7 @@ export function register(ctx: DemoContext): void {
       return;
     }
     const { telephone } = step1;
-    const type = step1.type as DemoAccount['type'];
+    const type = step1.type;
     const until = verified.get(telephone);
     if (until === undefined || until < Date.now()) {
       // Only a number that has just proved itself by code may register.

@@ -5,7 +5,7 @@ import type { Server, Socket } from 'socket.io';
 import type { DemoAccount } from '../accounts';
 import { setChatHub } from '../chat-hub';
 import type { DemoContext } from '../context';
-import { displayDateTime } from '../data/display';
+import { displayDateTime, idText } from '../data/display';
 import { type ConversationState, type MessageState, addMessage, conversationById } from '../data/message';
 import { inboxOf, messageView } from '../data/message-views';
 import { userFloodKey } from '../flood';
@@ -151,7 +151,7 @@ export function register(ctx: DemoContext): void {
     const token = socket.handshake.query['token'];
     const user = typeof token === 'string' ? ctx.accounts.byToken(token) : undefined;
     if (!user) {
-      record(socket as ChatConnection, true);
+      record(socket, true);
       next(new Error('unauthorized'));
       return;
     }
@@ -325,7 +325,7 @@ function installChatTestMode(ctx: DemoContext, io: ChatServer, log: () => readon
 
   ctx.app.post('/__test/chat/fill', (req, res) => {
     const body = (req.body ?? {}) as { group?: unknown; count?: unknown };
-    const conversation = conversationById(String(body.group ?? ''));
+    const conversation = conversationById(idText(body.group));
     const count = Number(body.count);
     if (!conversation || !Number.isInteger(count) || count < 1 || count > 10_000) {
       res.status(400).json({ message: 'a known group and a count from 1 to 10000 are expected' });

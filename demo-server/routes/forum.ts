@@ -14,7 +14,7 @@ import type {
   TopicCreateForm,
   TopicUpdateForm,
 } from '../../src/app/service/sujet/sujet-service.model';
-import { displayDateTime, personOf } from '../data/display';
+import { displayDateTime, personOf, idText } from '../data/display';
 import {
   addReply,
   addTopic,
@@ -95,7 +95,7 @@ export function register(ctx: DemoContext): void {
 
   const notFound = (res: Response) => res.status(404).json({ message: 'Not found' });
   const topicOfKind = (id: unknown, mandatory: boolean) => {
-    const topic = topicById(String(id ?? ''));
+    const topic = topicById(idText(id));
     return topic && topic.mandatory === mandatory ? topic : undefined;
   };
 

@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import type { MedicationIntakeForm } from '../../src/app/service/medicament/medicament.model';
 import { leafletPdf, medicationPlan, removePlanLine, resetMedicaments, searchDrugs, setIntake } from '../data/medicament';
 import { readablePatientFile } from '../patient-files';
+import { idText } from '../data/display';
 
 /** Medication plans (a patient changes only his own), the drug search and the leaflets. */
 export function register(ctx: DemoContext): void {
@@ -10,7 +11,7 @@ export function register(ctx: DemoContext): void {
 
   app.get('/api/v1/medicament_patient/null', bearer, (req, res) => {
     const user = ctx.userOf(req);
-    const named = String(req.query['patient'] ?? '');
+    const named = idText(req.query['patient']);
     const record = readablePatientFile(user, named === '' ? user.uid : named, res);
     if (record) res.json(medicationPlan(record.uid));
   });

@@ -13,7 +13,7 @@ import type {
   GroupMessageRequest,
 } from '../../src/app/service/message/message.model';
 import { chatHub } from '../chat-hub';
-import { displayDateTime, personOf, text } from '../data/display';
+import { displayDateTime, personOf, text, idText } from '../data/display';
 import { addMessage, conversationById, createConversation, oneToOne, resetMessages, type ConversationState } from '../data/message';
 import { inboxOf, messageView, seenBy } from '../data/message-views';
 import { hasForumProfile } from '../data/forum';
@@ -37,7 +37,7 @@ export function register(ctx: DemoContext): void {
 
   /** The conversation of the path when the signed-in user is one of its members; 404 or 403 otherwise. */
   const memberOf = (req: Request, res: Response, id: unknown): ConversationState | undefined => {
-    const conversation = conversationById(String(id ?? ''));
+    const conversation = conversationById(idText(id));
     if (!conversation) {
       res.status(404).json({ message: 'Not found' });
       return undefined;

@@ -5,7 +5,7 @@ import type { AllergyRequest, RecordSoftDelete } from '../../src/app/service/all
 import type { DossierEventRequest } from '../../src/app/service/event_dossier/event-dossier-patient.model';
 import type { RiskFactorRequest } from '../../src/app/service/facteur_risque/facteur-risque.model';
 import type { PathologyRequest } from '../../src/app/service/pathologie/pathologie.model';
-import { inputDateToDisplay, isInputDate, text } from '../data/display';
+import { inputDateToDisplay, isInputDate, text, idText } from '../data/display';
 import { newPatientFileId, resetPatientFile } from '../data/patient-file';
 import { hasOwnKey } from '../own-key';
 import { patientRecord, type PatientRecordState } from '../data/people';
@@ -34,7 +34,7 @@ export function register(ctx: DemoContext): void {
   const additionTarget = (req: Request, res: Response): PatientRecordState | undefined => {
     const user = ctx.userOf(req);
     const named = (req.body as { patienUid?: unknown } | undefined)?.patienUid;
-    const uid = named === undefined || named === '' ? (user.type === 'patient' ? user.uid : undefined) : String(named);
+    const uid = named === undefined || named === '' ? (user.type === 'patient' ? user.uid : undefined) : idText(named);
     if (uid === undefined) {
       res.status(400).json({ message: 'patienUid required' });
       return undefined;

@@ -2,13 +2,14 @@ import type { DemoContext } from '../context';
 import type { PollAnswerResult } from '../../src/app/service/quiz/quiz.model';
 import { addAnswer, articles, pollResults } from '../data/article';
 import { mayReadArticle } from './article';
+import { idText } from '../data/display';
 
 /** Answers to the articles' polls: one question per answer, the results so far in return. */
 export function register(ctx: DemoContext): void {
   ctx.app.post('/api/v1/quiz/', ctx.bearer, (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const user = ctx.userOf(req);
-    const article = articles().find((a) => a.poll !== undefined && a.poll.id_sondage === String(body['id_sondage'] ?? ''));
+    const article = articles().find((a) => a.poll !== undefined && a.poll.id_sondage === idText(body['id_sondage']));
     const poll = article?.poll;
     if (!article || !poll) {
       res.status(404).json({ message: 'Not found' });
@@ -39,7 +40,7 @@ export function register(ctx: DemoContext): void {
       }
       chosen = entries.filter(([, ticked]) => ticked).map(([id]) => id);
     } else {
-      const one = String(body['reponse'] ?? '');
+      const one = idText(body['reponse']);
       if (!ids.includes(one)) {
         res.status(400).json({ message: 'reponse must be one of the answers' });
         return;

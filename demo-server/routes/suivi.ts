@@ -14,7 +14,7 @@ import {
   type FollowUpEntry,
   type FollowUpSummary,
 } from '../../src/app/service/suivi/suivi.model';
-import { inputDateToDisplay, isInputDate, text } from '../data/display';
+import { inputDateToDisplay, isInputDate, text, idText } from '../data/display';
 import { patientRecord } from '../data/people';
 import { readablePatientFile } from '../patient-files';
 import { claimPictures } from '../data/pictures';
@@ -47,7 +47,7 @@ function summaryOf(patientUid: string): FollowUpSummary {
     // Filled in place: a series of the bench seed holds a thousand entries.
     const series = (category.details[typeName] ??= {
       info: { id_taxo: m.typeTid, type_graphique: String(firstValue(found.term.field_type_graphique)) },
-      values: {} as Record<string, FollowUpEntry>,
+      values: {},
     });
     const entry: FollowUpEntry = { date: m.date, value: m.value, value_2: m.value_2 ?? '', seuil_alerte: thresholdOf(m.typeTid) };
     (series.values as Record<string, FollowUpEntry>)[String(m.id)] = entry;
@@ -66,7 +66,7 @@ export function register(ctx: DemoContext): void {
   /** `?patient=` empty: the signed-in patient; else a patient whose file the user may read. */
   const patientOfQuery = (req: Request, res: Response): string | undefined => {
     const user = ctx.userOf(req);
-    const named = String(req.query['patient'] ?? '');
+    const named = idText(req.query['patient']);
     return readablePatientFile(user, named === '' ? user.uid : named, res)?.uid;
   };
 
@@ -113,9 +113,9 @@ export function register(ctx: DemoContext): void {
   app.post('/api/v1/suivi/', bearer, (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (String(body['tidTypeSuivi']) === String(EXAM_FILE_TYPE)) {
-      fileExam(req, res, body as Partial<ExamFileRequest>);
+      fileExam(req, res, body);
     } else {
-      recordMeasurement(req, res, body as Partial<FollowUpEntryRequest>);
+      recordMeasurement(req, res, body);
     }
   });
 
@@ -134,7 +134,7 @@ export function register(ctx: DemoContext): void {
       Number.isFinite(value) &&
       (twoValues ? typeof value_2 === 'number' && Number.isFinite(value_2) : value_2 === undefined) &&
       // The app's own range check: a limit that is empty, alone or not a number bounds nothing.
-      !valuesOutOfRange(found.term, value, twoValues ? (value_2 as number) : undefined);
+      !valuesOutOfRange(found.term, value, twoValues ? value_2 : undefined);
     if (!valid) {
       res.status(400).json({ message: 'a known type, a date and values within its limits required' });
       return;
@@ -144,7 +144,7 @@ export function register(ctx: DemoContext): void {
       id,
       patientUid: user.uid,
       typeTid,
-      date: inputDateToDisplay(body.date as string),
+      date: inputDateToDisplay(body.date),
       value,
       ...(twoValues ? { value_2 } : {}),
     });

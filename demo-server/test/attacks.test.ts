@@ -200,11 +200,11 @@ const bruteForce: Attack[] = [
   {
     name: 'five wrong codes, then the right one (refused)',
     send: async (c) => {
-      await codeRequest(c, julie.telephone!);
+      await codeRequest(c, julie.telephone);
       return afterAttempts(
         5,
-        (i) => codeSignIn(c, julie.telephone!, String(900000 + i)),
-        () => codeSignIn(c, julie.telephone!, julie.code!),
+        (i) => codeSignIn(c, julie.telephone, String(900000 + i)),
+        () => codeSignIn(c, julie.telephone, julie.code),
       );
     },
     status: 200,
@@ -215,8 +215,8 @@ const bruteForce: Attack[] = [
     send: (c) =>
       afterAttempts(
         5,
-        () => codeRequest(c, louis.telephone!),
-        () => codeRequest(c, louis.telephone!),
+        () => codeRequest(c, louis.telephone),
+        () => codeRequest(c, louis.telephone),
       ),
     status: 429,
   },
@@ -254,7 +254,7 @@ const csrf: Attack[] = [
     name: 'the CSRF token the API account used, sent by a signed-in user',
     send: async (c) => {
       const token = await c.csrfToken();
-      await codeRequest(c, paul.telephone!, token);
+      await codeRequest(c, paul.telephone, token);
       return c.send('POST', '/api/v1/comment/', comment, { auth: bearer(paul.token), csrf: token });
     },
     status: 403,
@@ -525,7 +525,7 @@ const signInEndpoints: Attack[] = [
     name: 'five wrong code checks, then the right code (refused)',
     send: async (c) => {
       const inès = account('paramedicale');
-      await codeRequest(c, inès.telephone!);
+      await codeRequest(c, inès.telephone);
       return afterAttempts(
         5,
         (i) => c.send('POST', '/api/v1/code_check', { telephone: inès.telephone, code: String(800000 + i) }, { auth: basic() }),
