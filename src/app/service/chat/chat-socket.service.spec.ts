@@ -44,7 +44,7 @@ describe('ChatSocketService', () => {
       [environment.url_chat, { token: 'T', tab: '1' }],
       [environment.url_chat, { token: 'T', group: '57' }],
     ]);
-    expect(chat.openCount()).toBe(2);
+    expect(factory.sockets.map((s) => s.closed)).toEqual([false, false]);
   });
 
   it('sends what was emitted before the connection was up, in order, once it is', async () => {
@@ -71,7 +71,6 @@ describe('ChatSocketService', () => {
     expect(factory.last().sent).toEqual([{ event: 'deconnexion', payload: 'Deconnexion pause tabMessagerie' }]);
     expect(factory.last().closed).toBe(true);
     expect(lists).toEqual([]);
-    expect(chat.openCount()).toBe(0);
   });
 
   it('back from a lost transport: the opening events go first, then what was sent meanwhile, once', async () => {
@@ -168,6 +167,5 @@ describe('ChatSocketService', () => {
     await settle();
     await session.closeAll();
     expect(factory.sockets.map((s) => s.closed)).toEqual([true, true, true]);
-    expect(chat.openCount()).toBe(0);
   });
 });

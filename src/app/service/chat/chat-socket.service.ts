@@ -8,8 +8,7 @@ import { ChatSocket } from './chat-socket';
 import { ChatSocketFactory } from './chat-socket-factory';
 
 /**
- * Builds the chat connections and keeps the register of those still open. Every open
- * connection is closed when the session ends, so none polls the server with the token of a
+ * Builds the chat connections. Every open connection is closed when the session ends, so none polls the server with the token of a
  * session that is over. A reload that fails while a connection comes back is told as every
  * failure that no screen takes up.
  */
@@ -18,7 +17,6 @@ export class ChatSocketService {
   private readonly factory = inject(ChatSocketFactory);
   private readonly session = inject(SessionService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly open = new Set<ChatSocket>();
 
   /** A new connection for the token, or null when there is no token (no session). */
   connect(token: string | null | undefined, target: ChatTarget): ChatSocket | null {
@@ -28,27 +26,12 @@ export class ChatSocketService {
     let release: () => void = () => undefined;
     const socket = new ChatSocket(
       this.factory.open(environment.url_chat, chatQuery(token, target)),
-      (closed) => {
-        this.open.delete(closed);
-        release();
-      },
+      () => release(),
       (error) => this.errorHandler.handleError(error),
     );
     if (!socket.isClosed) {
-      this.open.add(socket);
       release = this.session.onEnd(() => socket.close());
     }
     return socket;
-  }
-
-  /** How many connections are open. */
-  openCount(): number {
-    return this.open.size;
-  }
-
-  closeAll(): void {
-    for (const socket of [...this.open]) {
-      socket.close();
-    }
   }
 }

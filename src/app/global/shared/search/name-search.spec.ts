@@ -1,4 +1,4 @@
-import { filterByNom, nomIndex } from './name-search';
+import { nomIndex } from './name-search';
 import { searchIn } from './text-search';
 
 describe('search on the family name', () => {
@@ -23,8 +23,7 @@ describe('search on the family name', () => {
     [null, ['1', '2', '3', '4', '5']],
     ['Sans', []],
     ['zz', []],
-  ])('%j finds %j, on the list as it is and on the list prepared once', (text, uids) => {
-    expect(filterByNom(doctors, text).map((d) => d.uid)).toEqual(uids);
+  ])('%j finds %j', (text, uids) => {
     expect(searchIn(nomIndex(doctors), text).map((d) => d.uid)).toEqual(uids);
   });
 });

@@ -1,16 +1,6 @@
 import { scalarText } from '../../../service/records/record-values';
 
 /**
- * The search rule of every list filtered by what is typed: the entries whose text (read by
- * `textOf`) contains the typed text, both lower-cased (no accent folding); the text is looked for
- * as typed, blanks around it included. A text made only of blanks (or none) keeps every entry.
- * The entries kept stay in their order.
- */
-export function filterByTyped<T>(list: readonly T[], textOf: (entry: T) => unknown, text: string | null | undefined): T[] {
-  return [...searchIn(searchIndex(list, textOf), text)];
-}
-
-/**
  * A list made ready for `searchIn`: the searched text of each entry, lower-cased once per list,
  * at its first search, so that the list's first rows do not wait for it and a keystroke only
  * compares texts.
@@ -34,7 +24,12 @@ export function searchIndex<T>(list: readonly T[], textOf: (entry: T) => unknown
   return new SearchIndex(list, textOf);
 }
 
-/** `filterByTyped` over a prepared list; a blank text gives the list itself, unchanged. */
+/**
+ * The search rule of every list filtered by what is typed: the entries whose text (read by
+ * `textOf`) contains the typed text, both lower-cased (no accent folding); the text is looked for
+ * as typed, blanks around it included. A text made only of blanks (or none) gives the list
+ * itself, unchanged. The entries kept stay in their order.
+ */
 export function searchIn<T>(index: SearchIndex<T>, text: string | null | undefined): readonly T[] {
   const typed = text ?? '';
   if (typed.trim() === '') {

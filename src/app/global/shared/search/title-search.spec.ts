@@ -1,5 +1,5 @@
 import { searchIn } from './text-search';
-import { filterByTitle, titleIndex } from './title-search';
+import { titleIndex } from './title-search';
 
 describe('search on the titles', () => {
   const list = ['Cardiologie', 'La carte vitale', 'Cœur et sport', 'Une cabane'].map((title, i) => ({ title, i }));
@@ -14,8 +14,7 @@ describe('search on the titles', () => {
     ['   ', [0, 1, 2, 3]],
     ['', [0, 1, 2, 3]],
     [null, [0, 1, 2, 3]],
-  ])('%j finds %j, on the list as it is and on the list prepared once', (text, found) => {
-    expect(filterByTitle(list, text).map((entry) => entry.i)).toEqual(found);
+  ])('%j finds %j', (text, found) => {
     expect(searchIn(titleIndex(list), text).map((entry) => entry.i)).toEqual(found);
   });
 
@@ -34,6 +33,5 @@ describe('search on the titles', () => {
     searchIn(index, 'car');
     searchIn(index, 'cab');
     expect(reads).toEqual([0, 1, 2, 3]);
-    expect(filterByTitle(list, ' ')).not.toBe(list);
   });
 });
