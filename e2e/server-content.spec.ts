@@ -119,6 +119,17 @@ test.describe('links in server text', () => {
     await tapEveryLink(page, description, opened);
     await expect(page.locator('app-modal-accueil-suivi')).toBeVisible();
   });
+
+  test("in the follow-up centre's description of the E-consult tab", async ({ page }) => {
+    const opened = await recordOpened(page);
+    await page.route('**/api/v1/centre_suivi?flag=1', (route) => route.fulfill({ json: { description: [{ value: LINKS_HTML }] } }));
+    await seedSession(page, account('patient'));
+    await page.goto('/accueilPatient/tabs/tabPatientForum');
+    const description = page.locator('app-tab-forum-patient ion-card-content').first();
+    await expect(description.getByRole('link', { name: 'web' })).toBeVisible();
+    await tapEveryLink(page, description, opened);
+    await expect(page).toHaveURL(/tabPatientForum$/);
+  });
 });
 
 test.describe('a flood of comments', () => {

@@ -12,6 +12,7 @@ import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { OneTap } from '../../service/concurrency/one-tap';
 import { firstValue } from '../../service/records/record-values';
 import { SharedModule } from '../../global/shared/shared.module';
+import { ExternalLinksDirective } from '../../directives/external-links.directive';
 import { CentreSuiviServiceService } from '../../service/centre_suivi/centre-suivi-service.service';
 import { InboxConversationOpener } from '../../modal/chat-modal/inbox-conversation-opener';
 import { ModalOpener } from '../../service/modal-opener/modal-opener.service';
@@ -37,6 +38,7 @@ import { HeaderComponent } from '../../widgets/header/header.component';
     IonButton,
     IonSpinner,
     ConversationListComponent,
+    ExternalLinksDirective,
   ],
   providers: [ChatInbox],
 })
