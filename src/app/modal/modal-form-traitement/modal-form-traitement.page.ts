@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ import { MedicamentAccordionDescriptionComponent } from '../../widgets/medicamen
 import { OrdonnanceListComponent } from '../../widgets/ordonnance-list/ordonnance-list.component';
 import { MedicamentAccordionDoseComponent } from '../../widgets/medicament-accordion-dose/medicament-accordion-dose.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
+import { required } from '../shared/required';
 
 export type TraitementKind = 'ordonnance' | 'traitement' | 'information';
 
@@ -98,9 +99,9 @@ export class ModalFormTraitementPage implements OnInit {
   );
 
   protected readonly hoursForm = new FormGroup({
-    matin: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    midi: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    soir: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    matin: new FormControl('', { nonNullable: true, validators: required }),
+    midi: new FormControl('', { nonNullable: true, validators: required }),
+    soir: new FormControl('', { nonNullable: true, validators: required }),
   });
   private readonly hoursValid = signal(false);
 
