@@ -144,7 +144,7 @@ export class ModalFormTraitementPage implements OnInit {
     await this.loadPlan();
   }
 
-  async changeSlide(number: number, refreshData = 0): Promise<void> {
+  changeSlide(number: number, refreshData = 0): void {
     this.slide.set(number);
     void this.content().scrollToTop(0);
     if (number === 0 && refreshData) {
