@@ -30,8 +30,6 @@ import { MedicamentAccordionDoseComponent } from '../../widgets/medicament-accor
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
 import { required } from '../shared/required';
 
-export type TraitementKind = 'ordonnance' | 'traitement' | 'information';
-
 export const DELETE_MEDICAMENT_TOAST = 'Votre médicament a été supprimé';
 export const PLANIFICATION_TOAST = 'La planification de vos médicaments a été modifiée';
 export const REMINDERS_FAILED_TOAST =
@@ -75,7 +73,8 @@ export class ModalFormTraitementPage implements OnInit {
   private readonly requests = new ScreenRequests();
 
   readonly title = input('');
-  readonly type = input<TraitementKind | string>('');
+  /** What the first slide shows: "ordonnance", "traitement" or "information"; any other text, nothing. */
+  readonly type = input('');
   /** The patient whose prescriptions are listed; the plan is always the signed-in user's. */
   readonly uidPatient = input<string | number>('');
 

@@ -91,7 +91,7 @@ export class SuiviFormComponent {
   }
 
   /** The display rule: unit, labels, chart kind and description of the chosen type, or the defaults. */
-  afficherUnite(tid: unknown): void {
+  afficherUnite(tid: string | number | null): void {
     const display = displayOf(chosenType(this.listSuivi(), tid));
     this.display.set(display);
     const shown = this.form.contains('valeur_2');
