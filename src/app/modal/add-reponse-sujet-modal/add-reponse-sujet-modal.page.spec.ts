@@ -58,7 +58,7 @@ describe('AddReponseSujetModalPage', () => {
     await fixture.whenStable();
     expect(modals.dismissed).toEqual([]);
     expect(send().disabled).toBe(false);
-    expect(fixture.nativeElement.querySelector('ion-textarea').value).toBe('Moi aussi');
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-textarea')!.value).toBe('Moi aussi');
 
     send().click();
     const again = await pendingRequest(http, 'POST', path);

@@ -34,7 +34,7 @@ async function open(type = 'patient', tidCategorie: string | number = '9') {
   const create = () => buttonByText(root, 'Créer')!;
   const choices = () =>
     Array.from(root.querySelectorAll('ion-select-option')).map((o) => [
-      o.getAttribute('ng-reflect-value') ?? o.value,
+      o.getAttribute('ng-reflect-value') ?? (o.value as unknown),
       o.textContent.trim(),
     ]);
   return { fixture, http, modals, screen, root, create, choices };
@@ -74,7 +74,7 @@ describe('AddSujetPatientModalPage', () => {
     create().click();
     const post = await pendingRequest(http, 'POST', '/api/v1/forum_patient/sujet-categorie/9');
     expect(post.request.body).toEqual({ pathologies: ['12', '9'], sujet: ' Reprise ', description: 'Quand ?\n' });
-    expect(Object.keys(post.request.body)).toEqual(['pathologies', 'sujet', 'description']);
+    expect(Object.keys(post.request.body as object)).toEqual(['pathologies', 'sujet', 'description']);
     post.flush({ anything: true });
     await settle();
     expect(modals.dismissed).toEqual([{ data: 'cree', count: 1 }]);

@@ -28,7 +28,11 @@ export class AjoutMedicamentModalPage implements OnInit {
 
   protected readonly plan = signal<MedicationPlan | undefined>(undefined);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.loadPlan();
+  }
+
+  private async loadPlan(): Promise<void> {
     this.plan.set(await this.requests.send(this.medicamentService.getMedicament()));
   }
 

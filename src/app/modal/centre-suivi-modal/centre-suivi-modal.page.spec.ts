@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ModalRecorder, settle } from '../../../testing/overlay-fakes';
 import { pendingRequest } from '../../../testing/screen';
+import type { FollowUpCentreCollection } from '../../service/centre_suivi/centre-suivi-service.model';
 import { attachBody, centresOf, filterCentres } from './centre-suivi-rules';
 import { CentreSuiviModalPage } from './centre-suivi-modal.page';
 
@@ -36,7 +37,7 @@ describe('follow-up centre search', () => {
 
   it.each([
     ['a list in its order', [centres[2], centres[0]], ['Hôpital Saint-Éloi', 'Centre de réadaptation de Paris']],
-    ['a map in its key order', JSON.parse('{"12":{"tid":12,"name":"B"},"9":{"tid":9,"name":"A"}}'), ['A', 'B']],
+    ['a map in its key order', JSON.parse('{"12":{"tid":12,"name":"B"},"9":{"tid":9,"name":"A"}}') as FollowUpCentreCollection, ['A', 'B']],
     ['nothing', null, []],
   ])('centres of %s', (_name, answer, expected) => {
     expect(names(centresOf(answer))).toEqual(expected);

@@ -8,7 +8,7 @@ import type {
 /** The centres of the answer in its own order: a list as it comes, a map in its key order (whole numbers ascending). */
 export function centresOf(answer: FollowUpCentreCollection | null | undefined): FollowUpCentre[] {
   if (Array.isArray(answer)) {
-    return [...answer];
+    return [...(answer as readonly FollowUpCentre[])];
   }
   return answer && typeof answer === 'object' ? Object.values(answer) : [];
 }

@@ -290,7 +290,7 @@ export class ChatModalPage implements OnDestroy {
 
   private async history(id: string | number): Promise<readonly ChatMessage[]> {
     const answer = await this.requests.send(this.messageService.getMessageGroupe(id));
-    const messages = Array.isArray(answer?.messages) ? answer.messages : [];
+    const messages = Array.isArray(answer?.messages) ? (answer.messages as readonly ChatMessage[]) : [];
     this.showMessages(messages.map((message) => ({ message })));
     this.spinner.set(false);
     return messages;

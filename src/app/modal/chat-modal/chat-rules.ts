@@ -13,7 +13,7 @@ export interface Reglage {
 export const EMPTY_REGLAGE: Reglage = { notification: 0, createur: 0, personnes: [] };
 
 /** A base-10 integer read from a number or a text; 0 when it reads as none. */
-export function integerOf(value: unknown): number {
+export function integerOf(value: number | string | null | undefined): number {
   const n = parseInt(String(value ?? ''), 10);
   return Number.isNaN(n) ? 0 : n;
 }
@@ -95,7 +95,7 @@ export interface MemberLines {
   readonly second: string | null;
 }
 
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const shown = (value: string | number | null | undefined) => (value === null || value === undefined ? '' : String(value));
 
 /** A caregiver's avatar "with a value": not missing, null, empty text, 0, nor 1. */
 function hasOwnAvatar(avatar: unknown): boolean {

@@ -4,7 +4,7 @@ import { favouriteToast, lastPage, replyEditReaction, replyOrder, repliesOfPage,
 
 describe('topic screen rules', () => {
   it('lists replies in the map order: whole-number keys rising, then the others as received; an array in its order', () => {
-    const received = JSON.parse('{"12":{"id":"12"},"x":{"id":"x"},"3":{"id":"3"}}');
+    const received = JSON.parse('{"12":{"id":"12"},"x":{"id":"x"},"3":{"id":"3"}}') as unknown;
     expect(replyOrder(received).map((r) => r.id)).toEqual(['3', '12', 'x']);
     expect(replyOrder([{ id: 'b' }, { id: 'a' }]).map((r) => r.id)).toEqual(['b', 'a']);
     expect(replyOrder(undefined)).toEqual([]);

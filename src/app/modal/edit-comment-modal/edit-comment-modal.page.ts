@@ -43,7 +43,11 @@ export class EditCommentModalPage implements OnInit {
   /** The update and the deletion: one request at a time, whichever button sent it. */
   protected readonly busy = new OneTap();
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.loadComment();
+  }
+
+  private async loadComment(): Promise<void> {
     const comment = await this.requests.send(this.commentService.getCommentaireByCid(this.cid()));
     this.form.controls.comment.setValue(typeof comment?.body === 'string' ? comment.body : '');
   }

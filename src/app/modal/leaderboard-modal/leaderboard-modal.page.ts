@@ -38,7 +38,7 @@ export class LeaderboardModalPage {
   protected readonly dataLeaderboard = signal<Leaderboard | null>(null);
   protected readonly leaderboard = computed<readonly LeaderboardEntry[]>(() => {
     const rows = this.dataLeaderboard()?.leaderboard;
-    return Array.isArray(rows) ? rows : [];
+    return Array.isArray(rows) ? (rows as readonly LeaderboardEntry[]) : [];
   });
   private requested = false;
 

@@ -252,7 +252,7 @@ describe('ModalAccueilFormSuiviPage', () => {
     await redraw(fixture);
     const post = await pendingRequest(http, 'POST', '/api/v1/suivi/');
     expect(post.request.body).toEqual({ tidTypeSuivi: '5801', date: '2026-03-04', value: 140, value_2: 90, titre: '' });
-    expect(Object.keys(post.request.body)).toEqual(['tidTypeSuivi', 'date', 'value', 'value_2', 'titre']);
+    expect(Object.keys(post.request.body as object)).toEqual(['tidTypeSuivi', 'date', 'value', 'value_2', 'titre']);
     expect(ajouter().disabled).toBe(true);
     post.flush({ id: 900 });
     await redraw(fixture);

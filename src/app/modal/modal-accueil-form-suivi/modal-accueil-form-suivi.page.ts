@@ -22,7 +22,10 @@ import { SuiviFormComponent } from '../shared/suivi-form/suivi-form.component';
 export const ADD_SUIVI_TOAST = 'Votre symtôme a été ajouté';
 
 /** The category's series in a summary; none when the summary lacks the category. */
-export function detailsOf(summary: FollowUpSummary | null | undefined, tid: unknown): FollowUpCategory['details'] | undefined {
+export function detailsOf(
+  summary: FollowUpSummary | null | undefined,
+  tid: string | number | null | undefined,
+): FollowUpCategory['details'] | undefined {
   if (!summary || Array.isArray(summary) || tid === null || tid === undefined) {
     return undefined;
   }

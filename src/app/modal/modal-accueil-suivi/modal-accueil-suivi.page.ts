@@ -52,7 +52,11 @@ export class ModalAccueilSuiviPage implements OnInit {
   /** A second tap while a category screen opens opens nothing more. */
   private readonly opening = new OneTap();
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.loadCategories();
+  }
+
+  private async loadCategories(): Promise<void> {
     this.listSuiviCategorie.set(await this.requests.send(this.suiviService.getCategorieTaxonomie()));
   }
 

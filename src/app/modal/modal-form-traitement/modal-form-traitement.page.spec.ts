@@ -40,7 +40,7 @@ const PLAN_URL = '/api/v1/medicament_patient/null?patient=';
 
 const storedHour = (slot: string) => {
   const raw = localStorage.getItem(NOTIFICATION_HOUR_PREFIX + slot);
-  return raw === null ? null : JSON.parse(raw);
+  return raw === null ? null : (JSON.parse(raw) as unknown);
 };
 
 async function open(type: string, stored: Record<string, string> = {}) {
@@ -125,7 +125,7 @@ describe('ModalFormTraitementPage', () => {
     await redraw(fixture);
     expect(['matin', 'midi', 'soir'].map((slot) => hourField(root, slot).value)).toEqual(['06:30', '13:00', '23:15']);
     expect(names(root)).toEqual(['Atorvastatine 40 mg', 'Furosémide 40 mg', 'Kardegic 75 mg']);
-    const boxes = Array.from(root.querySelectorAll('table.plan ion-checkbox')) as HTMLIonCheckboxElement[];
+    const boxes = Array.from(root.querySelectorAll<HTMLIonCheckboxElement>('table.plan ion-checkbox'));
     expect(boxes.map((b) => b.checked)).toEqual([false, false, true, true, true, false, true, false, false]);
     expect(boxes.every((b) => b.disabled)).toBe(true);
     expect(hourField(root, 'matin').min).toBe('07:00');

@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,8 +28,7 @@ import { MedicamentAccordionDescriptionComponent } from '../../widgets/medicamen
 import { OrdonnanceListComponent } from '../../widgets/ordonnance-list/ordonnance-list.component';
 import { MedicamentAccordionDoseComponent } from '../../widgets/medicament-accordion-dose/medicament-accordion-dose.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
-
-export type TraitementKind = 'ordonnance' | 'traitement' | 'information';
+import { required } from '../shared/required';
 
 export const DELETE_MEDICAMENT_TOAST = 'Votre médicament a été supprimé';
 export const PLANIFICATION_TOAST = 'La planification de vos médicaments a été modifiée';
@@ -74,7 +73,8 @@ export class ModalFormTraitementPage implements OnInit {
   private readonly requests = new ScreenRequests();
 
   readonly title = input('');
-  readonly type = input<TraitementKind | string>('');
+  /** What the first slide shows: "ordonnance", "traitement" or "information"; any other text, nothing. */
+  readonly type = input('');
   /** The patient whose prescriptions are listed; the plan is always the signed-in user's. */
   readonly uidPatient = input<string | number>('');
 
@@ -98,9 +98,9 @@ export class ModalFormTraitementPage implements OnInit {
   );
 
   protected readonly hoursForm = new FormGroup({
-    matin: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    midi: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    soir: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    matin: new FormControl('', { nonNullable: true, validators: required }),
+    midi: new FormControl('', { nonNullable: true, validators: required }),
+    soir: new FormControl('', { nonNullable: true, validators: required }),
   });
   private readonly hoursValid = signal(false);
 
@@ -143,7 +143,7 @@ export class ModalFormTraitementPage implements OnInit {
     await this.loadPlan();
   }
 
-  async changeSlide(number: number, refreshData = 0): Promise<void> {
+  changeSlide(number: number, refreshData = 0): void {
     this.slide.set(number);
     void this.content().scrollToTop(0);
     if (number === 0 && refreshData) {

@@ -41,7 +41,7 @@ describe('NoticeModalPage', () => {
             },
           },
         },
-        { provide: ModalController, useValue: { dismiss: async (data?: unknown) => (events.push(`close ${data ?? ''}`.trim()), true) } },
+        { provide: ModalController, useValue: { dismiss: async (data?: string) => (events.push(`close ${data ?? ''}`.trim()), true) } },
       ],
     });
     TestBed.overrideComponent(NoticeModalPage, { remove: { imports: [PdfViewerComponent] }, add: { imports: [PdfViewerStub] } });
@@ -55,8 +55,9 @@ describe('NoticeModalPage', () => {
     return fixture;
   }
 
+  const rootOf = (fixture: ComponentFixture<NoticeModalPage>) => fixture.nativeElement as HTMLElement;
   const text = (fixture: ComponentFixture<NoticeModalPage>, selector: string) =>
-    (fixture.nativeElement.querySelector(selector)?.textContent ?? '').trim();
+    (rootOf(fixture).querySelector(selector)?.textContent ?? '').trim();
 
   beforeEach(() => {
     events = [];
@@ -74,7 +75,7 @@ describe('NoticeModalPage', () => {
   it('reads "Version " alone while the version is unknown', async () => {
     version = () => new Promise(() => undefined);
     const fixture = await open();
-    expect(fixture.nativeElement.querySelector('.notice-version').textContent).toBe('Version ');
+    expect(rootOf(fixture).querySelector('.notice-version')!.textContent).toBe('Version ');
   });
 
   it('shows the title, then the sanitised body, then the PDF at the notice address', async () => {
@@ -87,14 +88,14 @@ describe('NoticeModalPage', () => {
         },
       });
     const fixture = await open();
-    const root: HTMLElement = fixture.nativeElement;
+    const root = rootOf(fixture);
     expect(text(fixture, 'ion-card-title')).toBe('Bienvenue');
     const body = root.querySelector('.notice-body') as HTMLElement;
     expect(body.querySelector('b')?.textContent).toBe('Paul');
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(body.compareDocumentPosition(root.querySelector('app-pdf-viewer')!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(fixture.debugElement.query((d) => d.componentInstance instanceof PdfViewerStub).componentInstance.src()).toBe(
+    expect((fixture.debugElement.query((d) => d.componentInstance instanceof PdfViewerStub).componentInstance as PdfViewerStub).src()).toBe(
       'https://sanolo.test/n.pdf',
     );
   });
@@ -107,8 +108,8 @@ describe('NoticeModalPage', () => {
     const fixture = await open();
     // A failed load goes on to be told.
     expect(failure).toEqual(content ? null : new Error('500'));
-    expect(fixture.nativeElement.querySelector('.notice-body')).toBeNull();
-    expect(fixture.nativeElement.querySelector('app-pdf-viewer')).toBeNull();
+    expect(rootOf(fixture).querySelector('.notice-body')).toBeNull();
+    expect(rootOf(fixture).querySelector('app-pdf-viewer')).toBeNull();
     expect(text(fixture, 'ion-card-title')).toBe(content ? 'Notice' : '');
   });
 
@@ -132,7 +133,7 @@ describe('NoticeModalPage', () => {
 
     it('the close button dismisses with no value', async () => {
       const fixture = await open();
-      (fixture.nativeElement.querySelector('ion-button[aria-label="Fermer"], ion-header ion-button') as HTMLElement).click();
+      rootOf(fixture).querySelector<HTMLElement>('ion-button[aria-label="Fermer"], ion-header ion-button')!.click();
       await settle();
       expect(events).toEqual(['close']);
     });

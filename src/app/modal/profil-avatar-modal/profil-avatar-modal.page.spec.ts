@@ -33,7 +33,7 @@ describe('ProfilAvatarModalPage', () => {
     expect(rows[0]).toEqual(['2.png', '3.png', '4.png']);
     expect(rows.flat()).toEqual(Array.from({ length: 20 }, (_, i) => `${i + 2}.png`));
     expect(rows.every((row) => row.length <= 3)).toBe(true);
-    const radios = Array.from(root.querySelectorAll('ion-radio')).map((r) => r.value);
+    const radios = Array.from(root.querySelectorAll('ion-radio')).map((r) => r.value as unknown);
     expect(radios).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 2)));
   });
 

@@ -9,6 +9,7 @@ import { buttonByText as button, pendingRequest as request, screenProviders } fr
 import { PhotoLibraryService } from '../../service/file/photo-library.service';
 import { SessionService } from '../../service/session/session.service';
 import { StorageKeys } from '../../service/storage/storage.keys';
+import type { SpecialtyList, TaxonomyList } from '../../service/taxonomy/taxonomy.model';
 import { ChatModalPage } from '../chat-modal/chat-modal.page';
 import { ProfilMedecinModalPage } from './profil-medecin-modal.page';
 
@@ -17,12 +18,14 @@ interface Screen {
 }
 
 const STATUTS = {
-  taxonomie: JSON.parse('{"9":{"id":"9","name":"Mixte"},"10":{"id":"10","name":"Libéral"},"2":{"id":"2","name":"Hospitalier"}}'),
+  taxonomie: JSON.parse(
+    '{"9":{"id":"9","name":"Mixte"},"10":{"id":"10","name":"Libéral"},"2":{"id":"2","name":"Hospitalier"}}',
+  ) as TaxonomyList['taxonomie'],
 };
 const SPECIALITES = JSON.parse(
   '{"20":{"id":"20","name":"Cardiologie et vaisseaux","type":"parent"},"21":{"id":21,"name":"Cardiologie","type":"specialite"},' +
     '"3":{"id":"3","name":"Nutrition","type":"specialite"},"100":{"id":"100","name":"Tabacologie","type":"specialite"}}',
-);
+) as SpecialtyList;
 const PROFILE = {
   nom: 'Durand',
   prenom: 'Claire',

@@ -53,7 +53,9 @@ function shownProfileOf(profile: Partial<DoctorProfile>): ShownDoctorProfile {
     exercice_ville: profile.exercice_ville ?? '',
     description: profile.description ?? '',
     type_d_activite: profile.type_d_activite ?? '',
-    domaines_de_competences: Array.isArray(profile.domaines_de_competences) ? [...profile.domaines_de_competences] : [],
+    domaines_de_competences: Array.isArray(profile.domaines_de_competences)
+      ? [...(profile.domaines_de_competences as readonly string[])]
+      : [],
     centre_de_suivi: profile.centre_de_suivi ?? '',
   };
 }

@@ -5,6 +5,6 @@ import type { ElementRef } from '@angular/core';
  * already gone closes nothing (least of all the screen beneath it).
  */
 export function dismissOwnModal(host: ElementRef<HTMLElement>, data?: unknown): Promise<boolean> {
-  const modal = host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
+  const modal = host.nativeElement.closest<HTMLIonModalElement>('ion-modal');
   return modal ? modal.dismiss(data) : Promise.resolve(false);
 }

@@ -26,7 +26,7 @@ export function specialtyOptions(list: SpecialtyList | null | undefined): Specia
  */
 export function doctorSequence<T>(answer: Readonly<Record<string, T>> | readonly T[] | null | undefined): T[] {
   if (Array.isArray(answer)) {
-    return [...answer];
+    return [...(answer as readonly T[])];
   }
   return answer && typeof answer === 'object' ? Object.values(answer) : [];
 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { pendingRequest, redraw } from '../../../../testing/screen';
+import type { SpecialtyList } from '../../../service/taxonomy/taxonomy.model';
 import { noConversationYet } from '../one-to-one';
 import type { ChosenDoctor } from './doctor-picker-rules';
 import { doctorSequence, singleChoice, specialtyOptions, toggleChoice } from './doctor-picker-rules';
@@ -41,7 +42,7 @@ describe('list orders', () => {
   it('specialties by key as text, headings marked; doctors in the answer’s own order', () => {
     const specialties = JSON.parse(
       '{"9":{"id":"9","name":"Neuf","type":"specialite"},"10":{"id":"10","name":"Dix","type":"parent"},"2":{"id":"2","name":"Deux","type":""}}',
-    );
+    ) as SpecialtyList;
     expect(specialtyOptions(specialties)).toEqual([
       { id: '10', name: 'Dix', heading: true },
       { id: '2', name: 'Deux', heading: false },
@@ -49,7 +50,7 @@ describe('list orders', () => {
     ]);
     const twelve = Array.from({ length: 12 }, (_, i) => doctor(String(i)));
     expect(uids(doctorSequence(twelve))).toEqual(uids(twelve));
-    const map = JSON.parse('{"b":{"uid":"b"},"210":{"uid":"210"},"87":{"uid":"87"}}');
+    const map = JSON.parse('{"b":{"uid":"b"},"210":{"uid":"210"},"87":{"uid":"87"}}') as Record<string, { uid: string }>;
     expect(doctorSequence<{ uid: string }>(map).map((d) => d.uid)).toEqual(['87', '210', 'b']);
     expect(doctorSequence(null)).toEqual([]);
   });

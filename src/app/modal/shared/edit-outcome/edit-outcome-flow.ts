@@ -30,7 +30,7 @@ export class EditOutcomeFlow {
 
   /** Sends the change, then closes with "edit" and the server's answer. */
   save(form: { readonly invalid: boolean }, request: () => Observable<unknown>): Promise<void> {
-    return this.run('edit', async () => !form.invalid, request);
+    return this.run('edit', () => Promise.resolve(!form.invalid), request);
   }
 
   /** Asks first ("annuler" sends nothing), then sends the deletion and closes with "delete" and the answer. */

@@ -15,9 +15,16 @@ export const DISPLAY_AT_OPENING: SuiviDisplay = { unite: '', libele_valeur_1: ''
 
 export const TWO_VALUES_KIND = 'double_bar';
 
+type Items = NonNullable<ValueList<string | number>>;
+
+/** A list-form field that arrived as a list. */
+function isList(list: ValueList<string | number> | undefined): list is Items {
+  return Array.isArray(list);
+}
+
 /** The first item's value of a list-form field, or undefined when the list has no item. */
 function firstItem(list: ValueList<string | number> | undefined): string | undefined {
-  return Array.isArray(list) && list.length > 0 ? String(list[0]?.value ?? '') : undefined;
+  return isList(list) && list.length > 0 ? String(list[0]?.value ?? '') : undefined;
 }
 
 /**
@@ -40,7 +47,10 @@ export function displayOf(type: FollowUpTypeTerm | undefined): SuiviDisplay {
 }
 
 /** The type whose term id the choice holds (12 and "12" are the same id). */
-export function chosenType(types: FollowUpTypeTerms | null | undefined, tid: unknown): FollowUpTypeTerm | undefined {
+export function chosenType(
+  types: FollowUpTypeTerms | null | undefined,
+  tid: string | number | null | undefined,
+): FollowUpTypeTerm | undefined {
   if (!types || tid === null || tid === undefined || tid === '') {
     return undefined;
   }
@@ -78,8 +88,8 @@ export function outOfLimits(
   min: ValueList<string | number> | undefined,
   max: ValueList<string | number> | undefined,
 ): boolean {
-  const low = Array.isArray(min) && min.length > 0 ? min[0]?.value : undefined;
-  const high = Array.isArray(max) && max.length > 0 ? max[0]?.value : undefined;
+  const low = isList(min) && min.length > 0 ? min[0]?.value : undefined;
+  const high = isList(max) && max.length > 0 ? max[0]?.value : undefined;
   if (low === undefined || low === null || low === '' || high === undefined || high === null || high === '') {
     return false;
   }
