@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { ReactiveFormsModule, FormBuilder } from '@angular/forms';
+import { ReactiveFormsModule, FormBuilder, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,7 +19,6 @@ import type { TopicCreateForm } from '../../service/sujet/sujet-service.model';
 import { SujetService } from '../../service/sujet/sujet-service.service';
 import { ForumTextFieldsComponent } from '../shared/edit-outcome/forum-text-fields.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
-import { required } from '../shared/required';
 
 /**
  * A new community topic in one forum category, about pathologies of the author's own file.
@@ -84,7 +83,7 @@ export class AddSujetPatientModalPage {
 
   /** At least one pathology, and texts of one non-blank character at least, sent as typed. */
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    pathologies: [[] as string[], required],
+    pathologies: [[] as string[], Validators.required],
     sujet: ['', nonBlank],
     description: ['', nonBlank],
   });

@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,7 +28,6 @@ import { MedicamentAccordionDescriptionComponent } from '../../widgets/medicamen
 import { OrdonnanceListComponent } from '../../widgets/ordonnance-list/ordonnance-list.component';
 import { MedicamentAccordionDoseComponent } from '../../widgets/medicament-accordion-dose/medicament-accordion-dose.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
-import { required } from '../shared/required';
 
 export const DELETE_MEDICAMENT_TOAST = 'Votre médicament a été supprimé';
 export const PLANIFICATION_TOAST = 'La planification de vos médicaments a été modifiée';
@@ -98,9 +97,9 @@ export class ModalFormTraitementPage implements OnInit {
   );
 
   protected readonly hoursForm = new FormGroup({
-    matin: new FormControl('', { nonNullable: true, validators: required }),
-    midi: new FormControl('', { nonNullable: true, validators: required }),
-    soir: new FormControl('', { nonNullable: true, validators: required }),
+    matin: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    midi: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    soir: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   private readonly hoursValid = signal(false);
 

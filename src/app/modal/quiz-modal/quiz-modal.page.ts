@@ -1,6 +1,6 @@
 import type { OnInit } from '@angular/core';
 import { Component, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -22,7 +22,6 @@ import { QuizService } from '../../service/quiz/quiz.service';
 import { resultEntries } from '../../widgets/graph-sondage/graph-rows';
 import { GraphSondageComponent } from '../../widgets/graph-sondage/graph-sondage.component';
 import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.component';
-import { required } from '../shared/required';
 import type { QuestionKind } from './poll-submission';
 import { choicesOf, firstQuestion, pollSubmission, questionKind } from './poll-submission';
 
@@ -79,7 +78,7 @@ export class QuizModalPage implements OnInit {
     this.choices = this.kind === 'none' ? [] : choicesOf(this.question);
     const controls: Record<string, FormControl<unknown>> = {};
     if (this.kind === 'one') {
-      controls['reponse'] = new FormControl<unknown>('', required);
+      controls['reponse'] = new FormControl<unknown>('', Validators.required);
     } else if (this.kind === 'several') {
       for (const choice of this.choices) {
         controls[String(choice.id_reponse)] = new FormControl<unknown>(null);

@@ -11,7 +11,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { nonBlank } from '../../../global/shared/forms/non-blank';
 import { TEXT_MAX_LENGTH } from '../../../global/shared/forms/text-limits';
 import type { TaxonomyTerm } from '../../../service/taxonomy/taxonomy.model';
-import { required } from '../required';
 import type { AddItemKind } from './add-item-kinds';
 
 /** What an add form holds: the chosen term id as text, the date as the date input gives it, the free text. */
@@ -29,9 +28,9 @@ function formOf(fb: FormBuilder, kind: AddItemKind): FormGroup {
     case 'allergie':
       return fb.nonNullable.group({ allergie: ['', [nonBlank, Validators.maxLength(TEXT_MAX_LENGTH)]] });
     case 'evenement':
-      return fb.nonNullable.group({ date: ['', required], type: ['', required] });
+      return fb.nonNullable.group({ date: ['', Validators.required], type: ['', Validators.required] });
     default:
-      return fb.nonNullable.group({ type: ['', required] });
+      return fb.nonNullable.group({ type: ['', Validators.required] });
   }
 }
 

@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { nonBlank } from '../../../global/shared/forms/non-blank';
 import { NAME_MAX_LENGTH } from '../../../global/shared/forms/text-limits';
 import { FileService } from '../../../service/file/file.service';
-import { required } from '../required';
 import type { ExamFormValues, PictureSlot } from './exam-upload';
 import { emptySlots, filledSlotCount } from './exam-upload';
 
@@ -98,7 +97,7 @@ export class ExamFormComponent {
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
     titre: ['', [nonBlank, Validators.maxLength(NAME_MAX_LENGTH)]],
-    date: ['', required],
+    date: ['', Validators.required],
   });
   protected readonly slots = signal<PictureSlot[]>(emptySlots());
   protected readonly showFileError = signal<0 | 1>(0);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -13,7 +13,6 @@ import { nonBlank } from '../../../global/shared/forms/non-blank';
 import { entriesByKeyAsText } from '../../../service/records/record-order';
 import { firstValue } from '../../../service/records/record-values';
 import type { FollowUpEntryRequest, FollowUpTypeTerms } from '../../../service/suivi/suivi.model';
-import { required } from '../required';
 import type { SuiviDisplay } from './suivi-form-rules';
 import {
   DISPLAY_AT_OPENING,
@@ -59,8 +58,8 @@ export class SuiviFormComponent {
   readonly submitted = output<FollowUpEntryRequest>();
 
   protected readonly form = new FormGroup<SuiviControls>({
-    suivi: new FormControl<string | number | null>(null, required),
-    date: new FormControl<string | null>(null, required),
+    suivi: new FormControl<string | number | null>(null, Validators.required),
+    date: new FormControl<string | null>(null, Validators.required),
     valeur: new FormControl<string | null>(null, nonBlank),
   });
   private readonly valeur2 = new FormControl<string | null>(null, nonBlank);
