@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -12,7 +12,6 @@ import { SuiviFormComponent } from '../shared/suivi-form/suivi-form.component';
 /** One measurement of a category's type, on its own screen; closes with "cree" once posted. */
 @Component({
   selector: 'app-add-suivi-modal',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-modal-toolbar title="Ajouter un suivi" (closed)="closeModal()"></app-modal-toolbar>
     <ion-content class="ion-padding">

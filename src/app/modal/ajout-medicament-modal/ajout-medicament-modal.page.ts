@@ -1,5 +1,5 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -12,7 +12,6 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
 /** The plan editor on a screen of its own, given the plan that the screen reads when it opens. */
 @Component({
   selector: 'app-ajout-medicament-modal',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-modal-toolbar title="Médicaments" (closed)="closeModal()"></app-modal-toolbar>
     <ion-content class="ion-padding">

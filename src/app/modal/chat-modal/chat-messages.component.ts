@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -36,7 +35,6 @@ const WINDOW_EDGE_PX = 300;
  */
 @Component({
   selector: 'app-chat-messages',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chat-messages.component.html',
   styleUrl: './chat-messages.component.scss',
 })

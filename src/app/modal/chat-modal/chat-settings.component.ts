@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, model, output } from '@angular/core';
+import { Component, computed, inject, input, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,7 +18,6 @@ import { canRemoveMember, isOn, memberLines } from './chat-rules';
 /** The settings slide of a conversation: the notification switch, the members, adding, removing and leaving. */
 @Component({
   selector: 'app-chat-settings',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chat-settings.component.html',
   styleUrl: './chat-settings.component.scss',
   imports: [IonList, IonItem, IonLabel, IonToggle, IonButton],

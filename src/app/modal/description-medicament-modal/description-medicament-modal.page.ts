@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -9,7 +9,6 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
 /** The leaflets of the plan given as `data`, on a screen of their own. */
 @Component({
   selector: 'app-description-medicament-modal',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-modal-toolbar title="A quoi servent mes médicaments ?" (closed)="closeModal()"></app-modal-toolbar>
     <ion-content class="ion-padding">

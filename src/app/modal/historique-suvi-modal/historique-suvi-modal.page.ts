@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,7 +19,6 @@ export const DELETE_SUIVI_TOAST = 'Votre suivi a bien été supprimé';
 /** The measurements of one follow-up type of the signed-in patient, each with its deletion. */
 @Component({
   selector: 'app-historique-suvi-modal',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './historique-suvi-modal.page.html',
   styleUrl: './historique-suvi-modal.page.scss',
   imports: [ModalToolbarComponent, IonContent, IonList, IonItem, IonLabel],

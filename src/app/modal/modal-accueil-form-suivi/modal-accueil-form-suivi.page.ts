@@ -1,5 +1,5 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -38,7 +38,6 @@ export function detailsOf(
  */
 @Component({
   selector: 'app-modal-accueil-form-suivi',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-accueil-form-suivi.page.html',
   styleUrl: './modal-accueil-form-suivi.page.scss',
   imports: [

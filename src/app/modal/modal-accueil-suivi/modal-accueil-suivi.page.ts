@@ -1,5 +1,5 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -20,7 +20,6 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
 /** "Mon suivi": the follow-up categories of the server, each card opening its category screen. */
 @Component({
   selector: 'app-modal-accueil-suivi',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-accueil-suivi.page.html',
   styleUrl: './modal-accueil-suivi.page.scss',
   imports: [ExternalLinksDirective, ModalToolbarComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],

@@ -1,5 +1,5 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -44,7 +44,6 @@ const EMPTY_PRESCRIPTIONS: PrescriptionLists = { non_traiter: {}, traiter: {} };
  */
 @Component({
   selector: 'app-modal-form-traitement',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-form-traitement.page.html',
   styleUrl: './modal-form-traitement.page.scss',
   imports: [

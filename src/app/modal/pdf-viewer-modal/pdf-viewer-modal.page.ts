@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -12,7 +12,6 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
  */
 @Component({
   selector: 'app-pdf-viewer-modal',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-modal-toolbar [title]="title()" (closed)="closeModal()"></app-modal-toolbar>
     <ion-content class="ion-padding">

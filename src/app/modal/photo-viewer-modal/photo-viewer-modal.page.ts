@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -7,7 +7,6 @@ import { ModalToolbarComponent } from '../shared/modal-toolbar/modal-toolbar.com
 /** One picture on a dark ground, in a browser, where the phone's photo viewer is missing. */
 @Component({
   selector: 'app-photo-viewer-modal',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-modal-toolbar title="" (closed)="closeModal()"></app-modal-toolbar>
     <ion-content class="photo-viewer">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,7 +42,6 @@ function formOf(fb: FormBuilder, kind: AddItemKind): FormGroup {
  */
 @Component({
   selector: 'app-add-item-form',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form [formGroup]="form" (ngSubmit)="submit()" [attr.data-kind]="kind()">
       @if (kind() === 'evenement') {

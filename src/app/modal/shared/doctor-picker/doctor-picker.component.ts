@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -10,7 +10,6 @@ import { DoctorPickerState } from './doctor-picker.state';
 /** The specialty select, the name search and the doctors of the chosen specialty. */
 @Component({
   selector: 'app-doctor-picker',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item>
       <ion-select
@@ -56,7 +55,6 @@ export class DoctorPickerComponent {
 /** The doctors chosen, in the order chosen; a tap takes one out. Nothing while none is chosen. */
 @Component({
   selector: 'app-doctor-recap',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (state.listChoice().length > 0) {
       <app-doctor-rows

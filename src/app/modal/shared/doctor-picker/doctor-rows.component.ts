@@ -1,16 +1,5 @@
 import type { ElementRef } from '@angular/core';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  afterNextRender,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  output,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, afterNextRender, computed, inject, input, linkedSignal, output, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -36,7 +25,6 @@ export const DOCTOR_ROWS_STEP = 20;
  */
 @Component({
   selector: 'app-doctor-rows',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div #box class="doctor-box">
       <ion-icon class="lead" name="add-outline" aria-hidden="true"></ion-icon>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { DoctorPickerComponent, DoctorRecapComponent } from './doctor-picker.component';
@@ -7,7 +7,6 @@ import { DoctorPickerState } from './doctor-picker.state';
 /** The picker's step: the picker, then "Précédent" and "Suivant", which needs a doctor chosen. */
 @Component({
   selector: 'app-doctor-picker-step',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../two-buttons.scss',
   template: `
     <app-doctor-picker></app-doctor-picker>
@@ -30,7 +29,6 @@ export class DoctorPickerStepComponent {
  */
 @Component({
   selector: 'app-doctor-recap-step',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../two-buttons.scss',
   template: `
     <ng-content></ng-content>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -6,7 +6,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /** The editing screens' footer: one full-width "Supprimer" in dark red, outside the form. */
 @Component({
   selector: 'app-delete-footer',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-footer>
       <ion-toolbar>

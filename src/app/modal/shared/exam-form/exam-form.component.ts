@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { Component, inject, input, output, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -23,7 +23,6 @@ export interface ExamSubmission {
  */
 @Component({
   selector: 'app-exam-form',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showBack()) {
       <ion-button type="button" size="small" fill="outline" (click)="back.emit()">Retour </ion-button>

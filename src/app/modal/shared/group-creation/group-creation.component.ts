@@ -1,16 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Directive,
-  ElementRef,
-  TemplateRef,
-  contentChildren,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { Component, Directive, ElementRef, TemplateRef, contentChildren, inject, input, output, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,7 +21,6 @@ export class GroupStepDirective {
  */
 @Component({
   selector: 'app-group-creation',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-modal-toolbar title="Créer un groupe" (closed)="closed.emit()"></app-modal-toolbar>
 

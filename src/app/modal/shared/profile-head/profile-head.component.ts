@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,7 +9,6 @@ import { avatarUrl } from '../../../service/urls/safe-urls';
 /** The top card of a profile screen: the picture, which a tap may change, and the name. */
 @Component({
   selector: 'app-profile-head',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card>
       <ion-item lines="none">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,7 +6,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 /** The card under another user's profile: a way to write to him. */
 @Component({
   selector: 'app-profile-message-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card>
       <ion-card-content class="ion-text-center">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, effect, inject, input, signal } from '@angular/core';
+import { Component, Directive, computed, effect, inject, input, signal } from '@angular/core';
 
 /**
  * Slides that the user cannot swipe: only the screen's buttons move from one to the next
@@ -8,7 +8,6 @@ import { ChangeDetectionStrategy, Component, Directive, computed, effect, inject
  */
 @Component({
   selector: 'app-slides',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.fill]': 'fill()' },
   template: `
     <div

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,7 +42,6 @@ interface SuiviControls {
  */
 @Component({
   selector: 'app-suivi-form',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './suivi-form.component.html',
   styleUrl: './suivi-form.component.scss',
   imports: [ExternalLinksDirective, ReactiveFormsModule, IonList, IonItem, IonSelect, IonSelectOption, IonInput, IonButton],
