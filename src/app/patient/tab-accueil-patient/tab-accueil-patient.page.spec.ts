@@ -149,7 +149,7 @@ describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
         // The server holds no second number: the record holds none either.
         field_numero_confiance_2: undefined,
         field_numero_confiance_3: '0633',
-      }),
+      }) as unknown,
     });
     // The screen is opened with the tab's injector: it works on the tab's own file.
     const injector = (s.modals.opened[0].options as { injector?: Injector }).injector!;
