@@ -82,6 +82,7 @@ describe('the risk badge', () => {
     [0, '0%'],
     [undefined, '%'],
     [null, '%'],
+    [{ valeur: 12 }, '%'],
   ])('the risk %j shows as %j', (risk, text) => {
     expect(riskBadgeText(risk)).toBe(text);
   });
