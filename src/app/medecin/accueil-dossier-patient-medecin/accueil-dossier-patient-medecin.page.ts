@@ -47,7 +47,11 @@ export class AccueilDossierPatientMedecinPage implements OnInit {
   /** One patient file at a time, however quickly the rows are tapped. */
   protected readonly opening = new OneTap();
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
     this.uid = this.route.snapshot.paramMap.get('idPatient') ?? '';
     const record = await firstValueFrom(this.patientService.getPatientData(this.uid));
     this.dossier.set(record);

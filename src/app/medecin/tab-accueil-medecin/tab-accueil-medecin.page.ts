@@ -34,8 +34,13 @@ export class TabAccueilMedecinPage implements OnInit {
 
   private readonly header = viewChild.required(HeaderComponent);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     this.header().setTitle('Accueil');
+    void this.offerDemarrage();
+  }
+
+  /** The welcome screen when the stored start flag is not 1. */
+  private async offerDemarrage(): Promise<void> {
     const statut = await this.storage.getStatutDemarrage();
     if (!isOne(statut)) {
       void this.openDemarrage();

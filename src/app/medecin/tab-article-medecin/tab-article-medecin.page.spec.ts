@@ -26,29 +26,27 @@ const tag = (name: string) => ({
 
 /** Keyed so that the map's own order (20, 21, 22, then "x") differs from the order received. */
 function node(likes: Record<string, number> = {}) {
-  return JSON.parse(
-    JSON.stringify({
-      x: { nid: 'x', title: 'Sans type connu', type_article: 3, nbrComment: 0, userLike: 0, lien: '' },
-      '22': {
-        nid: '22',
-        title: 'Insuffisance cardiaque : éducation',
-        type_article: '1',
-        nbrComment: 0,
-        userLike: likes['22'] ?? 0,
-        lien: '',
-      },
-      '20': {
-        nid: '20',
-        title: 'Réadaptation cardiaque : les recommandations',
-        type_article: 1,
-        nbrComment: 2,
-        userLike: likes['20'] ?? 1,
-        lien: '',
-        tags: { '2': tag('troisième'), '1': tag('Cœur'), '0': tag('Pro') },
-      },
-      '21': { nid: '21', title: 'Guide externe', type_article: '2', nbrComment: 0, userLike: '1', lien: 'https://www.example.org/guide' },
-    }),
-  );
+  return {
+    x: { nid: 'x', title: 'Sans type connu', type_article: 3, nbrComment: 0, userLike: 0, lien: '' },
+    '22': {
+      nid: '22',
+      title: 'Insuffisance cardiaque : éducation',
+      type_article: '1',
+      nbrComment: 0,
+      userLike: likes['22'] ?? 0,
+      lien: '',
+    },
+    '20': {
+      nid: '20',
+      title: 'Réadaptation cardiaque : les recommandations',
+      type_article: 1,
+      nbrComment: 2,
+      userLike: likes['20'] ?? 1,
+      lien: '',
+      tags: { '2': tag('troisième'), '1': tag('Cœur'), '0': tag('Pro') },
+    },
+    '21': { nid: '21', title: 'Guide externe', type_article: '2', nbrComment: 0, userLike: '1', lien: 'https://www.example.org/guide' },
+  };
 }
 
 async function open(stored: string[] | null = null) {
@@ -149,7 +147,7 @@ describe('TabArticleMedecinPage', () => {
     expect(moves).toEqual(route ? [{ kind: 'push', url: route }] : []);
     expect(opened).toEqual(link ? [link] : []);
     expect(bells()[index]).toBe(!marked);
-    const stored = JSON.parse(localStorage.getItem(StorageKeys.ARTICLES_MEDECIN) ?? 'null');
+    const stored: unknown = JSON.parse(localStorage.getItem(StorageKeys.ARTICLES_MEDECIN) ?? 'null');
     expect(stored).toEqual(marked ? [index === 0 ? '20' : '21'] : null);
     expect(localStorage.getItem(StorageKeys.ARTICLES)).toBeNull();
     http.expectNone(LIST);

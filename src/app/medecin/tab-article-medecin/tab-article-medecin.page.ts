@@ -62,8 +62,13 @@ export class TabArticleMedecinPage implements OnInit {
   protected readonly readArticles = signal<ReadSet>({});
   protected readonly scrollTop = signal(0);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     this.header().setTitle('Actus');
+    void this.load();
+  }
+
+  /** The read marks stored, then the list. */
+  private async load(): Promise<void> {
     const stored = await this.storage.getLectureArticleMedecin();
     if (stored) {
       this.readArticles.set(stored);

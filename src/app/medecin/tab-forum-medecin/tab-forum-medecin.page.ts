@@ -68,7 +68,7 @@ export class TabForumMedecinPage {
     if (value !== undefined && value !== null) {
       this.segment = value as string | number;
     }
-    await this.showPane(Number(this.segment));
+    this.showPane(Number(this.segment));
     if (Number(this.segment) === 0) {
       const loading = this.load();
       this.scroller().scrollTo({ top: 0 });
@@ -110,7 +110,7 @@ export class TabForumMedecinPage {
     return String(this.segment);
   }
 
-  private async showPane(index: number): Promise<void> {
+  private showPane(index: number): void {
     const panes = this.panes().nativeElement;
     panes.scrollTo({ left: index * panes.clientWidth });
   }

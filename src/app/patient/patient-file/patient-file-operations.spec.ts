@@ -208,7 +208,13 @@ describe('PatientFileOperations', () => {
         const done = ops.dossierForm(values);
         const save = await pendingRequest(http, 'PATCH', '/api/v1/patient/101');
         expect(save.request.body).toEqual(values);
-        expect(Object.keys(save.request.body)).toEqual(['nom', 'prenom', 'field_num_secu', 'medecin_en_charge', 'centre_de_suivi']);
+        expect(Object.keys(save.request.body as object)).toEqual([
+          'nom',
+          'prenom',
+          'field_num_secu',
+          'medecin_en_charge',
+          'centre_de_suivi',
+        ]);
         save.flush({ ...record, nom: 'N', field_numero_confiance_1: [{ value: '0699' }] });
         await done;
         expect(file.record()).toMatchObject({

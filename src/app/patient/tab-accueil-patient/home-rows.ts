@@ -17,7 +17,8 @@ export const HOME_ROWS: readonly HomeRow[] = [
   { label: 'Mes examens', icon: 'assets/icon/mes_exam.svg', title: 'Mes examens', type: 'examen' },
 ];
 
-/** The risk badge: the server's value followed directly by "%"; "%" alone while there is none. */
+/** The risk badge: the server's value followed directly by "%"; "%" alone while there is none (or it is a list or a map). */
 export function riskBadgeText(risk: unknown): string {
-  return `${risk === null || risk === undefined ? '' : String(risk)}%`;
+  const shown = typeof risk === 'string' || typeof risk === 'number' || typeof risk === 'boolean' ? String(risk) : '';
+  return `${shown}%`;
 }

@@ -82,6 +82,7 @@ describe('the risk badge', () => {
     [0, '0%'],
     [undefined, '%'],
     [null, '%'],
+    [{ valeur: 12 }, '%'],
   ])('the risk %j shows as %j', (risk, text) => {
     expect(riskBadgeText(risk)).toBe(text);
   });
@@ -149,7 +150,7 @@ describe('TabAccueilPatientPage', { timeout: 20_000 }, () => {
         // The server holds no second number: the record holds none either.
         field_numero_confiance_2: undefined,
         field_numero_confiance_3: '0633',
-      }),
+      }) as unknown,
     });
     // The screen is opened with the tab's injector: it works on the tab's own file.
     const injector = (s.modals.opened[0].options as { injector?: Injector }).injector!;

@@ -50,8 +50,13 @@ export class TabArticlePatientPage implements OnInit {
   /** Ordered once per answer; a read mark changes only the bells. */
   protected readonly articles = computed(() => articlesInOrder(this.articlePatientList()));
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     this.readArticles.set(new Set());
+    void this.load();
+  }
+
+  /** The welcome screen when the stored start flag is not 1, and the list. */
+  private async load(): Promise<void> {
     const statut = await this.storage.getStatutDemarrage();
     if (!isOne(statut)) {
       void this.openModalDemarragePatient();

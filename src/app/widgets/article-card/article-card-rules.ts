@@ -8,8 +8,7 @@ export type CardKind = 'page' | 'lien';
 
 /** "1" (or 1): a page in the application; "2": an external article; anything else: no card. */
 export function cardKind(typeArticle: unknown): CardKind | null {
-  const text = typeArticle === null || typeArticle === undefined ? '' : String(typeArticle);
-  return text === '1' ? 'page' : text === '2' ? 'lien' : null;
+  return isOne(typeArticle) ? 'page' : sameId(typeArticle, 2) ? 'lien' : null;
 }
 
 /** The like picture by the signed-in user's like (0 or 1, number or text); any other value shows none. */

@@ -34,7 +34,7 @@ export function commentPicture(rule: CommentAvatarRule, viewerType: string, imag
 
 /** A comment is the user's own when its author id equals the stored one by value; an empty id never is. */
 export function isOwnComment(authorUid: unknown, userUid: string | null): boolean {
-  if (userUid === null || userUid === '' || authorUid === null || authorUid === undefined || String(authorUid) === '') {
+  if (userUid === null || userUid === '' || authorUid === null || authorUid === undefined || authorUid === '') {
     return false;
   }
   return sameId(authorUid, userUid);

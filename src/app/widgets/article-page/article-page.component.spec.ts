@@ -3,7 +3,6 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 
-import type { RefreshEvent } from '../../global/shared/screens/refresh-event';
 import { ModalRecorder, ToastRecorder, settle } from '../../../testing/overlay-fakes';
 import { buttonByText, pendingRequest, redraw, screenProviders } from '../../../testing/screen';
 import type { ArticleDetail } from '../../service/article/article.model';
@@ -239,14 +238,12 @@ describe('ArticlePageComponent', () => {
           body:
             '<p>Texte</p><script>window.hostile = 1</script><iframe src="https://x.org"></iframe><form><input></form>' +
             '<img src="x" onerror="window.hostile = 2"><p style="color: red">stylé</p><a href="javascript:alert(1)">piège</a>',
-          comment: JSON.parse(
-            JSON.stringify({
-              '100': comment('100', 12),
-              '9': comment('9', '13', { body: '<b>gras</b>' }),
-              '10': comment('10', '12'),
-              x: comment('x', ''),
-            }),
-          ),
+          comment: {
+            '100': comment('100', 12),
+            '9': comment('9', '13', { body: '<b>gras</b>' }),
+            '10': comment('10', '12'),
+            x: comment('x', ''),
+          },
         }),
       );
       expect(Array.from(root.querySelectorAll('.chip')).map((c) => c.textContent?.trim())).toEqual(['zéro', 'un']);
@@ -307,13 +304,14 @@ describe('ArticlePageComponent', () => {
       await enter(article(null, 0));
       const form = (page as unknown as { form: { setValue(v: unknown): void; controls: { comment: { value: string } } } }).form;
       form.setValue({ comment: '  <i>Très</i> utile ' });
-      screen.commentForm();
-      screen.commentForm();
+      const sending = screen.commentForm();
+      const second = screen.commentForm();
       const post = await pendingRequest(http, 'POST', '/api/v1/comment/');
       expect(post.request.body).toEqual({ comment: '  <i>Très</i> utile ', nid: '10' });
-      expect(Object.keys(post.request.body)).toEqual(['comment', 'nid']);
+      expect(Object.keys(post.request.body as object)).toEqual(['comment', 'nid']);
       post.flush({ cid: 101 });
       (await pendingRequest(http, 'GET', '/api/v1/comment/10/node')).flush({ '101': comment('101', '101', { body: '<i>Très</i> utile' }) });
+      await Promise.all([sending, second]);
       await render();
       expect(form.controls.comment.value).toBe('');
       expect(toasts.presented).toEqual([{ message: 'Votre commentaire a bien été ajouté', duration: 2000, position: 'top' }]);
@@ -361,7 +359,7 @@ describe('ArticlePageComponent', () => {
       (page as unknown as { form: { setValue(v: unknown): void } }).form.setValue({ comment: '   ' });
       await render();
       expect(buttonByText(root, 'Envoyer')?.disabled).toBe(true);
-      screen.commentForm();
+      await screen.commentForm();
       await settle();
     });
 

@@ -229,7 +229,7 @@ export class ArticlePageComponent {
 
   /** Puts the article's poll; a result handed back marks it answered and shows its chart. */
   async openQuizModal(moment: PollMoment): Promise<void> {
-    if (this.pollOpen || !(await this.signedIn())) {
+    if (this.pollOpen || !this.signedIn()) {
       return;
     }
     this.pollOpen = true;
@@ -248,7 +248,7 @@ export class ArticlePageComponent {
   }
 
   /** Still signed in: a page left for the sign-in screen after a logout puts no poll over it. */
-  private async signedIn(): Promise<boolean> {
+  private signedIn(): boolean {
     return this.session.uid() !== '';
   }
 

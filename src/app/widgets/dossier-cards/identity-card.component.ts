@@ -53,7 +53,7 @@ function text(value: unknown): string {
   if (Array.isArray(value)) {
     return String(firstValue(value));
   }
-  return value === null || value === undefined ? '' : String(value);
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 /** One row of the identity card. */

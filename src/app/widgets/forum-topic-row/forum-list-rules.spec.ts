@@ -8,6 +8,7 @@ describe('forum lists', () => {
     ['2', '2 réponses'],
     [25, '25 réponses'],
     [undefined, ' réponse'],
+    [[2], ' réponse'],
   ])('a count of %j shows %j', (count, badge) => {
     expect(replyBadge(count)).toBe(badge);
   });

@@ -14,7 +14,9 @@ export interface TopicRow {
   readonly badge: string | null;
 }
 
-const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+/** A value the server sends as text, a number or a flag; empty for nothing, a list or a map. */
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
 /** The count of replies followed by " réponses" above 1, else by " réponse". */
 export function replyBadge(countReponse: unknown): string {

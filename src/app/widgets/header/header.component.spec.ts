@@ -78,14 +78,14 @@ describe('HeaderComponent', () => {
 
   /** The header's own buttons as a person sees them: place and label, in order. */
   function buttons(fixture: ComponentFixture<HeaderComponent>): string[] {
-    const root: HTMLElement = fixture.nativeElement;
+    const root = fixture.nativeElement as HTMLElement;
     return Array.from(root.querySelectorAll('ion-buttons')).flatMap((group) =>
       Array.from(group.querySelectorAll('ion-button')).map((b) => `${group.getAttribute('slot')}:${b.getAttribute('data-action')}`),
     );
   }
 
   function avatarImage(fixture: ComponentFixture<HeaderComponent>): string | null {
-    const img: HTMLImageElement | null = fixture.nativeElement.querySelector('[data-action="profil"] img');
+    const img = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('[data-action="profil"] img');
     return img?.getAttribute('src') ?? null;
   }
 
@@ -108,7 +108,7 @@ describe('HeaderComponent', () => {
   ])('a %j user on %s sees %j', async (type, url, expected) => {
     const fixture = await create(url, { type });
     expect(buttons(fixture)).toEqual(expected);
-    expect(fixture.nativeElement.querySelector('ion-back-button')).not.toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-back-button')).not.toBeNull();
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe('HeaderComponent', () => {
     const fixture = await create(plainUrl, { type: 'patient' });
     fixture.componentInstance.setTitle('Traitement');
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Traitement');
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')!.textContent.trim()).toBe('Traitement');
   });
 
   describe('setAvatarFromStorage', () => {
@@ -164,7 +164,7 @@ describe('HeaderComponent', () => {
   describe('notice and profile', () => {
     it("opens the notice with the header's type", async () => {
       const fixture = await create(plainUrl, { type: 'paramedicale' });
-      (fixture.nativeElement.querySelector('[data-action="notice"]') as HTMLElement).click();
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-action="notice"]')!.click();
       await vi.waitFor(() => expect(fakes.modals.opened).toHaveLength(1));
       expect(fakes.modals.opened[0].options).toEqual({ component: NoticeModalPage, componentProps: { type: 'paramedicale' } });
       expect(fakes.modals.opened[0].presented).toBe(true);

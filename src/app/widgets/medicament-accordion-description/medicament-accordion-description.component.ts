@@ -40,7 +40,11 @@ export class MedicamentAccordionDescriptionComponent implements OnInit {
   protected readonly opening = new OneTap();
   protected readonly hasLeaflet = hasLeaflet;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
     const plan = await this.requests.send(this.medicamentService.getMedicament());
     this.initializeItems(plan?.mes_medicaments);
   }

@@ -34,7 +34,7 @@ async function open(plan: MedicationPlan = PLAN) {
 function blocks(root: HTMLElement): string[] {
   return Array.from(root.querySelectorAll('.bloc')).map((b) => {
     const title = b.querySelector('.bloc-title')!.textContent.replace(/\s+/g, ' ').trim();
-    const boxes = Array.from(b.querySelectorAll('ion-checkbox')) as HTMLIonCheckboxElement[];
+    const boxes = Array.from(b.querySelectorAll('ion-checkbox'));
     return boxes.length === 0
       ? title
       : `${title} [${boxes.map((x) => (x.checked ? 'x' : ' ')).join('')}] ${b.querySelector('ion-button')!.textContent}`;
@@ -154,7 +154,7 @@ describe('MedicamentAccordionDoseComponent', () => {
     submit(root, 1);
     const save = await pendingRequest(http, 'POST', '/api/v1/medicament_patient/');
     expect(save.request.body).toEqual({ id_medicament: '3001', matin: true, midi: false, soir: true });
-    expect(Object.keys(save.request.body)).toEqual(['id_medicament', 'matin', 'midi', 'soir']);
+    expect(Object.keys(save.request.body as object)).toEqual(['id_medicament', 'matin', 'midi', 'soir']);
     save.flush({ saved: true });
     await redraw(fixture);
     expect(toasts.presented).toEqual([{ message: 'Votre médicament a bien été modifié', duration: 2000, position: 'top' }]);

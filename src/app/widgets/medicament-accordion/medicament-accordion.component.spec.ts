@@ -14,8 +14,8 @@ describe('MedicamentAccordionComponent', () => {
     expect(root.textContent.replace(/\s+/g, ' ').trim()).toBe('Anticoagulants▼');
     root.querySelector<HTMLButtonElement>('button')!.click();
     fixture.detectChanges();
-    const boxes = Array.from(root.querySelectorAll('ion-checkbox')) as HTMLIonCheckboxElement[];
-    expect(boxes.map((b) => [b.textContent, b.value])).toEqual([
+    const boxes = Array.from(root.querySelectorAll('ion-checkbox'));
+    expect(boxes.map((b): [string, unknown] => [b.textContent, b.value])).toEqual([
       ['Dix', 10],
       ['Neuf', 9],
     ]);

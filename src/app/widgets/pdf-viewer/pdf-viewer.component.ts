@@ -1,5 +1,6 @@
 import type { ElementRef, OnDestroy } from '@angular/core';
 import { Component, effect, input, signal, untracked, viewChild } from '@angular/core';
+import type * as PdfJs from 'pdfjs-dist';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, PageViewport, RenderTask } from 'pdfjs-dist';
 
 import { safeUrl } from '../../service/urls/safe-urls';
@@ -107,7 +108,7 @@ export class PdfViewerComponent implements OnDestroy {
     }
   }
 
-  private async drawPage(pdfjs: typeof import('pdfjs-dist'), document: PDFDocumentProxy, number: number): Promise<void> {
+  private async drawPage(pdfjs: typeof PdfJs, document: PDFDocumentProxy, number: number): Promise<void> {
     const page = await document.getPage(number);
     const container = this.pagesRef().nativeElement;
     const boxWidth = container.clientWidth || container.getBoundingClientRect().width;

@@ -48,7 +48,7 @@ const ZOOM_END_MS = 200;
 })
 export class ZoomAreaComponent implements OnInit, OnDestroy {
   readonly properties = input<ZoomProperties>({});
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
   private view: ZoomView = IDENTITY;
   private pinch?: { distance: number; view: ZoomView };

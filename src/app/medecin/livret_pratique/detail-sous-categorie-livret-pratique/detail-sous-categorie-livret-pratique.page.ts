@@ -55,7 +55,11 @@ export class DetailSousCategorieLivretPratiquePage implements OnInit {
     return all === null ? null : searchIn(all, this.searchText());
   });
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
     const answer = await firstValueFrom(this.articleService.getArticleLivret(this.tid));
     this.header().setTitle(String(answer?.node?.global?.categorieLivret ?? ''));
     this.articles.set(titleIndex(valuesInMapOrder(answer?.node?.content)));

@@ -10,15 +10,14 @@ import { ModalRecorder, settle } from '../../../../testing/overlay-fakes';
 import { failRequest } from '../../../../testing/request-failures';
 import { pendingRequest } from '../../../../testing/screen';
 import { StorageService } from '../../../service/storage/storage.service';
+import type { BookletTree } from '../../../service/taxonomy/taxonomy.model';
 import { TabLivretPage } from './tab-livret.page';
 
-const tree = JSON.parse(
-  JSON.stringify({
-    '10': { i: '10', parent_name: 'Insuffisance cardiaque', enfants: { '0': { id: '6401', name: 'Suivi du poids' } } },
-    '2': { i: '2', parent_name: 'Urgences', enfants: {} },
-    '1': { i: '1', parent_name: 'Réadaptation', enfants: { '0': { id: '6201', name: 'Reprise' } } },
-  }),
-);
+const tree: BookletTree = {
+  '10': { i: '10', parent_name: 'Insuffisance cardiaque', enfants: { '0': { id: '6401', name: 'Suivi du poids' } } },
+  '2': { i: '2', parent_name: 'Urgences', enfants: {} },
+  '1': { i: '1', parent_name: 'Réadaptation', enfants: { '0': { id: '6201', name: 'Reprise' } } },
+};
 
 async function open() {
   const navigations: Array<[unknown, unknown]> = [];

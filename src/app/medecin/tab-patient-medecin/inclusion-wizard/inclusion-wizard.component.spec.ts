@@ -8,6 +8,7 @@ import { config } from 'rxjs';
 import { settle } from '../../../../testing/overlay-fakes';
 import { REQUEST_FAILURES, failRequest } from '../../../../testing/request-failures';
 import { buttonByText, pendingRequest } from '../../../../testing/screen';
+import type { PatientInclusionRequest } from '../../../service/compte/user.model';
 import { InclusionWizardComponent } from './inclusion-wizard.component';
 
 const PATHOLOGIES = { taxonomie: { '3': { id: 3, name: 'C' }, '100': { id: 100, name: 'A' }, '25': { id: 25, name: 'B' } } };
@@ -24,6 +25,10 @@ async function open(includePatient = true, pathologies: (request: TestRequest) =
   await render(fixture);
   const root = fixture.nativeElement as HTMLElement;
   return { fixture, http, root };
+}
+
+function inclusionBody(post: TestRequest): PatientInclusionRequest {
+  return post.request.body as PatientInclusionRequest;
 }
 
 async function render(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -67,7 +72,8 @@ async function tick(fixture: ComponentFixture<unknown>, name: string, checked: b
     (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonCheckboxElement>('section.step:nth-child(2) ion-checkbox'),
   ).find((b) => b.textContent?.trim() === name)!;
   box.checked = checked;
-  box.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked, value: box.value } }));
+  const value: unknown = box.value;
+  box.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked, value } }));
   await render(fixture);
 }
 
@@ -144,7 +150,7 @@ describe('InclusionWizardComponent', { timeout: 20_000 }, () => {
       '100,25',
     );
     expect(shownStep(root)).toBe(2);
-    const options = Array.from(step(root, 2).querySelectorAll('ion-select-option')).map((o) => [
+    const options = Array.from(step(root, 2).querySelectorAll('ion-select-option')).map((o): [unknown, string] => [
       o.getAttribute('value') ?? o.value,
       o.textContent,
     ]);
@@ -214,7 +220,7 @@ describe('InclusionWizardComponent', { timeout: 20_000 }, () => {
     (await pendingRequest(http, 'GET', '/api/v1/facteur/100')).flush(FACTEURS);
     await terminer(fixture, root);
     const first = await pendingRequest(http, 'POST', '/api/v1/user_medecin/');
-    expect(first.request.body.step3).toEqual({ facteur: null });
+    expect(inclusionBody(first).step3).toEqual({ facteur: null });
     first.flush({ exist: false });
     await settle();
     await render(fixture);
@@ -237,9 +243,9 @@ describe('InclusionWizardComponent', { timeout: 20_000 }, () => {
     (await pendingRequest(http, 'GET', '/api/v1/facteur/25')).flush({});
     await terminer(fixture, root);
     const second = await pendingRequest(http, 'POST', '/api/v1/user_medecin/');
-    expect(second.request.body.step1.etape).toBeNull();
-    expect(second.request.body.step3).toEqual({ facteur: null });
-    expect(second.request.body.step2).toEqual({ pathologie: [25] });
+    expect(inclusionBody(second).step1.etape).toBeNull();
+    expect(inclusionBody(second).step3).toEqual({ facteur: null });
+    expect(inclusionBody(second).step2).toEqual({ pathologie: [25] });
     second.flush({ exist: false });
     await settle();
   });
