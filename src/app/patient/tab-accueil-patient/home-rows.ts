@@ -1,3 +1,5 @@
+import { scalarText } from '../../service/records/record-values';
+
 /** The rows of the patient home tab, top to bottom: label, icon, the title passed and the editor's section. */
 export interface HomeRow {
   readonly label: string;
@@ -19,6 +21,5 @@ export const HOME_ROWS: readonly HomeRow[] = [
 
 /** The risk badge: the server's value followed directly by "%"; "%" alone while there is none (or it is a list or a map). */
 export function riskBadgeText(risk: unknown): string {
-  const shown = typeof risk === 'string' || typeof risk === 'number' || typeof risk === 'boolean' ? String(risk) : '';
-  return `${shown}%`;
+  return `${scalarText(risk)}%`;
 }

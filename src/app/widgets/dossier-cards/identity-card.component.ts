@@ -12,7 +12,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { nonBlank } from '../../global/shared/forms/non-blank';
 import type { PatientFile } from '../../global/shared/patient-file/patient-file';
 import { avatarUrl } from '../../service/urls/safe-urls';
-import { firstValue } from '../../service/records/record-values';
+import { firstValue, scalarText } from '../../service/records/record-values';
 import { NAME_MAX_LENGTH } from '../../global/shared/forms/text-limits';
 import type { FileHost } from './dossier-sections';
 import { followRecord } from './record-form';
@@ -53,7 +53,7 @@ function text(value: unknown): string {
   if (Array.isArray(value)) {
     return String(firstValue(value));
   }
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return scalarText(value);
 }
 
 /** One row of the identity card. */

@@ -1,6 +1,6 @@
 import { stockAvatarUrl } from '../../service/urls/safe-urls';
 import { valuesByKeyAsText } from '../../service/records/record-order';
-import { wholeNumber } from '../../service/records/record-values';
+import { wholeNumber, scalarText } from '../../service/records/record-values';
 import type { ForumTopicSummary, MandatoryTopicSummary } from '../../service/sujet/sujet-service.model';
 
 /** What a topic row shows. */
@@ -15,8 +15,7 @@ export interface TopicRow {
 }
 
 /** A value the server sends as text, a number or a flag; empty for nothing, a list or a map. */
-const textOf = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+const textOf = (value: unknown) => scalarText(value);
 
 /** The count of replies followed by " réponses" above 1, else by " réponse". */
 export function replyBadge(countReponse: unknown): string {

@@ -43,11 +43,6 @@ interface InclusionDraft {
   step3: { facteur: Facteurs };
 }
 
-/** A value must be given. */
-function required(control: AbstractControl): ValidationErrors | null {
-  return Validators.required(control);
-}
-
 /** A birth date once given must make the patient old enough for the programme, by the phone's clock. */
 function oldEnough(control: AbstractControl<string | null>): ValidationErrors | null {
   const ddn = control.value ?? '';
@@ -122,8 +117,8 @@ export class InclusionWizardComponent implements OnInit {
     nom: new FormControl<string | null>('', nonBlank),
     prenom: new FormControl<string | null>('', nonBlank),
     num_social: new FormControl<string | null>('', nonBlank),
-    ddn: new FormControl<string | null>('', [required, oldEnough]),
-    sexe: new FormControl<'h' | 'f' | null>(null, required),
+    ddn: new FormControl<string | null>('', [Validators.required, oldEnough]),
+    sexe: new FormControl<'h' | 'f' | null>(null, Validators.required),
     telephone: new FormControl<string | null>('', [nonBlank, sendableTelephone]),
     /** The box "Programme étape"; null after a reset until it is touched again. */
     prog_etape: new FormControl<boolean | null>(false),
