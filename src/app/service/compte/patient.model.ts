@@ -59,6 +59,9 @@ export interface PatientRecord {
   readonly total_patient: number;
 }
 
+/** What another patient may see of a patient: the public profile, no medical data. */
+export type PatientPublicProfile = Pick<PatientRecord, 'uid' | 'pseudo' | 'avatar' | 'region' | 'description'>;
+
 /** One row of a caregiver's patient list. */
 export interface PatientListEntry {
   readonly uid: string;

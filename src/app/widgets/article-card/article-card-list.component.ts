@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, effect, input, output, viewChild } from '@angular/core';
+import { Component, computed, effect, input, output, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
@@ -23,7 +23,6 @@ export interface ArticleCardTap {
  */
 @Component({
   selector: 'app-article-card-list',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="ion-content-scroll-host scroller" cdkVirtualScrollingElement>
       <ion-searchbar

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 
 import { firstTwoTags } from '../../global/shared/articles/article-tags';
@@ -16,7 +16,6 @@ export const ARTICLE_CARD_HEIGHT = 196;
  */
 @Component({
   selector: 'app-article-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './article-card.component.html',
   styleUrl: './article-card.component.scss',
   imports: [IonCard],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,7 +12,6 @@ import type { ConversationRow, ShownConversationRow } from '../../service/chat/c
  */
 @Component({
   selector: 'app-conversation-list',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './conversation-list.component.html',
   styleUrl: './conversation-list.component.scss',
   imports: [IonList, IonItem, IonLabel, IonAvatar],

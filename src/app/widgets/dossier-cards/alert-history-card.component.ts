@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -16,7 +16,6 @@ import { ALERT_HEADINGS } from './dossier-sections';
 /** The latest follow-up alerts, read-only: name " - " time, keys compared as text. */
 @Component({
   selector: 'app-alert-history-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card class="dossier-card" data-section="alertes">
       <ion-card-header>

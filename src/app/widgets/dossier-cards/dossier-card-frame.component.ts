@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,7 +14,6 @@ import type { CardTexts } from './dossier-sections';
  */
 @Component({
   selector: 'app-dossier-card-frame',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card class="dossier-card" [attr.data-section]="section()">
       @if (texts().heading) {

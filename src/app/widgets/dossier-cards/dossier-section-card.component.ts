@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,7 +17,6 @@ import { SECTION_TEXTS, sectionRows } from './dossier-sections';
  */
 @Component({
   selector: 'app-dossier-section-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-dossier-card-frame [section]="section()" [texts]="texts()" (add)="add.emit()">
       @for (row of rows(); track row.key) {

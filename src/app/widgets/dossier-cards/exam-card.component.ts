@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -27,7 +27,6 @@ export interface ExamPageRequest {
  */
 @Component({
   selector: 'app-exam-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-dossier-card-frame [section]="'examens'" [texts]="texts()" (add)="add.emit()">
       @for (row of rows(); track row.key) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import type { FormGroup } from '@angular/forms';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -122,7 +122,6 @@ export const IDENTITY_LAYOUTS: Readonly<Record<FileHost, IdentityLayout>> = {
  */
 @Component({
   selector: 'app-identity-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card class="dossier-card identite" data-section="identite">
       <ion-card-content>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -56,7 +56,6 @@ function trustedValuesOf(record: PatientFile | null | undefined): TrustedNumbers
  */
 @Component({
   selector: 'app-trusted-numbers-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card class="dossier-card numeros" data-section="numeros">
       @if (layout().heading) {

@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 
 import { FollowScrollerSizeDirective } from '../../directives/follow-scroller-size.directive';
 import type { TopicRow } from './forum-list-rules';
@@ -11,7 +11,6 @@ import { FORUM_ROW_HEIGHT, ForumTopicRowComponent } from './forum-topic-row.comp
  */
 @Component({
   selector: 'app-forum-topic-list',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <cdk-virtual-scroll-viewport appFollowScrollerSize [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="600">
       <app-forum-topic-row

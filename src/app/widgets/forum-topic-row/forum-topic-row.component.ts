@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 
 /** Height of one topic row: the forum lists draw their rows in a window of this step. */
@@ -10,7 +10,6 @@ export const FORUM_ROW_HEIGHT = 112;
  */
 @Component({
   selector: 'app-forum-topic-row',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="topic-row" (click)="opened.emit()">
       <img class="avatar" [src]="avatar()" alt="" />

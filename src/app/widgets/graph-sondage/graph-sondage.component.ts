@@ -1,5 +1,5 @@
 import type { ElementRef, OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, input, signal, viewChild } from '@angular/core';
+import { Component, input, signal, viewChild } from '@angular/core';
 import type { Chart } from 'chart.js';
 
 import type { PollResultEntry } from '../../service/quiz/quiz.model';
@@ -15,7 +15,6 @@ import { pollGraph } from './graph-rows';
  */
 @Component({
   selector: 'app-graph-sondage',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './graph-sondage.component.html',
   styleUrl: './graph-sondage.component.scss',
 })

@@ -1,5 +1,5 @@
 import type { OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 
 import { OneTap } from '../../service/concurrency/one-tap';
 import { valuesInMapOrder } from '../../service/records/record-order';
@@ -19,7 +19,6 @@ export function hasLeaflet(idFile: unknown): boolean {
  */
 @Component({
   selector: 'app-medicament-accordion-description',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './medicament-accordion-description.component.html',
   styleUrls: ['../medicament-accordion/accordion-heading.scss', './medicament-accordion-description.component.scss'],
 })

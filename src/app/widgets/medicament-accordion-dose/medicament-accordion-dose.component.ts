@@ -1,5 +1,5 @@
 import type { WritableSignal } from '@angular/core';
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -64,7 +64,6 @@ export function resultEntries(result: DrugSearchResult | null | undefined): Arra
  */
 @Component({
   selector: 'app-medicament-accordion-dose',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './medicament-accordion-dose.component.html',
   styleUrls: ['../medicament-accordion/accordion-heading.scss', './medicament-accordion-dose.component.scss'],
   imports: [NgTemplateOutlet, IonSearchbar, IonCheckbox, IonButton],

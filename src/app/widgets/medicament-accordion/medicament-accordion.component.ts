@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { Component, computed, input, output, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 
 import { entriesByKeyAsText } from '../../service/records/record-order';
@@ -15,7 +15,6 @@ export interface AccordionItem {
  */
 @Component({
   selector: 'app-accordion',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="bloc-title" [attr.aria-expanded]="open()" (click)="open.set(!open())">
       <span>{{ name() }}</span><span aria-hidden="true">{{ open() ? '▲' : '▼' }}</span>

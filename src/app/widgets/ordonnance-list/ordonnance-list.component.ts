@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -31,7 +31,6 @@ export function ordonnanceRowText(date: unknown): string {
  */
 @Component({
   selector: 'app-ordonnance-list',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card class="ordonnance-card" data-list="non_traiter">
       <ion-card-header>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 
 import { pageStrip } from './page-strip';
 
@@ -8,7 +8,6 @@ import { pageStrip } from './page-strip';
  */
 @Component({
   selector: 'app-pagination',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (strip().length > 0) {
       <nav class="page-strip" aria-label="Pages">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import type { ChartConfiguration } from 'chart.js';
 
 import type { FollowUpEntries } from '../../service/suivi/suivi.model';
@@ -8,7 +8,6 @@ import { doubleBarChartConfig } from './suivi-graph-config';
 /** The chart of a follow-up series: one floating bar per measurement, from the second value up to the first, with the threshold line. */
 @Component({
   selector: 'app-suivi-graph-double-bar',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: SUIVI_GRAPH_TEMPLATE,
   styles: SUIVI_GRAPH_STYLES,
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import type { ChartConfiguration } from 'chart.js';
 
 import type { FollowUpEntries } from '../../service/suivi/suivi.model';
@@ -8,7 +8,6 @@ import { barChartConfig } from './suivi-graph-config';
 /** The chart of a follow-up series: one bar per measurement. */
 @Component({
   selector: 'app-suivi-graph',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: SUIVI_GRAPH_TEMPLATE,
   styles: SUIVI_GRAPH_STYLES,
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -8,7 +8,6 @@ import type { TickList } from './tick-list';
 /** One tick box per term, labelled with its name, in the order given; the state is the `ticks`' own. */
 @Component({
   selector: 'app-tick-list',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-list [lines]="lines()">
       @for (entry of entries(); track entry[0]) {

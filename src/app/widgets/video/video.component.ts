@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 
 import { VideoPlayerService } from '../../service/video-player/video-player.service';
 
 /** The video of an article: a picture that plays `lien` in the phone's media player. */
 @Component({
   selector: 'app-video',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="video" aria-label="Lire la vidéo" (click)="playVideo()">
       <img src="assets/images/video.png" alt="" />
