@@ -73,7 +73,8 @@ export class AppComponent implements OnInit {
     await push.onRegistration((token) => {
       console.log('Sanolo: push registration succeeded');
       const form: DeviceRegistration = [{ device: token.value, platforms: this.platform.platforms() }];
-      notificationService.registerDevice(form).subscribe({ error: () => undefined });
+      // A failed registration is told as every failure; the next launch registers again.
+      notificationService.registerDevice(form).subscribe();
     });
     await push.onRegistrationError(() => {
       console.log('Sanolo: push registration failed');

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
@@ -29,10 +30,14 @@ interface Screen {
   doRefresh(event: RefreshEvent): Promise<void>;
 }
 
-async function open(stored: { statut: unknown; read: string[] | null }) {
+/** The stored read marks: a list of ids, none, or a store that cannot be read. */
+type StoredMarks = string[] | null | 'unreadable';
+
+async function open(stored: { statut: unknown; read: StoredMarks }) {
   const modals = new ModalRecorder();
   const writes: unknown[] = [];
   const navigations: unknown[] = [];
+  const reported: unknown[] = [];
   let read = stored.read;
   TestBed.configureTestingModule({
     providers: screenProviders(
@@ -43,13 +48,17 @@ async function open(stored: { statut: unknown; read: string[] | null }) {
         provide: StorageService,
         useValue: {
           getStatutDemarrage: async () => stored.statut,
-          getLectureArticle: async () => (read === null ? null : Object.fromEntries(read.map((id) => [id, id]))),
+          getLectureArticle: async () => {
+            if (read === 'unreadable') throw new Error('store closed');
+            return read === null ? null : Object.fromEntries(read.map((id) => [id, id]));
+          },
           setLectureArticle: async (id: unknown) => void writes.push(id),
           getUid: async () => '101',
           getTypeUser: async () => 'patient',
           getAvatar: async () => null,
         },
       },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => void reported.push(error) } },
     ),
   });
   const http = TestBed.inject(HttpTestingController);
@@ -57,7 +66,7 @@ async function open(stored: { statut: unknown; read: string[] | null }) {
   fixture.detectChanges();
   const screen = fixture.componentInstance as unknown as Screen;
   const list = await pendingRequest(http, 'GET', '/api/v1/articlePatient/article');
-  return { fixture, http, screen, modals, writes, navigations, list, setStored: (ids: string[] | null) => (read = ids) };
+  return { fixture, http, screen, modals, writes, navigations, reported, list, setStored: (ids: StoredMarks) => (read = ids) };
 }
 
 describe('TabArticlePatientPage', () => {
@@ -127,6 +136,25 @@ describe('TabArticlePatientPage', () => {
     await refreshing;
     expect([...screen.readArticles()]).toEqual(['2']);
     expect(screen.articles()).toEqual([]);
+  });
+
+  it('a store that cannot be read is reported: the list still loads, and the marks shown stay', async () => {
+    const { screen, list, http, reported, setStored } = await open({ statut: 1, read: 'unreadable' });
+    list.flush({ node: { '1': summary(1, 'a'), '2': summary(2, 'b') } });
+    await settle();
+    expect(screen.articles().map((a) => a.nid)).toEqual([1, 2]);
+    expect(reported).toEqual([new Error('store closed')]);
+
+    setStored(['1']);
+    screen.open(screen.articles()[1]);
+    await settle();
+    expect([...screen.readArticles()]).toEqual(['1', '2']);
+    setStored('unreadable');
+    const refreshing = screen.doRefresh({ target: { complete: async () => undefined } });
+    (await pendingRequest(http, 'GET', '/api/v1/articlePatient/article')).flush({ node: { '2': summary(2, 'b') } });
+    await refreshing;
+    expect([...screen.readArticles()]).toEqual(['1', '2']);
+    expect(reported).toHaveLength(2);
   });
 
   it('a failed pull-to-refresh is handed on: the list stays, the spinner ends, and the next pull asks again', async () => {

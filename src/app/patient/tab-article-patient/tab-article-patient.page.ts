@@ -1,7 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import type { OnInit } from '@angular/core';
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild, ErrorHandler } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +35,7 @@ export const ARTICLE_CARD_HEIGHT = 184;
 })
 export class TabArticlePatientPage implements OnInit {
   private readonly storage = inject(StorageService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly modals = inject(ModalOpener);
   private readonly articleService = inject(ArticleService);
   private readonly nav = inject(NavController);
@@ -77,7 +78,7 @@ export class TabArticlePatientPage implements OnInit {
 
   /** The first load: the read marks, then the list, shown from its top. A failed load is told; a pull tries again. */
   async segmentChanged(): Promise<void> {
-    this.takeStoredSet(await this.storage.getLectureArticle().catch(() => null));
+    await this.readStoredMarks();
     this.articlePatientList.set({});
     this.articlePatientList.set(await this.requestList());
     this.viewport().scrollToOffset(0);
@@ -86,7 +87,7 @@ export class TabArticlePatientPage implements OnInit {
   /** A pull-to-refresh: the list is replaced by the answer; after a failure it stays as it was. The spinner ends either way. */
   async doRefresh(event: RefreshEvent): Promise<void> {
     try {
-      this.takeStoredSet(await this.storage.getLectureArticle().catch(() => null));
+      await this.readStoredMarks();
       this.articlePatientList.set(await this.requestList());
     } finally {
       await event.target.complete();
@@ -95,8 +96,8 @@ export class TabArticlePatientPage implements OnInit {
 
   /** Marks the article read: the bell goes at once, the stored set follows. */
   async setReadArticle(nid: string | number): Promise<void> {
-    void this.storage.setLectureArticle(nid).catch(() => undefined);
-    this.takeStoredSet(await this.storage.getLectureArticle().catch(() => null));
+    void this.storage.setLectureArticle(nid).catch((error: unknown) => this.errorHandler.handleError(error));
+    await this.readStoredMarks();
     this.readArticles.update((read) => new Set(read).add(String(nid)));
   }
 
@@ -122,7 +123,15 @@ export class TabArticlePatientPage implements OnInit {
   }
 
   /** A stored set replaces the marks in memory; nothing stored leaves them as they are. */
-  private takeStoredSet(stored: ReadSet | null): void {
+  /** The read marks as stored; a store that cannot be read keeps the marks shown, and its failure is reported. */
+  private async readStoredMarks(): Promise<void> {
+    let stored: ReadSet | null;
+    try {
+      stored = await this.storage.getLectureArticle();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return;
+    }
     if (stored) {
       this.readArticles.set(new Set(Object.values(stored)));
     }

@@ -83,8 +83,9 @@ export class DossierMedicalSlideComponent {
     });
   }
 
+  /** A dialler that fails is reported as every failure that no screen takes up. */
   protected callTel(telephone: unknown): void {
-    void this.dialler.call(shownText(telephone)).catch(() => undefined);
+    void this.dialler.call(shownText(telephone));
   }
 
   /** True while the exam's dot shows: viewed neither on an earlier opening nor on this one. */
