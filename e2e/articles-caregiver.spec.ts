@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type LoggedRequest, account, expect, seedSession, test } from './fixtures';
+import { refreshByEvent } from './gestures';
 
 const caregiverPage = (page: Page) => page.locator('app-article-detail-medecin');
 const bookletPage = (page: Page) => page.locator('app-detail-article-livret-pratique');
@@ -16,11 +17,6 @@ async function appNavigate(page: Page, url: string): Promise<void> {
     history.pushState({}, '', to);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, url);
-}
-
-/** The refresh as the refresher reports it once pulled (headless Chromium drives no refresher gesture). */
-async function pullToRefresh(screen: ReturnType<Page['locator']>): Promise<void> {
-  await screen.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
 }
 
 test.describe('caregiver article page', () => {
@@ -82,7 +78,7 @@ test.describe('caregiver article page', () => {
     await quiz(page).getByRole('button', { name: 'Fermer' }).click();
     await expect(caregiverPage(page).locator('app-graph-sondage')).toHaveCount(0);
 
-    await pullToRefresh(caregiverPage(page));
+    await refreshByEvent(caregiverPage(page));
     await expect
       .poll(async () => gets(await server.requests('/api/v1/articleDetailPatient/'), '/api/v1/articleDetailPatient/23').length)
       .toBe(2);
@@ -170,7 +166,7 @@ test.describe('booklet article page', () => {
     await expect(screen.locator('h1')).toHaveText('AOD : le bon dosage');
     await expect(screen.getByRole('button', { name: 'Lire la vidéo' })).toBeVisible();
     await expect(screen.locator('app-header ion-title')).toHaveText('');
-    await pullToRefresh(screen);
+    await refreshByEvent(screen);
     await expect
       .poll(async () => gets(await server.requests('/api/v1/articleDetailPatient/'), '/api/v1/articleDetailPatient/34').length)
       .toBe(2);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { StorageKeys } from '../src/app/service/storage/storage.keys';
 import { type LoggedRequest, account, expect, seedSession, storedValue, test } from './fixtures';
+import { refreshByEvent } from './gestures';
 
 const NEWS = '/accueilPatient/tabs/tabPatientArticle';
 
@@ -12,14 +13,6 @@ const articlePage = (page: Page) => page.locator('app-article-detail');
 const quiz = (page: Page) => page.locator('app-quiz-modal');
 
 const TITLES = { 9: 'Reprendre la marche après un infarctus', 10: 'Bien manger pour son cœur', 12: 'Comprendre son traitement' };
-
-/**
- * The refresh as the refresher reports it once pulled (headless Chromium drives no refresher
- * gesture); the page's own handler then runs and completes the refresher.
- */
-async function pullToRefresh(page: Page, screen: ReturnType<Page['locator']>): Promise<void> {
-  await screen.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
-}
 
 const gets = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'GET');
 
@@ -60,7 +53,7 @@ test.describe('patient news tab', () => {
     await page.goBack();
     await expect(bell(page, TITLES[12])).toHaveCount(0);
 
-    await pullToRefresh(page, tab(page));
+    await refreshByEvent(tab(page));
     await expect.poll(async () => gets(await server.requests('/api/v1/articlePatient/')).length).toBe(2);
 
     // Only a refused token ends the session, and with it the read marks.

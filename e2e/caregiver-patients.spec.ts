@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type DemoServer, account, expect, seedSession, test } from './fixtures';
+import { pullDownWithFinger } from './gestures';
 
 const PATIENTS_TAB = '/accueilMedecin/tabsMedecin/tabMedecinPatient';
 const HOME_TAB = '/accueilMedecin/tabsMedecin/accueilMedecin';
@@ -43,19 +44,6 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await page.mouse.move(to, 700, { steps: 12 });
   await page.mouse.up();
   await page.waitForTimeout(500);
-}
-
-/** A finger pulling down from the top of the content (a touch: the slides take the mouse for themselves). */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(250 + step * 30) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('caregiver "Patients" tab', () => {
@@ -103,7 +91,7 @@ test.describe('caregiver "Patients" tab', () => {
       .toEqual(['Paul Martin', 'Marie Dupont', 'Jean Dupuis', 'Louise Dupré']);
     await typeSearch(page, 'DUP');
     await expect.poll(() => shownNames(page)).toHaveLength(3);
-    await pullToRefresh(page);
+    await pullDownWithFinger(page);
     await expect.poll(() => listRequests(server)).toHaveLength(2);
     await expect(tab(page).locator('ion-searchbar input')).toHaveValue('DUP');
     await expect.poll(() => shownNames(page)).toEqual(['Marie Dupont', 'Jean Dupuis', 'Louise Dupré']);
@@ -294,7 +282,7 @@ test.describe('inclusion of a new patient', () => {
     await swipe(page, 'left');
     await expect(wizard.getByText('Quelles sont ses maladies ?')).toBeVisible();
     expect(await listRequests(server)).toHaveLength(1);
-    await pullToRefresh(page);
+    await pullDownWithFinger(page);
     await expect.poll(() => listRequests(server)).toHaveLength(2);
     await expect(tab(page).getByRole('button', { name: 'Nouveau patient' })).toBeVisible();
     await tab(page).getByRole('button', { name: 'Nouveau patient' }).click();

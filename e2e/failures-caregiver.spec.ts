@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FAILURE_MODES, armFailure, expectFailureTold, expectSessionKept } from './failure-journeys';
 import { type DemoServer, account, expect, seedSession, test } from './fixtures';
+import { pullDownWithFinger } from './gestures';
 
 /** Where the sign-in address sends a signed-in user: his home tab. */
 const HOME_TAB = {
@@ -40,19 +41,6 @@ async function openPatients(page: Page): Promise<void> {
   await expect(patientsTab(page).locator('ion-badge')).toHaveText(/^\d+ patient\(s\) $/);
 }
 
-/** A finger pulling the list down from the top of the content. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(250 + step * 30) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const SEARCHED = ['Marie Dupont', 'Jean Dupuis', 'Louise Dupré'];
 const IDENTITY = { nom: 'Roy', prenom: 'Léo', num_social: '160037512345678', ddn: '1958-03-12', telephone: '06 11 22 33 44' };
 const TICKED = ['Hypertension artérielle', 'Infarctus du myocarde'];
@@ -69,7 +57,7 @@ const JOURNEYS: readonly Journey[] = [
       await patientsTab(page).locator('ion-searchbar input').fill('dup');
       await expect.poll(() => shownNames(page)).toEqual(SEARCHED);
     },
-    tap: pullToRefresh,
+    tap: pullDownWithFinger,
     async expectKept(page) {
       expect(await shownNames(page)).toEqual(SEARCHED);
       await expect(patientsTab(page).locator('ion-badge')).toHaveText(/^\d+ patient\(s\) $/);

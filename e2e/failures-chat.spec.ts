@@ -12,6 +12,7 @@ import {
   typeAndSend,
 } from './econsult-chat';
 import { type DemoServer, account, expect, seedSession, test } from './fixtures';
+import { refreshByEvent } from './gestures';
 
 const PATIENT_HOME = '/accueilPatient/tabs/tabPatientAccueil';
 const CAREGIVER_HOME = '/accueilMedecin/tabsMedecin/accueilMedecin';
@@ -50,13 +51,6 @@ async function expectStillSignedIn(page: Page, user: DemoAccount, home: string):
   await expectSessionKept(page, user.uid);
   await page.goto('/login');
   await expect(page).toHaveURL(new RegExp(`${home}$`));
-}
-
-/** The refresh as the refresher reports it once pulled (headless Chromium drives no refresher gesture). */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page
-    .locator('app-tab-forum-patient ion-refresher')
-    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
 }
 
 interface JourneyRow {
@@ -119,7 +113,7 @@ const ROWS: readonly JourneyRow[] = [
     start: PATIENT_TAB,
     ready: (page) => expect(patientTab(page).locator('ion-item.conversation')).toHaveCount(2),
     arm: (page, server, mode) => armFailure(page, server, mode, '/api/v1/message_groupe', 'GET'),
-    tap: pullToRefresh,
+    tap: (page) => refreshByEvent(page.locator('app-tab-forum-patient')),
     told: (page, mode) => expectFailureTold(page, mode),
     kept: async (page) => {
       await expect(patientTab(page).locator('ion-item.conversation')).toHaveCount(2);

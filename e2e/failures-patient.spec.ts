@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { FAILURE_MODES, TIME_LIMIT_MS, armFailure, expectFailureTold, expectSessionKept } from './failure-journeys';
 import { account, expect, seedSession, test } from './fixtures';
+import { refreshByEvent } from './gestures';
 
 const PATIENT = account('patient');
 const TABS = '/accueilPatient/tabs';
@@ -57,11 +58,6 @@ async function openTreatmentRow(page: Page, row: string): Promise<void> {
 /** The plan editor's block of a drug, open. */
 function doseBlock(page: Page, drug: string): Locator {
   return treatment(page).locator('app-medicament-accordion-dose .bloc', { hasText: drug });
-}
-
-/** The refresh as the refresher reports it once pulled (headless Chromium drives no refresher gesture). */
-async function pullToRefresh(screen: Locator): Promise<void> {
-  await screen.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
 }
 
 const JOURNEYS: readonly Journey[] = [
@@ -166,7 +162,7 @@ const JOURNEYS: readonly Journey[] = [
       await expect(news(page)).toBeVisible();
       await expect(news(page).locator('ion-card')).toHaveCount(0);
     },
-    again: (page) => pullToRefresh(news(page)),
+    again: (page) => refreshByEvent(news(page)),
     succeeded: async (page) => {
       await expect(news(page).locator('ion-card h2')).toHaveCount(3);
       await expect(news(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
