@@ -250,33 +250,42 @@ export function printPair(result) {
 export async function searchTimes(page, input, texts, titles) {
   const times = [];
   for (const text of texts) {
-    await input.fill('');
-    await settle(page);
-    await page.evaluate(() => {
-      window.__search.searchEnded = undefined;
-      window.__search.changes = [];
-    });
-    await input.fill(text);
-    await page.waitForFunction(
-      () => window.__search.searchEnded !== undefined && window.__search.changes.some((c) => c.at >= window.__search.searchEnded),
-      undefined,
-      { polling: 50, timeout: 10_000 },
-    );
-    await settle(page);
+    await clearSearch(page, input);
+    const searched = await typeSearch(page, input, text);
     const held = await page.evaluate(
       ([selector, wanted]) =>
         [...document.querySelectorAll(selector)].every((t) => t.textContent.toLowerCase().includes(wanted.toLowerCase())),
       [titles, text],
     );
     if (!held) throw new Error(`the rows drawn after "${text}" are not all its rows`);
-    times.push(
-      await page.evaluate(() => {
-        const { changes, searchEnded } = window.__search;
-        return Math.max(...changes.filter((c) => c.at >= searchEnded).map((c) => c.painted)) - searchEnded;
-      }),
-    );
+    times.push(searched);
   }
   return times;
+}
+
+/** Empties the bar, waits for its rows to settle, and forgets the marks of earlier searches. */
+async function clearSearch(page, input) {
+  await input.fill('');
+  await settle(page);
+  await page.evaluate(() => {
+    window.__search.searchEnded = undefined;
+    window.__search.changes = [];
+  });
+}
+
+/** Types `text` and waits for its rows to settle: the time from the end of the pause to the last frame that changed them. */
+async function typeSearch(page, input, text) {
+  await input.fill(text);
+  await page.waitForFunction(
+    () => window.__search.searchEnded !== undefined && window.__search.changes.some((c) => c.at >= window.__search.searchEnded),
+    undefined,
+    { polling: 50, timeout: 10_000 },
+  );
+  await settle(page);
+  return page.evaluate(() => {
+    const { changes, searchEnded } = window.__search;
+    return Math.max(...changes.filter((c) => c.at >= searchEnded).map((c) => c.painted)) - searchEnded;
+  });
 }
 
 /**
@@ -284,25 +293,10 @@ export async function searchTimes(page, input, texts, titles) {
  * painted went (the profiler slows the page: read the shares).
  */
 export async function traceSearch(page, cdp, input, text, lookup) {
-  await input.fill('');
-  await settle(page);
-  await page.evaluate(() => {
-    window.__search.searchEnded = undefined;
-    window.__search.changes = [];
-  });
+  await clearSearch(page, input);
   let ms;
   const events = await recordTrace(cdp, async () => {
-    await input.fill(text);
-    await page.waitForFunction(
-      () => window.__search.searchEnded !== undefined && window.__search.changes.some((c) => c.at >= window.__search.searchEnded),
-      undefined,
-      { polling: 50, timeout: 10_000 },
-    );
-    await settle(page);
-    ms = await page.evaluate(() => {
-      const { changes, searchEnded } = window.__search;
-      return Math.max(...changes.filter((c) => c.at >= searchEnded).map((c) => c.painted)) - searchEnded;
-    });
+    ms = await typeSearch(page, input, text);
   });
   const split = splitTime(events, { endMark: 'bench:search-painted', durationMs: ms, lookup });
   return { ms, lines: describeSplit(split, [], 0).filter((_, i) => i !== 1) };
