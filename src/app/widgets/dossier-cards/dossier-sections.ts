@@ -1,6 +1,7 @@
 import type { AllergyEntry, DossierEvent, TermNameMap } from '../../service/compte/patient.model';
 import type { FileCollection } from '../../global/shared/patient-file/patient-file';
-import { eventRowText, fileRows, shownText } from '../../global/shared/patient-file/patient-file';
+import { eventRowText, fileRows } from '../../global/shared/patient-file/patient-file';
+import { scalarText } from '../../service/records/record-values';
 
 /**
  * The screen that places a card: the patient's "Mon dossier SAMU", the patient's section editor,
@@ -46,14 +47,14 @@ export function sectionRows(section: DossierSection, source: SectionSource | nul
     case 'facteur':
       return termRows(source?.field_facteur_de_risque_patient);
     case 'allergie':
-      return fileRows(source?.allergie).map(([key, entry]) => ({ key, label: shownText(entry?.value), id: key }));
+      return fileRows(source?.allergie).map(([key, entry]) => ({ key, label: scalarText(entry?.value), id: key }));
     case 'evenement':
       return fileRows(source?.event_dossier).map(([key, event]) => ({ key, label: eventRowText(event), id: event?.id ?? key }));
   }
 }
 
 function termRows(map: FileCollection<string> | TermNameMap | undefined): SectionRow[] {
-  return fileRows<string>(map).map(([key, name]) => ({ key, label: shownText(name), id: key }));
+  return fileRows<string>(map).map(([key, name]) => ({ key, label: scalarText(name), id: key }));
 }
 
 /** Heading, paragraph and add label of a card; an empty heading is not shown. */

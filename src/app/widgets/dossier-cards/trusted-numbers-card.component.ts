@@ -9,10 +9,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import type { PatientFile, TrustedNumberField } from '../../global/shared/patient-file/patient-file';
-import { TRUSTED_NUMBER_FIELDS, shownText } from '../../global/shared/patient-file/patient-file';
+import { TRUSTED_NUMBER_FIELDS } from '../../global/shared/patient-file/patient-file';
 import { NAME_MAX_LENGTH } from '../../global/shared/forms/text-limits';
 import type { FileHost } from './dossier-sections';
 import { followRecord } from './record-form';
+import { scalarText } from '../../service/records/record-values';
 
 export type TrustedNumbersValue = Readonly<Record<TrustedNumberField, string>>;
 
@@ -46,7 +47,7 @@ export function trustedNumberRows(
 }
 
 function trustedValuesOf(record: PatientFile | null | undefined): TrustedNumbersValue {
-  return Object.fromEntries(TRUSTED_NUMBER_FIELDS.map((field) => [field, shownText(record?.[field])])) as TrustedNumbersValue;
+  return Object.fromEntries(TRUSTED_NUMBER_FIELDS.map((field) => [field, scalarText(record?.[field])])) as TrustedNumbersValue;
 }
 
 /**

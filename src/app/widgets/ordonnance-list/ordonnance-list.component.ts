@@ -12,15 +12,16 @@ import { addIcons } from 'ionicons';
 import { eyeOutline, trashOutline } from 'ionicons/icons';
 
 import { OneTap } from '../../service/concurrency/one-tap';
-import { fileRows, shownText } from '../../global/shared/patient-file/patient-file';
+import { fileRows } from '../../global/shared/patient-file/patient-file';
 import { ScreenRequests } from '../../global/shared/screens/screen-requests';
 import type { PrescriptionLists } from '../../service/ordonnance/ordonnance.model';
 import { OrdonnanceService } from '../../service/ordonnance/ordonnance.service';
 import { PdfFileService } from '../../service/pdf-file/pdf-file.service';
+import { scalarText } from '../../service/records/record-values';
 
 /** The text of a prescription row. */
 export function ordonnanceRowText(date: unknown): string {
-  return ` Ordonnance du ${shownText(date)} `;
+  return ` Ordonnance du ${scalarText(date)} `;
 }
 
 /**

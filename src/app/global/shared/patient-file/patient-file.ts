@@ -61,24 +61,19 @@ export function fileRows<T>(collection: FileCollection<T>): Array<[string, T]> {
   return [];
 }
 
-/** Text of a value the server may leave out: absent and null show as empty text. */
-export function shownText(value: unknown): string {
-  return scalarText(value);
-}
-
 /** An event row: its date as the server wrote it, " - ", its name. */
 export function eventRowText(event: Partial<DossierEvent> | null | undefined): string {
-  return `${shownText(event?.date)} - ${shownText(event?.name_event)}`;
+  return `${scalarText(event?.date)} - ${scalarText(event?.name_event)}`;
 }
 
 /** An alert-history row: the alert's name, " - ", its time as the server wrote it. */
 export function alertRowText(alert: Partial<AlertHistoryEntry> | null | undefined): string {
-  return `${shownText(alert?.nom_alerte)} - ${shownText(alert?.updated)}`;
+  return `${scalarText(alert?.nom_alerte)} - ${scalarText(alert?.updated)}`;
 }
 
 /** An exam row: " " + date + " - " + title + " ". */
 export function examRowText(exam: Partial<ExamFile> | null | undefined): string {
-  return ` ${shownText(exam?.dateFichier)} - ${shownText(exam?.nomFichier)} `;
+  return ` ${scalarText(exam?.dateFichier)} - ${scalarText(exam?.nomFichier)} `;
 }
 
 const PAGE_FIELDS = ['fid', 'fid2', 'fid3', 'fid4', 'fid5', 'fid6'] as const;

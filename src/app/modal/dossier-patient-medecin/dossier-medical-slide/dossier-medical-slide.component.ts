@@ -6,8 +6,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { ScreenRequests } from '../../../global/shared/screens/screen-requests';
-import { shownText } from '../../../global/shared/patient-file/patient-file';
-import { isOne, wholeNumber } from '../../../service/records/record-values';
+
+import { isOne, wholeNumber, scalarText } from '../../../service/records/record-values';
 import { PatientFileHolder } from '../../../patient/patient-file/patient-file-holder';
 import { PatientFileOperations, patientFileOperations } from '../../../patient/patient-file/patient-file-operations';
 import { PatientService } from '../../../service/compte/patient.service';
@@ -85,7 +85,7 @@ export class DossierMedicalSlideComponent {
 
   /** A dialler that fails is reported as every failure that no screen takes up. */
   protected callTel(telephone: unknown): void {
-    void this.dialler.call(shownText(telephone));
+    void this.dialler.call(scalarText(telephone));
   }
 
   /** True while the exam's dot shows: viewed neither on an earlier opening nor on this one. */
